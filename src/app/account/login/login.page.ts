@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { ClientAddressService } from '../../services/client-address.service';
+import { ConfigService } from '../../services/config.service';
+import { MessageService } from '../../services/message.service';
+import { StorageService } from '../../services/storage.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SessionGate } from '../../shell/session-gate.service';
+import { onlyDigits } from '../key-filters';
+
+export const APP_VERSION = '1.4.21';
+
+@Component({
+  selector: 'app-login',
+  imports: [FormsModule, RouterLink, IonContent, IonInput, IonInputPasswordToggle, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  private readonly storage = inject(StorageService);
+  private readonly usuario = inject(UsuarioService);
+  private readonly config = inject(ConfigService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+  private readonly gate = inject(SessionGate);
+
+  protected readonly user = signal('');
+  protected readonly pass = signal('');
+  protected host = '';
+  protected readonly version = APP_VERSION;
+
+  constructor() {
+    void inject(ClientAddressService)
+      .getIpAddress()
+      .then((address) => (this.host = address));
+  }
+
+  ionViewWillEnter(): void {
+    this.user.set('');
+    this.pass.set('');
+  }
+
+  /** Letters and signs typed into the DPI field disappear when the key is released. */
+  protected keepDigits(): void {
+    this.user.set(onlyDigits(this.user()));
+  }
+
+  protected async login(): Promise<void> {
+    void this.storage.clearStorage();
+    await this.messages.showLoading('Iniciando sesión...');
+    const user = this.user();
+    const pass = this.pass();
+    if (!user || !pass) {
+      return this.stop('Rellene todos los campos para iniciar sesión', 1000);
+    }
+
+    const check = await this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() });
+    if (!check.ok) return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
+    if (check.value?.numError !== 0) return this.stop(check.value?.msjError ?? '');
+
+    const opened = await this.usuario.createSession(user, pass, this.host);
+    if (!opened.ok) {
+      return this.stop(`Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`);
+    }
+    if (opened.value?.numError !== 0) return this.stop(opened.value?.msjError ?? '');
+    const { sesion, bloqueos } = opened.value;
+    void this.usuario.setSession(sesion);
+    void this.usuario.setBloqueos(bloqueos);
+
+    const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
+    if (!profile.ok) return this.stop('Error al cargar los datos del usuario. Intente más tarde.');
+    if (profile.value?.numError !== 0) return this.stop(profile.value?.msjError ?? '');
+
+    await this.messages.dismissLoading();
+    void this.usuario.setProfile(profile.value);
+    this.gate.enter();
+    void this.nav.navigateRoot('/tabs', { replaceUrl: true });
+  }
+
+  private async stop(message: string, duration = 4000): Promise<void> {
+    await this.messages.dismissLoading();
+    this.messages.presentToast(message, duration, 'bottom');
+  }
+}

@@ -1,0 +1,94 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpParameterCodec,
+  HttpParams,
+  HttpResponse,
+} from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+
+/**
+ * What one exchange with a server yields: the decoded answer (null when the
+ * answer was empty or the JSON `null`), or a failure with the HTTP status,
+ * 0 when no answer arrived. Refusals inside a 2xx answer are not failures:
+ * the screens read the codes.
+ */
+export type Outcome<T> = { ok: true; status: number; value: T | null } | { ok: false; status: number };
+
+export const JSON_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+/** Whether an operation sends the two JSON headers; two operations go out without them. */
+export interface SendOptions {
+  jsonHeaders: boolean;
+}
+
+const WITH_JSON_HEADERS: SendOptions = { jsonHeaders: true };
+
+/** Plain encodeURIComponent for every query key and value. */
+const standardEncoding: HttpParameterCodec = {
+  encodeKey: (k) => encodeURIComponent(k),
+  encodeValue: (v) => encodeURIComponent(v),
+  decodeKey: (k) => decodeURIComponent(k),
+  decodeValue: (v) => decodeURIComponent(v),
+};
+
+/** Decodes a 2xx answer's text: empty is null, anything not JSON is a failure. */
+export function decodeAnswer<T>(status: number, text: string | null): Outcome<T> {
+  if (text === null || text.trim() === '') return { ok: true, status, value: null };
+  try {
+    return { ok: true, status, value: JSON.parse(text) as T };
+  } catch {
+    return { ok: false, status };
+  }
+}
+
+/** The one way the services talk HTTP. */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+
+  /**
+   * POSTs a JSON body. A string body is sent as written, for bodies whose
+   * number literals must keep every digit.
+   */
+  post<T>(url: string, body: object | string, options: SendOptions = WITH_JSON_HEADERS): Promise<Outcome<T>> {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return this.exchange<T>(
+      this.http.post(url, text, {
+        headers: this.headers(options),
+        observe: 'response',
+        responseType: 'text',
+      }),
+    );
+  }
+
+  /** GETs with the named query parameters. */
+  get<T>(url: string, query: Record<string, string> = {}, options: SendOptions = WITH_JSON_HEADERS): Promise<Outcome<T>> {
+    return this.exchange<T>(
+      this.http.get(url, {
+        headers: this.headers(options),
+        params: new HttpParams({ fromObject: query, encoder: standardEncoding }),
+        observe: 'response',
+        responseType: 'text',
+      }),
+    );
+  }
+
+  private headers(options: SendOptions): HttpHeaders {
+    return new HttpHeaders(options.jsonHeaders ? { ...JSON_HEADERS } : {});
+  }
+
+  private async exchange<T>(request: Observable<HttpResponse<string>>): Promise<Outcome<T>> {
+    try {
+      const answer = await firstValueFrom(request);
+      return decodeAnswer<T>(answer.status, answer.body);
+    } catch (error) {
+      return { ok: false, status: error instanceof HttpErrorResponse ? error.status : 0 };
+    }
+  }
+}

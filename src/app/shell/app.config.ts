@@ -1,0 +1,25 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { API_BASES, ApiBases } from '../services/api-bases';
+import { routes } from './app.routes';
+
+export function appConfig(bases: ApiBases): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideHttpClient(withFetch()),
+      { provide: API_BASES, useValue: bases },
+    ],
+  };
+}

@@ -1,0 +1,82 @@
+import { Routes } from '@angular/router';
+import { signedInGuard } from './signed-in.guard';
+
+/**
+ * Every route of the client. The screens reached from a tab open over the
+ * tab shell, so the back button returns to the tab they came from.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'register',
+    loadComponent: () => import('../account/register/register.page').then((m) => m.RegisterPage),
+  },
+  {
+    path: 'restore',
+    loadComponent: () => import('../account/restore/restore.page').then((m) => m.RestorePage),
+  },
+  {
+    path: 'tabs',
+    canActivate: [signedInGuard],
+    children: [
+      {
+        path: 'card-movements',
+        loadComponent: () =>
+          import('../movements/card-movements/card-movements.page').then((m) => m.CardMovementsPage),
+      },
+      {
+        path: 'payment-method',
+        loadComponent: () =>
+          import('../payment/payment-method/payment-method.page').then((m) => m.PaymentMethodPage),
+      },
+      {
+        path: 'payment-method-detail',
+        loadComponent: () =>
+          import('../payment/payment-method-detail/payment-method-detail.page').then(
+            (m) => m.PaymentMethodDetailPage,
+          ),
+      },
+      {
+        path: 'card-request-new',
+        loadComponent: () =>
+          import('../requests/card-request-new/card-request-new.page').then((m) => m.CardRequestNewPage),
+      },
+      {
+        path: 'card-request-result',
+        loadComponent: () =>
+          import('../requests/card-request-result/card-request-result.page').then(
+            (m) => m.CardRequestResultPage,
+          ),
+      },
+      {
+        path: 'card-request-detail',
+        loadComponent: () =>
+          import('../requests/card-request-detail/card-request-detail.page').then(
+            (m) => m.CardRequestDetailPage,
+          ),
+      },
+      {
+        path: '',
+        loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+        children: [
+          {
+            path: 'resume',
+            loadComponent: () => import('../wallet/resume/resume.page').then((m) => m.ResumePage),
+          },
+          {
+            path: 'cards',
+            loadComponent: () => import('../wallet/cards/cards.page').then((m) => m.CardsPage),
+          },
+          { path: 'info', loadComponent: () => import('../info/info.page').then((m) => m.InfoPage) },
+          {
+            path: 'profile',
+            loadComponent: () => import('../account/profile/profile.page').then((m) => m.ProfilePage),
+          },
+          { path: '', redirectTo: 'resume', pathMatch: 'full' },
+        ],
+      },
+    ],
+  },
+  { path: '**', redirectTo: 'login' },
+];

@@ -1,0 +1,44 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ClientAddressService } from '../services/client-address.service';
+import { IdleWatch } from '../services/platform/idle-watch';
+import { UsuarioService } from '../services/usuario.service';
+import { SessionGate } from './session-gate.service';
+import { SignOutService } from './sign-out/sign-out.service';
+
+/** Seconds without activity after which the wallet signs itself out. */
+export const IDLE_SECONDS = 300;
+
+/**
+ * The inactivity sign-out. Once started it runs for the rest of the run, also
+ * on the sign-in screen; an open session is closed on the server as the
+ * sign-out button would.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdleSignOutService {
+  private readonly idle = inject(IdleWatch);
+  private readonly gate = inject(SessionGate);
+  private readonly usuario = inject(UsuarioService);
+  private readonly address = inject(ClientAddressService);
+  private readonly signOut = inject(SignOutService);
+  private readonly nav = inject(NavController);
+
+  start(): void {
+    this.idle.watch(IDLE_SECONDS, () => void this.signOutIdle());
+  }
+
+  private async signOutIdle(): Promise<void> {
+    // eslint-disable-next-line no-console -- the one diagnostic line the client writes
+    console.log('LOGOUT');
+    const wasOpen = this.gate.isOpen();
+    this.gate.leave();
+    void this.nav.navigateRoot('/');
+    if (wasOpen) {
+      const [session, host] = await Promise.all([
+        this.usuario.getSession().catch(() => null),
+        this.address.getIpAddress(),
+      ]);
+      if (session) this.signOut.closeOnServer(session, host);
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Session } from '../../services/records/account';
+import { UsuarioService } from '../../services/usuario.service';
+import { SessionGate } from '../session-gate.service';
+
+/** Closing the session on the server and leaving the signed-in area. */
+@Injectable({ providedIn: 'root' })
+export class SignOutService {
+  private readonly usuario = inject(UsuarioService);
+  private readonly gate = inject(SessionGate);
+  private readonly nav = inject(NavController);
+
+  /** The sign-out button: close without waiting, then the sign-in screen in place of this one. */
+  signOut(session: Session | null | undefined, host: string | undefined): void {
+    this.closeOnServer(session, host);
+    this.gate.leave();
+    void this.nav.navigateRoot('/login', { replaceUrl: true });
+  }
+
+  /** Fire and forget: whatever the answer, the user is already signed out. */
+  closeOnServer(session: Session | null | undefined, host: string | undefined): void {
+    void this.usuario.closeSession(session?.idSesion, host);
+  }
+}

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
+import { card, home, informationCircleOutline, person } from 'ionicons/icons';
+import { IdleSignOutService } from '../idle-sign-out.service';
+
+interface Tab {
+  tab: string;
+  icon: string;
+  label: string;
+}
+
+/** The signed-in frame: four tabs and the inactivity watch. */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        @for (t of tabs; track t.tab) {
+          <ion-tab-button [tab]="t.tab">
+            <ion-icon [name]="t.icon" aria-hidden="true" />
+            <ion-label>{{ t.label }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage {
+  protected readonly tabs: readonly Tab[] = [
+    { tab: 'resume', icon: 'home', label: 'Inicio' },
+    { tab: 'cards', icon: 'card', label: 'Tarjetas' },
+    { tab: 'info', icon: 'information-circle-outline', label: 'Información' },
+    { tab: 'profile', icon: 'person', label: 'Mi Perfil' },
+  ];
+
+  constructor() {
+    addIcons({ home, card, informationCircleOutline, person });
+    inject(IdleSignOutService).start();
+  }
+}
