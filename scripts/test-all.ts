@@ -1,0 +1,72 @@
+// Runs every test suite — unit, simulator, end-to-end — and prints one plain
+// summary line, "N passed, N failed". Exits non-zero when anything failed.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+interface Tally {
+  passed: number;
+  failed: number;
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): Promise<{ code: number; output: string }> {
+  return new Promise((done) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk: Buffer): void => {
+      output += chunk.toString();
+      process.stdout.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('close', (code) => done({ code: code ?? 1, output }));
+  });
+}
+
+/** Vitest's summary: "Tests  12 passed | 1 failed (13)". */
+function vitestTally(output: string): Tally {
+  // eslint-disable-next-line no-control-regex
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  const line = [...plain.matchAll(/^\s*Tests\s+(.*)$/gm)].pop()?.[1] ?? '';
+  const count = (word: string): number => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  return { passed: count('passed'), failed: count('failed') };
+}
+
+function playwrightTally(): Tally {
+  const file = 'test-results/e2e.json';
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  const stats = JSON.parse(readFileSync(file, 'utf8')).stats as { expected: number; unexpected: number; flaky: number };
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+async function main(): Promise<void> {
+  const total: Tally = { passed: 0, failed: 0 };
+  let broken = false;
+  const add = (tally: Tally, code: number, name: string): void => {
+    total.passed += tally.passed;
+    total.failed += tally.failed;
+    if (code !== 0 && tally.failed === 0) {
+      broken = true;
+      console.log(`\n${name} did not complete (exit ${code}).`);
+    }
+  };
+
+  const unit = await run('npx', ['ng', 'test', '--watch=false'], { CI: 'true' });
+  add(vitestTally(unit.output), unit.code, 'Unit tests');
+
+  const node = await run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']);
+  add(vitestTally(node.output), node.code, 'Simulator tests');
+
+  const build = await run('npx', ['ng', 'build', '--configuration', 'e2e']);
+  if (build.code !== 0) {
+    add({ passed: 0, failed: 0 }, build.code, 'The end-to-end build');
+  } else {
+    rmSync('test-results/e2e.json', { force: true });
+    const e2e = await run('npx', ['playwright', 'test']);
+    add(playwrightTally(), e2e.code, 'End-to-end tests');
+  }
+
+  console.log(`\n${total.passed} passed, ${total.failed} failed`);
+  process.exit(total.failed > 0 || broken ? 1 : 0);
+}
+
+void main();

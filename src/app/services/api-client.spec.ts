@@ -1,0 +1,144 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { basesFor } from '../../environments/api-bases';
+import { ApiClient, decodeAnswer } from './api-client';
+import { API_BASES } from './api-bases';
+import { UsuarioService } from './usuario.service';
+
+describe('ApiClient', () => {
+  let api: ApiClient;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: API_BASES, useValue: basesFor('https://web.test', 'https://pay.test') },
+      ],
+    });
+    api = TestBed.inject(ApiClient);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('outcomes', () => {
+    it.each([
+      ['a JSON answer', 200, '{"numError":0}', { ok: true, status: 200, value: { numError: 0 } }],
+      ['the JSON null', 200, 'null', { ok: true, status: 200, value: null }],
+      ['an empty answer', 200, '', { ok: true, status: 200, value: null }],
+      ['a 2xx answer that is not JSON', 200, '<html>oops</html>', { ok: false, status: 200 }],
+    ])('%s', async (_name, status, text, outcome) => {
+      const pending = api.post('https://web.test/x', { a: 1 });
+      http.expectOne('https://web.test/x').flush(text, { status, statusText: 'OK' });
+      expect(await pending).toEqual(outcome);
+    });
+
+    it('takes the failure path for HTTP 500 even with a JSON envelope', async () => {
+      const pending = api.post('https://web.test/x', {});
+      http
+        .expectOne('https://web.test/x')
+        .flush('{"numError":0,"msjError":""}', { status: 500, statusText: 'Server Error' });
+      expect(await pending).toEqual({ ok: false, status: 500 });
+    });
+
+    it('reports status 0 when no answer arrived', async () => {
+      const pending = api.get('https://web.test/x');
+      http.expectOne('https://web.test/x').error(new ProgressEvent('error'), { status: 0 });
+      expect(await pending).toEqual({ ok: false, status: 0 });
+    });
+  });
+
+  describe('request conventions', () => {
+    it('sends JSON headers on POST and GET by default, and encodes query values', async () => {
+      void api.post('https://web.test/p', { b: 2, a: 1 });
+      const post = http.expectOne('https://web.test/p');
+      expect(post.request.headers.get('Content-Type')).toBe('application/json');
+      expect(post.request.headers.get('Accept')).toBe('application/json');
+      expect(post.request.body).toBe('{"b":2,"a":1}');
+      post.flush('{}');
+
+      void api.get('https://web.test/g', { numTarjetaExterno: '12 34&5' });
+      const get = http.expectOne((r) => r.url === 'https://web.test/g');
+      expect(get.request.urlWithParams).toBe('https://web.test/g?numTarjetaExterno=12%2034%265');
+      expect(get.request.headers.get('Accept')).toBe('application/json');
+      expect(get.request.body).toBeNull();
+      get.flush('[]');
+    });
+
+    it('adds no headers of its own when an operation goes without them', async () => {
+      void api.post('https://web.test/p', { a: 1 }, { jsonHeaders: false });
+      const post = http.expectOne('https://web.test/p');
+      expect(post.request.headers.keys()).toEqual([]);
+      expect(post.request.body).toBe('{"a":1}');
+      post.flush('{}');
+    });
+
+    it('sends a prepared body text unchanged, so long number literals keep their digits', () => {
+      void api.post('https://pay.test/v', '{"pan":9999999999999995}');
+      const post = http.expectOne('https://pay.test/v');
+      expect(post.request.body).toBe('{"pan":9999999999999995}');
+      post.flush('{}');
+    });
+  });
+
+  describe('account operations', () => {
+    it.each([
+      [
+        'createSession',
+        (u: UsuarioService) => u.createSession('123', ' pw ', ''),
+        'https://web.test/usuario/sesion/creaSesion',
+        '{"dni":"123","password":" pw ","nomHost":""}',
+      ],
+      [
+        'closeSession without a client address leaves nomHost out',
+        (u: UsuarioService) => u.closeSession('S1', undefined),
+        'https://web.test/usuario/sesion/cierraSesion',
+        '{"KSI":"S1"}',
+      ],
+      [
+        'validaCorreo',
+        (u: UsuarioService) => u.validaCorreo({ dni: '123', appUrl: 'https://web.test/Tavex' }),
+        'https://web.test/usuario/verificaIndValido',
+        '{"dni":"123","appUrl":"https://web.test/Tavex"}',
+      ],
+      [
+        'getUserProfile',
+        (u: UsuarioService) => u.getUserProfile(77, 9),
+        'https://web.test/usuario/cargaPerfil',
+        '{"KSI":77,"idUsuarioWeb":9}',
+      ],
+      [
+        'updateUser',
+        (u: UsuarioService) => u.updateUser({ correo: 'a@b.gt', idUsuarioWeb: 9, KSI: 77 }),
+        'https://web.test/usuario/actualizaPerfil',
+        '{"KSI":77,"idUsuarioWeb":9,"correo":"a@b.gt"}',
+      ],
+      [
+        'getRecuperarPass',
+        (u: UsuarioService) => u.getRecuperarPass('a@b.gt', 'https://web.test/Tavex'),
+        'https://web.test/usuario/recuperaPassword',
+        '{"correo":"a@b.gt","appUrl":"https://web.test/Tavex"}',
+      ],
+      [
+        'detalleSolicitud',
+        (u: UsuarioService) => u.detalleSolicitud(77, '00123', 'BLOLN'),
+        'https://web.test/usuario/detalleSolicitud',
+        '{"KSI":77,"numSolicitud":"00123","codTipoSolicitud":"BLOLN"}',
+      ],
+    ])('%s', (_name, call, url, body) => {
+      void call(TestBed.inject(UsuarioService));
+      const request = http.expectOne(url);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toBe(body);
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      request.flush('{"numError":0}');
+    });
+  });
+
+  it('decodeAnswer treats blank text as no value', () => {
+    expect(decodeAnswer(204, '  ')).toEqual({ ok: true, status: 204, value: null });
+  });
+});
