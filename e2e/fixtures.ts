@@ -1,0 +1,88 @@
+import { expect, Page, test as base } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startSimulator, Simulator } from '../simulator';
+import { basesFor } from '../src/environments/api-bases';
+import { serveApp, ServedApp } from '../scripts/static-server';
+import { DEMO_ACCOUNT } from '../simulator/seed';
+
+interface WorkerFixtures {
+  sim: Simulator;
+  app: ServedApp;
+}
+
+interface TestFixtures {
+  /** Console lines the app wrote during the test. */
+  consoleLines: string[];
+}
+
+/** The built app, from `ng build --configuration e2e` (or E2E_DIST). */
+const DIST = resolve(process.env['E2E_DIST'] ?? 'dist/e2e', 'browser');
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sim: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const sim = await startSimulator({ backendPort: 0, gatewayPort: 0 });
+      await use(sim);
+      await sim.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: [
+    async ({ sim }, use) => {
+      const app = await serveApp({ root: DIST, config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) } });
+      await use(app);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ app }, use) => use(app.url),
+  page: async ({ page, sim }, use) => {
+    sim.reset();
+    await use(page);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Signs in from the sign-in screen and waits for the home tab. */
+export async function signIn(
+  page: Page,
+  dni: string = DEMO_ACCOUNT.dni,
+  password: string = DEMO_ACCOUNT.password,
+): Promise<void> {
+  await page.goto('/login');
+  await fillSignIn(page, dni, password);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page).toHaveURL(/\/tabs\/resume/);
+}
+
+export async function fillSignIn(page: Page, dni: string, password: string): Promise<void> {
+  const login = page.locator('app-login');
+  await login.getByLabel('DPI').fill(dni);
+  await login.getByLabel('Contraseña', { exact: true }).fill(password);
+}
+
+/** A toast with this text is on screen. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('ion-toast').getByText(text).first()).toBeVisible();
+}
+
+/** The loading overlay is gone. */
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The screen of this element is the one on show, once Ionic's transition has ended. */
+export async function expectScreen(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(`${selector}:not(.ion-page-hidden)`)).toBeVisible();
+  await page.waitForFunction(
+    (sel) => !document.querySelector(`${sel}.ion-page-invisible`),
+    selector,
+  );
+}

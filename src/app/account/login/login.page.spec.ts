@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Outcome } from '../../services/api-client';
+import { ClientAddressService } from '../../services/client-address.service';
+import { ConfigService } from '../../services/config.service';
+import { MessageService } from '../../services/message.service';
+import { StorageService } from '../../services/storage.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SessionGate } from '../../shell/session-gate.service';
+import { LoginPage } from './login.page';
+
+type Answers = Partial<Record<'validaCorreo' | 'createSession' | 'getUserProfile', Outcome<unknown>>>;
+
+const ok = (value: unknown): Outcome<unknown> => ({ ok: true, status: 200, value });
+const SESSION = { idSesion: 'K1', idUsuarioWeb: 42 };
+const SIGNED_IN: Answers = {
+  validaCorreo: ok({ numError: 0, msjError: '' }),
+  createSession: ok({ numError: 0, msjError: '', sesion: SESSION, bloqueos: [{ numero: 1, nombreBloqueo: 'x' }] }),
+  getUserProfile: ok({ numError: 0, msjError: '', dni: '123', nombres: 'Ana' }),
+};
+
+function setUp(answers: Answers, address: Promise<string> = new Promise(() => undefined)) {
+  const events: string[] = [];
+  const usuario = {
+    validaCorreo: vi.fn(async () => answers.validaCorreo),
+    createSession: vi.fn(async () => answers.createSession),
+    getUserProfile: vi.fn(async () => answers.getUserProfile),
+    setSession: vi.fn(async () => void events.push('setSession')),
+    setBloqueos: vi.fn(async () => void events.push('setBloqueos')),
+    setProfile: vi.fn(async () => void events.push('setProfile')),
+  };
+  const messages = {
+    showLoading: vi.fn(async (text: string) => void events.push(`loading:${text}`)),
+    dismissLoading: vi.fn(async () => void events.push('dismiss')),
+    presentToast: vi.fn((text: string, ms: number) => void events.push(`toast:${text}:${ms}`)),
+  };
+  const nav = { navigateRoot: vi.fn(async (url: string) => void events.push(`nav:${url}`)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: UsuarioService, useValue: usuario },
+      { provide: MessageService, useValue: messages },
+      { provide: NavController, useValue: nav },
+      { provide: StorageService, useValue: { clearStorage: vi.fn(async () => void events.push('clear')) } },
+      { provide: ConfigService, useValue: { getUrlValidaCorreo: () => 'https://web/Tavex' } },
+      { provide: ClientAddressService, useValue: { getIpAddress: () => address } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const type = (user: string, pass: string) => {
+    page['user'].set(user);
+    page['pass'].set(pass);
+  };
+  return { page, usuario, nav, events, type, gate: TestBed.inject(SessionGate) };
+}
+
+describe('LoginPage sign-in', () => {
+  it('clears the store, then stops on an empty field with the short toast', async () => {
+    const { page, usuario, events, type } = setUp(SIGNED_IN);
+    type('123', '');
+    await page['login']();
+    expect(events).toEqual(['clear', 'loading:Iniciando sesión...', 'dismiss', 'toast:Rellene todos los campos para iniciar sesión:1000']);
+    expect(usuario.validaCorreo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['e-mail check unreachable', { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } }, 'Error validar correo, inténtelo más tarde. - Status: 0'],
+    ['e-mail check refused', { ...SIGNED_IN, validaCorreo: ok({ numError: 3, msjError: 'Correo no validado' }) }, 'Correo no validado'],
+    ['session refused by HTTP 500', { ...SIGNED_IN, createSession: { ok: false, status: 500 } }, 'Error al crear la sesión, inténtelo más tarde. - Status: 500'],
+    ['session refused', { ...SIGNED_IN, createSession: ok({ numError: 1, msjError: 'Contraseña incorrecta' }) }, 'Contraseña incorrecta'],
+    ['profile unreachable', { ...SIGNED_IN, getUserProfile: { ok: false, status: 502 } }, 'Error al cargar los datos del usuario. Intente más tarde.'],
+    ['profile refused', { ...SIGNED_IN, getUserProfile: ok({ numError: 9, msjError: 'Perfil no disponible' }) }, 'Perfil no disponible'],
+  ] as const)('%s: hides the overlay, then shows the toast for 4 s and stays', async (_name, answers, toast) => {
+    const { page, nav, events, type, gate } = setUp(answers);
+    type('123', 'secreto');
+    await page['login']();
+    expect(events.slice(-2)).toEqual(['dismiss', `toast:${toast}:4000`]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(gate.isOpen()).toBe(false);
+    expect(page['user']()).toBe('123');
+  });
+
+  it('keeps the session and block list when the profile step fails', async () => {
+    const { page, usuario, type } = setUp({ ...SIGNED_IN, getUserProfile: { ok: false, status: 0 } });
+    type('123', 'secreto');
+    await page['login']();
+    expect(usuario.setSession).toHaveBeenCalledWith(SESSION);
+    expect(usuario.setBloqueos).toHaveBeenCalled();
+    expect(usuario.setProfile).not.toHaveBeenCalled();
+  });
+
+  it('sends the password as typed and an empty host before the lookup ends, then enters the tabs', async () => {
+    const { page, usuario, events, type, gate } = setUp(SIGNED_IN);
+    type('123', ' clave ');
+    await page['login']();
+    expect(usuario.validaCorreo).toHaveBeenCalledWith({ dni: '123', appUrl: 'https://web/Tavex' });
+    expect(usuario.createSession).toHaveBeenCalledWith('123', ' clave ', '');
+    expect(usuario.getUserProfile).toHaveBeenCalledWith('K1', 42);
+    expect(events.slice(-3)).toEqual(['dismiss', 'setProfile', 'nav:/tabs']);
+    expect(gate.isOpen()).toBe(true);
+  });
+
+  it('sends the looked-up address once known, and shows empty fields on every visit', async () => {
+    const { page, usuario, type } = setUp(SIGNED_IN, Promise.resolve('127.0.0.1'));
+    await Promise.resolve();
+    type('123', 'x');
+    await page['login']();
+    expect(usuario.createSession).toHaveBeenCalledWith('123', 'x', '127.0.0.1');
+    page.ionViewWillEnter();
+    expect([page['user'](), page['pass']()]).toEqual(['', '']);
+  });
+
+  it('strips everything but digits from the DPI on key release', () => {
+    const { page, type } = setUp(SIGNED_IN);
+    type('12a-3 4', '');
+    page['keepDigits']();
+    expect(page['user']()).toBe('1234');
+  });
+});
