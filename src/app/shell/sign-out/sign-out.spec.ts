@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ClientAddressService } from '../../services/client-address.service';
+import { IdleWatch } from '../../services/platform/idle-watch';
+import { UsuarioService } from '../../services/usuario.service';
+import { IdleSignOutService } from '../idle-sign-out.service';
+import { SessionGate } from '../session-gate.service';
+import { SignOutService } from './sign-out.service';
+
+function setUp() {
+  const usuario = {
+    closeSession: vi.fn(() => new Promise(() => undefined)),
+    getSession: vi.fn(async () => ({ idSesion: 'K9', idUsuarioWeb: 1 })),
+  };
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: UsuarioService, useValue: usuario },
+      { provide: NavController, useValue: nav },
+      { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.1.1.1' } },
+    ],
+  });
+  const gate = TestBed.inject(SessionGate);
+  gate.enter();
+  return { usuario, nav, gate };
+}
+
+describe('sign-out button', () => {
+  it('sends one close request, leaves at once without waiting, and shuts the signed-in area', () => {
+    const { usuario, nav, gate } = setUp();
+    TestBed.inject(SignOutService).signOut({ idSesion: 'K1', idUsuarioWeb: 1 }, '127.0.0.1');
+    expect(usuario.closeSession).toHaveBeenCalledExactlyOnceWith('K1', '127.0.0.1');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
+    expect(gate.isOpen()).toBe(false);
+  });
+});
+
+describe('inactivity sign-out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reports after 300 s without activity; activity restarts the count', () => {
+    const onIdle = vi.fn();
+    TestBed.inject(IdleWatch).watch(300, onIdle);
+    vi.advanceTimersByTime(299_000);
+    document.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(299_000);
+    expect(onIdle).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    expect(onIdle).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(900_000);
+    expect(onIdle).toHaveBeenCalledTimes(1);
+    document.dispatchEvent(new KeyboardEvent('keydown'));
+    vi.advanceTimersByTime(300_000);
+    expect(onIdle).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes LOGOUT, goes to the root, closes the open session and shuts the area', async () => {
+    const { usuario, nav, gate } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.inject(IdleSignOutService).start();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(log).toHaveBeenCalledWith('LOGOUT');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/');
+    expect(gate.isOpen()).toBe(false);
+    expect(usuario.closeSession).toHaveBeenCalledExactlyOnceWith('K9', '10.1.1.1');
+
+    // The watch goes on after a sign-out, but there is no session left to close.
+    document.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(usuario.closeSession).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
