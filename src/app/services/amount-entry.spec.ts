@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AmountEntry, AmountEntryDirective, quetzalRegex } from './amount-entry';
+
+describe('quetzalRegex', () => {
+  it.each(['0', '1', '12', '123', '999', '.', '.5', '.55'])('takes "%s"', (text) =>
+    expect(quetzalRegex.test(text)).toBe(true),
+  );
+  it.each(['', '1234', '01', '00', '12.5', '0.5', '12.', '.555', '-1', '1a', ' 1', '1,5'])(
+    'refuses "%s"',
+    (text) => expect(quetzalRegex.test(text)).toBe(false),
+  );
+});
+
+/** Types one key after another and returns what the field shows after each. */
+function typeKeys(entry: AmountEntry, keys: string, start = ''): string[] {
+  const shown: string[] = [];
+  let field = start;
+  for (const key of keys) {
+    field = entry.onlyNumber(key === '⌫' ? field.slice(0, -1) : field + key);
+    shown.push(field);
+  }
+  return shown;
+}
+
+describe('AmountEntry key filter', () => {
+  it.each([
+    ['digits up to three', '123', ['1', '12', '123']],
+    ['a fourth digit puts back 123', '1234', ['1', '12', '123', '123']],
+    ['"." after 12 puts back 12', '12.', ['1', '12', '12']],
+    ['a digit after "0" puts back "0"', '05', ['0', '0']],
+    ['a fraction, key by key', '.55', ['.', '.5', '.55']],
+    ['a third decimal is refused', '.555', ['.', '.5', '.55', '.55']],
+    ['clearing the field is taken', '12⌫⌫', ['1', '12', '1', '']],
+    ['letters are refused', '1a', ['1', '1']],
+  ])('%s', (_name, keys, shown) => {
+    const entry = new AmountEntry();
+    expect(typeKeys(entry, keys)).toEqual(shown);
+    expect(entry.amount()).toBe(shown.at(-1));
+    expect(entry.oldVal()).toBe(shown.at(-1));
+  });
+
+  it('puts back a paste that is not an amount', () => {
+    const entry = new AmountEntry();
+    entry.onlyNumber('25');
+    expect(entry.onlyNumber('25,000.00')).toBe('25');
+    expect(entry.onlyNumber(null)).toBe('');
+  });
+});
+
+describe('AmountEntry leaving the field', () => {
+  it.each([
+    ['123', '123.00'],
+    ['0', '0.00'],
+    ['.', '0.00'],
+    ['.5', '0.50'],
+    ['.55', '0.55'],
+    ['', '0.00'],
+  ])('"%s" gives %s', (typed, normalised) => {
+    const entry = new AmountEntry();
+    entry.deFormat();
+    typeKeys(entry, typed);
+    expect(entry.formateoQuetzal()).toBe(normalised);
+    expect(entry.amount()).toBe(normalised);
+    expect(entry.oldVal()).toBe(normalised);
+  });
+
+  it.each([
+    ['12.00', '12', '12.00'],
+    ['0.50', '0', '0.00'],
+    ['0.00', '0', '0.00'],
+  ])('entered at %s and left without typing: cut to %s, then %s', (start, cut, left) => {
+    const entry = new AmountEntry(start);
+    entry.deFormat();
+    expect(entry.oldVal()).toBe(cut);
+    expect(entry.amount()).toBe(start);
+    expect(entry.formateoQuetzal()).toBe(left);
+  });
+
+  it('turns a cut ".5" into empty, and the next refused key shows the cut text', () => {
+    const entry = new AmountEntry();
+    typeKeys(entry, '.5');
+    entry.formateoQuetzal();
+    entry.deFormat();
+    expect(entry.oldVal()).toBe('0');
+    const atCut = new AmountEntry('.5');
+    atCut.deFormat();
+    expect(atCut.oldVal()).toBe('');
+    expect(atCut.onlyNumber('.5x')).toBe('');
+  });
+
+  it('lets typing resume from the whole part after the focus cut', () => {
+    const entry = new AmountEntry('12.00');
+    entry.deFormat();
+    expect(entry.onlyNumber('12.005')).toBe('12');
+    expect(entry.onlyNumber('125')).toBe('125');
+    expect(entry.formateoQuetzal()).toBe('125.00');
+  });
+
+  it('reset blanks the field and the last accepted text', () => {
+    const entry = new AmountEntry('25.00');
+    entry.reset();
+    expect([entry.amount(), entry.oldVal()]).toEqual(['', '']);
+  });
+});
+
+@Component({
+  imports: [AmountEntryDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<input [appAmountEntry]="entry" /><input
+      class="k"
+      [appAmountEntry]="keyed"
+      appAmountEntryOn="keyup"
+    />`,
+})
+class HostComponent {
+  readonly entry = new AmountEntry();
+  readonly keyed = new AmountEntry();
+}
+
+describe('AmountEntryDirective', () => {
+  async function render() {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const [field, keyed] = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('input'),
+    ) as HTMLInputElement[];
+    const type = async (input: HTMLInputElement, text: string, event = 'input') => {
+      input.value = text;
+      input.dispatchEvent(new Event(event, { bubbles: true }));
+      await fixture.whenStable();
+    };
+    return { fixture, field, keyed, type };
+  }
+
+  it('undoes a refused key in the field, even when the amount stays the same', async () => {
+    const { fixture, field, type } = await render();
+    await type(field, '123');
+    await type(field, '1234');
+    expect(field.value).toBe('123');
+    expect(fixture.componentInstance.entry.amount()).toBe('123');
+  });
+
+  it('shows the normalised amount on leaving and a reset blank field', async () => {
+    const { fixture, field, type } = await render();
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    await type(field, '25');
+    field.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    await fixture.whenStable();
+    expect(field.value).toBe('25.00');
+    fixture.componentInstance.entry.reset();
+    await fixture.whenStable();
+    expect(field.value).toBe('');
+  });
+
+  it('filters on key release when asked to', async () => {
+    const { fixture, keyed, type } = await render();
+    await type(keyed, '1x');
+    expect(fixture.componentInstance.keyed.amount()).toBe('');
+    await type(keyed, '1x', 'keyup');
+    expect(keyed.value).toBe('');
+    await type(keyed, '7', 'keyup');
+    expect(fixture.componentInstance.keyed.amount()).toBe('7');
+  });
+});

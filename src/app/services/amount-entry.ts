@@ -1,0 +1,105 @@
+import { Directive, effect, ElementRef, inject, input, signal } from '@angular/core';
+
+/**
+ * A recharge amount as it may stand in the field while typing: a whole part
+ * of 0 to 999 without a leading zero, or "." and at most two decimals.
+ */
+export const quetzalRegex = /^(?:([1-9]\d{0,2}|0)|(\.\d{0,2}))$/;
+
+const WHOLE_PART = /^(?:[1-9]\d{0,2}|0)$/;
+const FRACTION_PART = /^\.\d{0,2}$/;
+
+/**
+ * The recharge amount field's rules, one instance per screen: refuses keys
+ * that would leave an amount the field does not take, and on leaving the
+ * field writes what was accepted with two decimals (12 gives 12.00, .5 gives
+ * 0.50, nothing valid gives 0.00).
+ */
+export class AmountEntry {
+  /** The text the field shows, which the screen reads when its button is pressed. */
+  readonly amount = signal('');
+  /** The last text the key filter accepted. */
+  readonly oldVal = signal('');
+
+  /** `initial` becomes both the field's text and the last accepted text. */
+  constructor(initial = '') {
+    this.reset(initial);
+  }
+
+  /** Key filter: takes the field's text if it is empty or a valid amount, else puts back the last accepted one. Returns what the field must show. */
+  onlyNumber(text: string | null | undefined): string {
+    const typed = text ?? '';
+    if (typed === '' || quetzalRegex.test(typed)) this.oldVal.set(typed);
+    this.amount.set(this.oldVal());
+    return this.oldVal();
+  }
+
+  /**
+   * Focus cut: the last accepted text loses its decimals (12.00 becomes 12,
+   * 0.50 becomes 0). The field keeps showing its text until the next key.
+   */
+  deFormat(): void {
+    const accepted = this.oldVal();
+    const point = accepted.indexOf('.');
+    if (point >= 0) this.oldVal.set(accepted.slice(0, point));
+  }
+
+  /** Blur normalisation of the last accepted text into the amount with two decimals. */
+  formateoQuetzal(): string {
+    const accepted = this.oldVal();
+    let normalised = '0.00';
+    if (WHOLE_PART.test(accepted)) normalised = `${accepted}.00`;
+    else if (FRACTION_PART.test(accepted)) normalised = `0${accepted.padEnd(3, '0')}`;
+    this.reset(normalised);
+    return normalised;
+  }
+
+  /** Sets the field's text and the last accepted text; `reset()` blanks the field. */
+  reset(text = ''): void {
+    this.amount.set(text);
+    this.oldVal.set(text);
+  }
+}
+
+/** Which event runs the key filter: every change of the text, or every key release. */
+export type AmountFilterTrigger = 'input' | 'keyup';
+
+/**
+ * Binds an `AmountEntry` to a text field (`ion-input` or `input`):
+ * `<ion-input inputmode="decimal" [appAmountEntry]="recarga" />`. The field
+ * shows the entry's amount; refused keys are undone on the spot.
+ */
+@Directive({
+  selector: '[appAmountEntry]',
+  host: {
+    '(input)': 'filter($event, "input")',
+    '(keyup)': 'filter($event, "keyup")',
+    '(focusin)': 'entry().deFormat()',
+    '(focusout)': 'entry().formateoQuetzal()',
+  },
+})
+export class AmountEntryDirective {
+  readonly entry = input.required<AmountEntry>({ alias: 'appAmountEntry' });
+  readonly appAmountEntryOn = input<AmountFilterTrigger>('input');
+  private readonly host = inject<ElementRef<HTMLElement & { value?: unknown }>>(ElementRef);
+
+  constructor() {
+    // The field shows the entry's amount: after leaving the field, or when the screen resets it.
+    effect(() => {
+      const amount = this.entry().amount();
+      if (this.host.nativeElement.value !== amount) this.host.nativeElement.value = amount;
+    });
+  }
+
+  protected filter(event: Event, trigger: AmountFilterTrigger): void {
+    if (trigger !== this.appAmountEntryOn()) return;
+    const field = event.target as HTMLInputElement | null;
+    if (!field || typeof field.value !== 'string') return;
+    const shown = this.entry().onlyNumber(field.value);
+    if (shown === field.value) return;
+    // The amount may not have changed (123 stays 123), so the binding would not
+    // redraw: put the accepted text back into the field directly.
+    field.value = shown;
+    this.host.nativeElement.value = shown;
+  }
+}

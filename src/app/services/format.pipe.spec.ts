@@ -1,0 +1,28 @@
+import { FormatPipe } from './format.pipe';
+
+describe('FormatPipe', () => {
+  const pipe = new FormatPipe();
+
+  it.each<[unknown, string, unknown]>([
+    [12, 'MonthShort', 'dic'],
+    ['3', 'MonthShort', 'mar'],
+    [null, 'MonthShort', ''],
+    [undefined, 'MonthShort', ''],
+    [1234.5, 'SinDecimal', '1.235'],
+    [2550 / 100, 'ConDecimal', '25.50'],
+    [29 / 100, 'ConDecimalPunto', '0.29'],
+    [7, 'TipoViaje', 'Viaje por la mañana'],
+    [21, 'TipoCarga', 'Recarga por la noche'],
+    [24, 'TipoViaje', undefined],
+    ['15-03-2020 08:05:09', 'FechaCorta', '15-03-2020'],
+    ['15032020', 'FechaCorta', '15-03-2020'],
+    ['', 'FechaCorta', ''],
+    [null, 'FechaCorta', null],
+  ])('%s | %s → %s', (value, name, result) => expect(pipe.transform(value, name)).toBe(result));
+
+  it('leaves the value unchanged under a name it does not know', () => {
+    const value = { any: 'thing' };
+    expect(pipe.transform(value, 'Moneda')).toBe(value);
+    expect(pipe.transform(1234.5, 'condecimal')).toBe(1234.5);
+  });
+});
