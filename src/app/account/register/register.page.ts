@@ -1,24 +1,136 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { MessageService } from '../../services/message.service';
+import { isValidEmail } from '../../services/platform/email-check';
+import { NewUserRequest } from '../../services/records/account';
+import { DateParts } from '../../services/records/dates';
+import { UsuarioService } from '../../services/usuario.service';
+import { onlyDigits, onlyLetters } from '../key-filters';
+import { calendarDay, shownDate, wireDate } from './birth-date';
+import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
+import { emptyNewUser, newUserBody } from './new-user';
+import { registrationProblem } from './registration-checks';
 
-// Not built yet: the route resolves to its titled, empty screen.
+type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
+
 @Component({
   selector: 'app-register',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonModal,
+    BirthDatePickerComponent,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs" text="" /></ion-buttons>
-        <ion-title>Comenzar en Ruvelo</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly usuario = inject(UsuarioService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+
+  /** The account being filled in, in the order it is sent. */
+  readonly user = signal<NewUserRequest>(emptyNewUser());
+  readonly password1 = signal<string | undefined>(undefined);
+  readonly password2 = signal<string | undefined>(undefined);
+  /** When the screen was opened: no birth date after that day is offered. */
+  readonly fechaAux = new Date();
+
+  protected readonly latestBirthDate: DateParts = calendarDay(this.fechaAux);
+  protected readonly birthDate = signal<DateParts | null>(null);
+  protected readonly birthDateText = computed(() => {
+    const date = this.birthDate();
+    return date ? shownDate(date) : 'Seleccionar';
+  });
+  protected readonly pickerOpen = signal(false);
+  protected readonly sexoOptions = { header: 'Sexo' };
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  protected edit(field: TextField, value: string | null | undefined): void {
+    this.user.update((user) => ({ ...user, [field]: value ?? '' }));
+  }
+
+  /** The key filters rewrite the field's whole text each time a key is released. */
+  protected keepDigits(field: TextField): void {
+    this.edit(field, onlyDigits(this.user()[field]));
+  }
+
+  protected keepLetters(field: TextField): void {
+    this.edit(field, onlyLetters(this.user()[field]));
+  }
+
+  /** Leaving the e-mail field only warns; the text stays as typed. */
+  protected checkEmail(): void {
+    if (!isValidEmail(this.user().correo)) {
+      this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+    }
+  }
+
+  protected chooseBirthDate(date: DateParts): void {
+    this.birthDate.set(date);
+    this.edit('fecNacimiento', wireDate(date));
+    this.pickerOpen.set(false);
+  }
+
+  async crearCuenta(): Promise<void> {
+    const problem = registrationProblem(this.user(), this.password1(), this.password2());
+    if (problem) {
+      this.messages.presentToast(problem.text, problem.duration, 'bottom');
+      return;
+    }
+    this.edit('passActual', (this.password2() ?? '').trim());
+    await this.messages.showLoading('Creando cuenta...');
+    const date = this.birthDate();
+    if (date) this.edit('fecNacimiento', wireDate(date));
+
+    const created = await this.usuario.createUser(newUserBody(this.user()));
+    await this.messages.dismissLoading();
+    if (!created.ok || !created.value) {
+      this.messages.presentToast(
+        'Error al intentar crear usuario. Intente más tarde.',
+        4000,
+        'bottom',
+      );
+      return;
+    }
+    if (created.value.numError !== 0) {
+      this.messages.presentToast(created.value.msjError, 4000, 'bottom');
+      return;
+    }
+    await this.nav.navigateBack('/login', { replaceUrl: true });
+    this.messages.presentToast('Cuenta creada exitosamente.', 5000, 'bottom');
+  }
+}

@@ -1,24 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ConfigService } from '../../services/config.service';
+import { MessageService } from '../../services/message.service';
+import { isValidEmail } from '../../services/platform/email-check';
+import { UsuarioService } from '../../services/usuario.service';
 
-// Not built yet: the route resolves to its titled, empty screen.
 @Component({
   selector: 'app-restore',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './restore.page.html',
+  styleUrl: './restore.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs" text="" /></ion-buttons>
-        <ion-title>Recuperar Cuenta</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class RestorePage {}
+export class RestorePage {
+  private readonly usuario = inject(UsuarioService);
+  private readonly config = inject(ConfigService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+
+  /** The address typed by the user; absent until something is typed. */
+  readonly email = signal<string | undefined>(undefined);
+
+  async recuperar(): Promise<void> {
+    const email = this.email() ?? '';
+    if (!isValidEmail(email)) {
+      this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
+      return;
+    }
+    await this.messages.showLoading('Recuperando contraseña...');
+    const sent = await this.usuario.getRecuperarPass(
+      email,
+      this.config.getUrlRecuperarContraseña(),
+    );
+    await this.messages.dismissLoading();
+    if (!sent.ok || !sent.value) {
+      this.messages.presentToast(
+        `Error al intentar recuperar contraseña. Intente más tarde. - Status: ${sent.status}`,
+        5000,
+        'bottom',
+      );
+      return;
+    }
+    if (sent.value.numError !== 0) {
+      this.messages.presentToast(`Error: ${sent.value.msjError}`, 5000, 'bottom');
+      return;
+    }
+    this.messages.presentToast(
+      'Hemos enviado un correo electrónico a tu cuenta para recuperar tu contraseña.',
+      6000,
+      'bottom',
+    );
+    // Forward, not replacing: back from the sign-in screen returns here.
+    void this.nav.navigateForward('/login');
+  }
+}
