@@ -1,21 +1,155 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ClientAddressService } from '../services/client-address.service';
+import { MessageService } from '../services/message.service';
+import { Session } from '../services/records/account';
+import { ResultCode } from '../services/records/api-result';
+import { InfoEntry } from '../services/records/info';
+import { UsuarioService } from '../services/usuario.service';
+import { SignOutButtonComponent } from '../shell/sign-out/sign-out-button.component';
+import { InfoEntryListComponent } from './entry-list/info-entry-list.component';
+import { InfoListState } from './info-list-state';
+import { INFO_LISTS, InfoCategory } from './info-lists';
+import { isBlankSearch } from './info-search';
+import { InfoService } from './info.service';
 
-// Not built yet: the route resolves to its titled, empty screen.
+/** The entries of an answer's list, leaving out anything that is not an entry. */
+function entriesOf(info: unknown): InfoEntry[] {
+  if (!Array.isArray(info)) return [];
+  return info.filter((entry): entry is InfoEntry => typeof entry === 'object' && entry !== null);
+}
+
+/**
+ * The information tab: service centres, sale points, stations and schedules,
+ * each a column of cards with a search. The four lists are asked for again on
+ * every visit, together, and each answer is handled on its own.
+ */
 @Component({
   selector: 'app-info',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSearchbar,
+    IonSkeletonText,
+    SignOutButtonComponent,
+    InfoEntryListComponent,
+  ],
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Informaciones</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class InfoPage {}
+export class InfoPage {
+  private readonly usuario = inject(UsuarioService);
+  private readonly infoService = inject(InfoService);
+  private readonly messages = inject(MessageService);
+  private readonly content = viewChild(IonContent);
+  private readonly barStart = viewChild<ElementRef<HTMLElement>>('barStart');
+
+  protected readonly lists = INFO_LISTS.map((definition) => new InfoListState(definition));
+  protected readonly category = signal<InfoCategory>('cAtencion');
+  protected readonly current = computed(
+    () => this.lists.find((list) => list.definition.category === this.category()) ?? this.lists[0],
+  );
+  /** True while no list has arrived on this visit. */
+  protected readonly searching = signal(true);
+  /** Whether any list has arrived yet; until then the placeholder rows stand. */
+  protected readonly arrived = signal(false);
+  protected readonly sesion = signal<Session | null>(null);
+  protected readonly host = signal<string | undefined>(undefined);
+  protected readonly placeholderRows = [0, 1, 2];
+  protected readonly isBlank = isBlankSearch;
+
+  constructor() {
+    void inject(ClientAddressService)
+      .getIpAddress()
+      .then((address) => this.host.set(address));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.searching.set(true);
+    let session: Session | null;
+    try {
+      session = await this.usuario.getSession();
+    } catch (failure) {
+      const text = failure instanceof Error ? failure.message : String(failure);
+      this.messages.presentToast(`Sesion: Error en Informaciones${text}`, 5000, 'bottom');
+      return;
+    }
+    if (!session) {
+      // nothing to ask with: the lists need an open session
+      this.messages.presentToast('Sesion: Error en Informaciones', 5000, 'bottom');
+      return;
+    }
+    this.sesion.set(session);
+    // All four go out at once, in this order; each answer is handled when it comes.
+    for (const list of this.lists) void this.load(list, session);
+  }
+
+  protected segmentChanged(value: unknown): void {
+    const chosen = INFO_LISTS.find((definition) => definition.category === value);
+    if (!chosen || chosen.category === this.category()) return;
+    this.category.set(chosen.category);
+    void this.keepListTopInView();
+  }
+
+  protected search(list: InfoListState, text: string | null | undefined): void {
+    list.search(text ?? '');
+    void this.keepListTopInView();
+  }
+
+  private async load(list: InfoListState, session: Session): Promise<void> {
+    const answer = await this.infoService.getInfo(session.idSesion, list.definition.numParametro);
+    if (!answer.ok) {
+      this.messages.presentToast(`Error en Informaciones. Status:${answer.status}`, 5000, 'bottom');
+      return;
+    }
+    if (answer.value === null) {
+      this.messages.presentToast(list.definition.emptyAnswerToast, 4000, 'bottom');
+      return;
+    }
+    // Any code but this list's own success leaves the tab as it was, silently.
+    if (answer.value.numError !== ResultCode.INFO_OK) return;
+    list.receive(entriesOf(answer.value.info));
+    this.arrived.set(true);
+    this.searching.set(false);
+  }
+
+  /**
+   * After a new search or another tab, a user who had scrolled down the old
+   * list sees the new one from its first card, under the search bar.
+   */
+  private async keepListTopInView(): Promise<void> {
+    const content = this.content();
+    const barStart = this.barStart()?.nativeElement;
+    if (!content || !barStart) return;
+    const scroller = await content.getScrollElement();
+    const stickAt =
+      barStart.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop;
+    if (scroller.scrollTop > stickAt) scroller.scrollTop = stickAt;
+  }
+}

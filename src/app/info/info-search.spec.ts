@@ -1,0 +1,123 @@
+import { InfoEntry, InfoField } from '../services/records/info';
+import { fieldContains, InfoSearchIndex, matchEntries } from './info-search';
+
+const STATION_FIELDS: InfoField[] = ['desLargo01', 'desLargo02', 'desLargo03', 'desLargo04'];
+
+// Stations, in the back end's order; `desLargo05` is not a station field.
+const STATIONS: InfoEntry[] = [
+  {
+    desLargo01: 'Línea 1',
+    desLargo02: 'Zona 1',
+    desLargo03: '5 Avenida y 14 Calle',
+    desLargo04: 'Plaza Mayor',
+  },
+  {
+    desLargo01: 'Línea 2',
+    desLargo02: 'Zona 4',
+    desLargo03: 'Avenida Reforma',
+    desLargo04: 'CALLEJÓN del Sol',
+  },
+  {
+    desLargo01: 'Línea 3',
+    desLargo02: 'Zona 9',
+    desLargo03: 'Bulevar Los Próceres',
+    desLargo04: 'Terminal Sur',
+  },
+  {
+    desLargo01: 'Línea 4',
+    desLargo02: null,
+    desLargo03: 'Calzada Roosevelt',
+    desLargo04: 'Mercado Calle Real',
+  },
+  { desLargo01: 'Línea 5', desLargo03: 'Anillo Periférico', desLargo05: 'calle oculta' },
+  {
+    desLargo01: 'Línea 6',
+    desLargo02: 'Zona 2',
+    desLargo03: 'Straße Vieja',
+    desLargo04: 'Ponte İstmo',
+  },
+];
+
+const names = (entries: readonly InfoEntry[]) => entries.map((e) => e.desLargo01);
+
+describe('information search', () => {
+  it.each([
+    ['capitals match any mix of cases, in list order', 'CALLE', ['Línea 1', 'Línea 2', 'Línea 4']],
+    ['lower case too', 'calle', ['Línea 1', 'Línea 2', 'Línea 4']],
+    ['a leading blank is part of the text', ' calle', ['Línea 1', 'Línea 4']],
+    ['a trailing blank too', 'calle ', ['Línea 4']],
+    ['blanks inside are kept', 'y 14', ['Línea 1']],
+    [
+      'only blanks ask for nothing',
+      '   ',
+      ['Línea 1', 'Línea 2', 'Línea 3', 'Línea 4', 'Línea 5', 'Línea 6'],
+    ],
+    [
+      'the empty text asks for nothing',
+      '',
+      ['Línea 1', 'Línea 2', 'Línea 3', 'Línea 4', 'Línea 5', 'Línea 6'],
+    ],
+    ['accents are not folded', 'linea', []],
+    ['a field the tab does not show is not searched', 'oculta', []],
+    ['absent fields contain nothing', 'null', []],
+    ['absent fields do not hide the present ones', 'periférico', ['Línea 5']],
+    // "ß" upper-cases to "SS": only the upper-case comparison finds it
+    ['either casing may find the text', 'ss', ['Línea 6']],
+    // "İ" lower-cases to "i̇": only the lower-case comparison finds it
+    ['either casing, the other way', 'i\u0307stmo', ['Línea 6']],
+    ['text does not reach across two fields', 'zona 1 5', []],
+  ])('%s: %j', (_name, text, kept) => {
+    expect(names(matchEntries(STATIONS, STATION_FIELDS, text))).toEqual(kept);
+    expect(names(new InfoSearchIndex(STATIONS, STATION_FIELDS).search(text))).toEqual(kept);
+  });
+
+  it('hands back the very list for a blank search, and fresh arrays otherwise', () => {
+    const index = new InfoSearchIndex(STATIONS, STATION_FIELDS);
+    expect(index.search(' ')).toBe(STATIONS);
+    expect(index.search('Línea')).not.toBe(STATIONS);
+    expect(index.search('Línea')).toEqual(STATIONS);
+  });
+
+  it('falls back to the field-by-field rules for a text holding the joining character', () => {
+    const entries: InfoEntry[] = [{ desLargo01: 'a\u0000b' }, { desLargo01: 'a', desLargo02: 'b' }];
+    const index = new InfoSearchIndex(entries, ['desLargo01', 'desLargo02']);
+    expect(index.search('a\u0000b')).toEqual([entries[0]]);
+  });
+
+  it('agrees with the rules as written on many generated texts', () => {
+    const words = [
+      'Calle',
+      'CALLE',
+      'calle',
+      'Zona',
+      'ß',
+      'SS',
+      'İ',
+      'i',
+      'Ñ',
+      'ñ',
+      ' ',
+      '5',
+      'Av.',
+    ];
+    let seed = 7;
+    const pick = () => words[(seed = (seed * 48271) % 2147483647) % words.length];
+    const entries: InfoEntry[] = Array.from({ length: 300 }, (_, i) => ({
+      desLargo01: pick() + pick(),
+      desLargo02: i % 7 === 0 ? undefined : pick() + pick() + pick(),
+      desLargo03: i % 5 === 0 ? null : pick(),
+    }));
+    const fields: InfoField[] = ['desLargo01', 'desLargo02', 'desLargo03'];
+    const index = new InfoSearchIndex(entries, fields);
+    for (let n = 0; n < 200; n++) {
+      const text = pick() + (n % 2 ? pick() : '');
+      expect(index.search(text)).toEqual(matchEntries(entries, fields, text));
+    }
+  });
+
+  it('reads a field that is not text as its text', () => {
+    expect(fieldContains('123', '2')).toBe(true);
+    const entries = [{ desLargo01: 1234 as unknown as string }];
+    expect(new InfoSearchIndex(entries, ['desLargo01']).search('23')).toEqual(entries);
+  });
+});
