@@ -1,21 +1,260 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { ClientAddressService } from '../../services/client-address.service';
+import { FormatPipe } from '../../services/format.pipe';
+import { MessageService } from '../../services/message.service';
+import { Session } from '../../services/records/account';
+import { ResultCode } from '../../services/records/api-result';
+import {
+  blankCard,
+  CardSummary,
+  isBlackListed,
+  isBlankCard,
+  isNoCardPlaceholder,
+  noCardPlaceholder,
+  RechargeEntry,
+  TripEntry,
+} from '../../services/records/card';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SessionGate } from '../../shell/session-gate.service';
+import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { registerCarousel, startCarousel } from './card-carousel';
+import { MovementRowComponent } from './movement-row.component';
 
-// Not built yet: the route resolves to its titled, empty screen.
+export type MovementCategory = 'viajes' | 'recargas';
+
+const TOAST_LONG = 6000;
+const TOAST_NO_CARDS = 4000;
+
+/**
+ * "Inicio": the user's cards with their balances, the selected card's state,
+ * trips and recharges, and the start of a recharge. Every visit reloads the
+ * summary from the back end; moving the carousel reads the card cache.
+ */
 @Component({
   selector: 'app-resume',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    AmountEntryDirective,
+    FormatPipe,
+    MovementRowComponent,
+    SignOutButtonComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './resume.page.html',
+  styleUrl: './resume.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Bienvenido</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class ResumePage {}
+export class ResumePage {
+  private readonly usuario = inject(UsuarioService);
+  private readonly tarjetaService = inject(TarjetaService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+  private readonly gate = inject(SessionGate);
+
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  /** The carousel's entries; the loading placeholder until the first summary arrives. */
+  readonly tarjetas = signal<CardSummary[]>([blankCard()]);
+  readonly tarjetaSel = signal<CardSummary | null>(null);
+  readonly viajes = signal<TripEntry[] | null>(null);
+  readonly recargas = signal<RechargeEntry[] | null>(null);
+  readonly category = signal<MovementCategory>('viajes');
+  readonly searching = signal(false);
+  readonly notFound = signal(false);
+  readonly sesion = signal<Session | null>(null);
+  readonly host = signal<string | undefined>(undefined);
+  /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
+  readonly recarga = new AmountEntry();
+
+  protected readonly isBlankCard = isBlankCard;
+  protected readonly isBlackListed = isBlackListed;
+  /** A real card (not a placeholder) that may not be recharged. */
+  protected readonly isBlocked = (card: CardSummary) =>
+    !isBlankCard(card) && !isNoCardPlaceholder(card) && isBlackListed(card);
+
+  constructor() {
+    addIcons({ arrowForward });
+    registerCarousel();
+    void inject(ClientAddressService)
+      .getIpAddress()
+      .then((address) => this.host.set(address));
+    afterNextRender(() => {
+      const element = this.carousel()?.nativeElement;
+      if (element) startCarousel(element);
+    });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.searching.set(true);
+    this.notFound.set(false);
+    try {
+      this.sesion.set(await this.usuario.getSession());
+    } catch {
+      // an unreadable store leaves the session read last time
+    }
+    this.carousel()?.nativeElement.swiper?.slideTo(0, 0);
+    await this.cargarMovimientos(0);
+  }
+
+  /** Loads the summary of every card and selects the one at `index`. */
+  async cargarMovimientos(index: number): Promise<void> {
+    this.viajes.set(null);
+    this.recargas.set(null);
+    const sesion = this.sesion();
+    // Without a session nothing can be asked: the screen stays as it is, loading.
+    if (!sesion) return;
+
+    const outcome = await this.tarjetaService.getTarjetaResumen(
+      sesion.idSesion,
+      sesion.idUsuarioWeb,
+    );
+    if (!outcome.ok || !outcome.value) {
+      this.messages.presentToast(
+        'Error al obtener el resumen de la tarjeta. Intente más tarde.',
+        TOAST_LONG,
+        'bottom',
+      );
+      return;
+    }
+    const { numError, msjError, resumen } = outcome.value;
+    if (numError === 0 && resumen && resumen.length > 0) {
+      this.tarjetas.set(resumen);
+      this.store(resumen);
+      this.select(resumen[index] ?? resumen[0]);
+    } else if (numError === 0 || ResultCode.NO_CARDS.includes(numError)) {
+      this.showNoCards();
+    } else if (numError === ResultCode.SESSION_EXPIRED) {
+      this.messages.presentToast(`${msjError} - ${numError}`, TOAST_LONG, 'bottom');
+      this.gate.leave();
+      void this.nav.navigateRoot('/login', { replaceUrl: true });
+    } else {
+      this.messages.presentToast(`Resumen: ${msjError} - ${numError}`, TOAST_LONG, 'bottom');
+    }
+  }
+
+  /** The carousel came to rest on another slide: show that card from the cache, without a request. */
+  async slideChange(): Promise<void> {
+    this.searching.set(true);
+    this.viajes.set(null);
+    this.recargas.set(null);
+    let index: number;
+    try {
+      index = this.activeIndex();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      this.messages.presentToast(`Error al cambiar de tarjeta:${text}`, TOAST_LONG, 'bottom');
+      return;
+    }
+    try {
+      const cached = await this.tarjetaService.getTarjetas();
+      const entry = cached?.[index];
+      if (!cached || !entry) return;
+      this.tarjetas.set(cached);
+      this.select(entry);
+    } catch {
+      // an unreadable cache leaves the lists cleared
+    }
+  }
+
+  swipePrevius(): void {
+    this.carousel()?.nativeElement.swiper?.slidePrev();
+  }
+
+  swipeNext(): void {
+    this.carousel()?.nativeElement.swiper?.slideNext();
+  }
+
+  segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail?.value;
+    if (value === 'viajes' || value === 'recargas') this.category.set(value);
+  }
+
+  /** The forward button of the amount field: checks, then opens the payment form. */
+  payment(): void {
+    const card = this.tarjetaSel();
+    const amount = this.recarga.amount();
+    if (this.tarjetas().length === 0 || this.notFound() || !card) {
+      this.messages.presentToast('No existen tarjetas para recargar.', TOAST_LONG, 'bottom');
+    } else if (isBlackListed(card)) {
+      this.messages.presentToast(
+        'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.',
+        TOAST_LONG,
+        'bottom',
+      );
+    } else if (amount === '' || amount === '0.00') {
+      this.messages.presentToast('Debe ingresar el monto a recargar.', TOAST_LONG, 'bottom');
+    } else {
+      void this.nav.navigateForward('/tabs/payment-method', {
+        queryParams: { amount, cardNumber: card.numTarjeta },
+      });
+    }
+    this.recarga.reset();
+  }
+
+  private select(card: CardSummary): void {
+    this.viajes.set(card.viaje);
+    this.recargas.set(card.recarga);
+    this.tarjetaSel.set(card);
+    this.searching.set(false);
+  }
+
+  private showNoCards(): void {
+    this.notFound.set(true);
+    const placeholderOnly = [noCardPlaceholder()];
+    this.tarjetas.set(placeholderOnly);
+    this.tarjetaSel.set(null);
+    this.store(placeholderOnly);
+    this.messages.presentToast('No existen tarjetas asociadas.', TOAST_NO_CARDS, 'bottom');
+    void this.nav.navigateForward('/tabs/cards', { queryParams: { indNewCard: 'S' } });
+    this.searching.set(false);
+  }
+
+  /** Keeps the list for later screens; the memory copy holds even if the store write fails. */
+  private store(list: CardSummary[]): void {
+    this.tarjetaService.setTarjetas(list).catch(() => undefined);
+  }
+
+  private activeIndex(): number {
+    const swiper = this.carousel()?.nativeElement.swiper;
+    if (!swiper) throw new Error('el carrusel no está listo');
+    return swiper.activeIndex;
+  }
+}

@@ -1,0 +1,40 @@
+import { register, SwiperContainer } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
+
+/**
+ * The card carousels: Swiper's element with its core and the page dots only
+ * (the full bundle would cost some 47 kB more on the first screen).
+ */
+let registered = false;
+
+/** Defines `<swiper-container>` and `<swiper-slide>`, once per run. */
+export function registerCarousel(): void {
+  if (registered) return;
+  register();
+  registered = true;
+}
+
+/** Page dots under the slides, in the product's colours; they live in the carousel's shadow root. */
+const DOTS_CSS = `
+  :host { --dot: rgba(15, 76, 129, 0.22); --dot-active: var(--ion-color-primary, #0f4c81); }
+  .swiper { padding-bottom: 26px; }
+  .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 4px; display: flex;
+    justify-content: center; gap: 6px; z-index: 10; }
+  .swiper-pagination-bullet { width: 7px; height: 7px; border-radius: 4px; background: var(--dot);
+    transition: width 200ms ease, background-color 200ms ease; cursor: pointer; }
+  .swiper-pagination-bullet-active { width: 20px; background: var(--dot-active); }
+  .swiper-pagination-lock { display: none; }
+`;
+
+/** Starts a carousel declared with `init="false"`: one slide per view, dots, wrap-around arrows. */
+export function startCarousel(element: SwiperContainer): void {
+  Object.assign(element, {
+    modules: [Pagination],
+    pagination: { clickable: true },
+    slidesPerView: 1,
+    spaceBetween: 12,
+    rewind: true,
+    injectStyles: [DOTS_CSS],
+  });
+  element.initialize();
+}

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { FormatPipe } from '../../services/format.pipe';
+import { DateTimeParts } from '../../services/records/dates';
+
+const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '0');
+
+/**
+ * One trip or recharge: the day over the short month, the time and the card
+ * balance after it, and the amount. Amounts arrive in cents.
+ */
+@Component({
+  selector: 'app-movement-row',
+  imports: [FormatPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="movement__date">
+      <span class="movement__day">{{ day() }}</span>
+      <span class="movement__month">{{ when()?.date?.month | format: 'MonthShort' }}</span>
+    </div>
+    <div class="movement__body">
+      <strong class="movement__time">{{ time() }}</strong>
+      <span class="movement__balance">Saldo: Q{{ saldo() / 100 | format: 'ConDecimal' }}</span>
+    </div>
+    <strong class="movement__amount">Q{{ valorTx() / 100 | format: 'ConDecimal' }}</strong>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      padding: 12px 0;
+    }
+    :host + :host {
+      border-top: 1px solid rgba(15, 40, 70, 0.07);
+    }
+    .movement__date {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      flex: none;
+      width: 46px;
+      height: 46px;
+      border-radius: 12px;
+      background: rgba(var(--ion-color-primary-rgb), 0.08);
+      color: var(--ion-color-primary);
+      line-height: 1.05;
+    }
+    .movement__day {
+      font-size: 1.05rem;
+      font-weight: 700;
+    }
+    .movement__month {
+      font-size: 0.72rem;
+      text-transform: uppercase;
+      letter-spacing: 0.04em;
+    }
+    .movement__body {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-width: 0;
+      gap: 2px;
+    }
+    .movement__time {
+      font-size: 0.98rem;
+      color: #13263b;
+      font-variant-numeric: tabular-nums;
+    }
+    .movement__balance {
+      font-size: 0.82rem;
+      color: var(--app-muted);
+    }
+    .movement__amount {
+      font-size: 1rem;
+      color: #13263b;
+      font-variant-numeric: tabular-nums;
+      white-space: nowrap;
+    }
+  `,
+})
+export class MovementRowComponent {
+  readonly when = input<DateTimeParts | null | undefined>(null);
+  /** Card balance after the movement, in cents. */
+  readonly saldo = input(0);
+  /** The movement's amount, in cents. */
+  readonly valorTx = input(0);
+
+  protected readonly day = computed(() => twoDigits(this.when()?.date?.day));
+  protected readonly time = computed(() => {
+    const t = this.when()?.time;
+    return [t?.hour, t?.minute, t?.second].map(twoDigits).join(':');
+  });
+}

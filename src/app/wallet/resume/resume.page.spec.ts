@@ -1,0 +1,277 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Outcome } from '../../services/api-client';
+import { ClientAddressService } from '../../services/client-address.service';
+import { MessageService } from '../../services/message.service';
+import { Session } from '../../services/records/account';
+import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../services/records/card';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SessionGate } from '../../shell/session-gate.service';
+import { ResumePage } from './resume.page';
+
+const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
+
+const trip = (day: number): TripEntry => ({
+  fechaViaje: {
+    date: { year: 2026, month: 3, day },
+    time: { hour: 7, minute: 5, second: 9, nano: 0 },
+  },
+  saldo: 1000,
+  valorTx: 500,
+});
+
+const card = (numTarjeta: string, extra: Partial<CardSummary> = {}): CardSummary => ({
+  ...blankCard(),
+  nombreTarjeta: `Tarjeta ${numTarjeta}`,
+  numTarjeta,
+  saldoTarjeta: 2500,
+  estado: 'Activa',
+  enListaNegra: 'N',
+  indFavorito: 'N',
+  viaje: [trip(Number(numTarjeta))],
+  recarga: [],
+  ...extra,
+});
+
+const answer = (value: CardSummaryResult): Outcome<CardSummaryResult> => ({
+  ok: true,
+  status: 200,
+  value,
+});
+
+function setUp(summary: Outcome<CardSummaryResult>, session: Session | null = SESSION) {
+  let cache: CardSummary[] | null = null;
+  const tarjetas = {
+    getTarjetaResumen: vi.fn(async () => summary),
+    setTarjetas: vi.fn(async (list: CardSummary[]) => void (cache = list)),
+    getTarjetas: vi.fn(async () => cache),
+  };
+  const messages = { presentToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
+  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  const gate = { leave: vi.fn(), enter: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TarjetaService, useValue: tarjetas },
+      { provide: UsuarioService, useValue: { getSession: vi.fn(async () => session) } },
+      { provide: MessageService, useValue: messages },
+      { provide: NavController, useValue: nav },
+      { provide: SessionGate, useValue: gate },
+      { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ResumePage());
+  return { page, tarjetas, messages, nav, gate };
+}
+
+describe('ResumePage summary', () => {
+  it('starts with the loading placeholder, nothing selected, an empty field and the trips tab', () => {
+    const { page } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
+    expect(page.tarjetas().map((c) => c.nombreTarjeta)).toEqual(['blank_']);
+    expect(page.tarjetaSel()).toBeNull();
+    expect(page.category()).toBe('viajes');
+    expect(page.recarga.amount()).toBe('');
+  });
+
+  it('shows the cards, stores them and selects the first one', async () => {
+    const cards = [card('1'), card('2'), card('3')];
+    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    await page.ionViewWillEnter();
+    expect(tarjetas.getTarjetaResumen).toHaveBeenCalledWith('ksi-9', 41);
+    expect(page.tarjetas()).toBe(cards);
+    expect(tarjetas.setTarjetas).toHaveBeenCalledWith(cards);
+    expect(page.tarjetaSel()).toBe(cards[0]);
+    expect(page.viajes()).toBe(cards[0].viaje);
+    expect(page.recargas()).toBe(cards[0].recarga);
+    expect(page.searching()).toBe(false);
+  });
+
+  it.each([
+    ['an empty resumen', answer({ numError: 0, msjError: '', resumen: [] })],
+    ['a missing resumen', answer({ numError: 0, msjError: '' })],
+    ['code 103080', answer({ numError: 103080, msjError: 'Sin tarjetas' })],
+    ['code 103060', answer({ numError: 103060, msjError: 'Sin tarjetas' })],
+  ])(
+    'treats %s as no cards: placeholder stored, toast, card list with the add dialog',
+    async (_n, summary) => {
+      const { page, tarjetas, messages, nav } = setUp(summary);
+      await page.ionViewWillEnter();
+      expect(page.notFound()).toBe(true);
+      expect(page.tarjetaSel()).toBeNull();
+      const stored = tarjetas.setTarjetas.mock.calls[0][0];
+      expect(stored).toEqual([
+        { ...blankCard(), nombreTarjeta: 'Sin Tarjetas', indicadorNoTarjeta: 'N' },
+      ]);
+      expect(page.tarjetas()).toBe(stored);
+      expect(messages.presentToast).toHaveBeenCalledWith(
+        'No existen tarjetas asociadas.',
+        4000,
+        'bottom',
+      );
+      expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/cards', {
+        queryParams: { indNewCard: 'S' },
+      });
+      expect(page.searching()).toBe(false);
+
+      page.recarga.reset('25.00');
+      page.payment();
+      expect(messages.presentToast).toHaveBeenLastCalledWith(
+        'No existen tarjetas para recargar.',
+        6000,
+        'bottom',
+      );
+    },
+  );
+
+  it('sends an expired session (2400) to sign-in with no way back', async () => {
+    const { page, messages, nav, gate, tarjetas } = setUp(
+      answer({ numError: 2400, msjError: 'Sesión expirada' }),
+    );
+    await page.ionViewWillEnter();
+    expect(messages.presentToast).toHaveBeenCalledWith('Sesión expirada - 2400', 6000, 'bottom');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
+    expect(gate.leave).toHaveBeenCalled();
+    expect(tarjetas.setTarjetas).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      answer({ numError: 55, msjError: 'Servicio no disponible' }),
+      'Resumen: Servicio no disponible - 55',
+    ],
+    [
+      { ok: false, status: 0 } as const,
+      'Error al obtener el resumen de la tarjeta. Intente más tarde.',
+    ],
+    [
+      { ok: false, status: 500 } as const,
+      'Error al obtener el resumen de la tarjeta. Intente más tarde.',
+    ],
+    [
+      { ok: true, status: 200, value: null } as const,
+      'Error al obtener el resumen de la tarjeta. Intente más tarde.',
+    ],
+  ])('reports a failed summary and leaves the screen as it was (%#)', async (summary, text) => {
+    const { page, messages, nav, tarjetas } = setUp(summary);
+    await page.ionViewWillEnter();
+    expect(messages.presentToast).toHaveBeenCalledWith(text, 6000, 'bottom');
+    expect(page.tarjetas().map((c) => c.nombreTarjeta)).toEqual(['blank_']);
+    expect(page.tarjetaSel()).toBeNull();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(tarjetas.setTarjetas).not.toHaveBeenCalled();
+  });
+
+  it('asks for nothing without a stored session and keeps loading', async () => {
+    const { page, tarjetas } = setUp(
+      answer({ numError: 0, msjError: '', resumen: [card('1')] }),
+      null,
+    );
+    await page.ionViewWillEnter();
+    expect(tarjetas.getTarjetaResumen).not.toHaveBeenCalled();
+    expect(page.searching()).toBe(true);
+  });
+
+  it('clears the no-cards mark on the next visit and keeps the previous list while loading', async () => {
+    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
+    await page.ionViewWillEnter();
+    const cards = [card('1')];
+    tarjetas.getTarjetaResumen.mockResolvedValueOnce(
+      answer({ numError: 0, msjError: '', resumen: cards }),
+    );
+    const visit = page.ionViewWillEnter();
+    expect(page.notFound()).toBe(false);
+    expect(page.searching()).toBe(true);
+    await visit;
+    expect(page.tarjetaSel()).toBe(cards[0]);
+  });
+});
+
+describe('ResumePage slideChange', () => {
+  it('selects the active card from the cache without a request', async () => {
+    const cards = [card('1'), card('2'), card('3')];
+    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    await page.ionViewWillEnter();
+    const swiper = { activeIndex: 1 };
+    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockImplementation(
+      () => swiper.activeIndex,
+    );
+    await page.slideChange();
+    expect(tarjetas.getTarjetaResumen).toHaveBeenCalledTimes(1);
+    expect(page.tarjetaSel()).toBe(cards[1]);
+    expect(page.viajes()).toBe(cards[1].viaje);
+    expect(page.searching()).toBe(false);
+  });
+
+  it('reports a carousel that cannot tell its slide, leaving the lists cleared', async () => {
+    const cards = [card('1'), card('2')];
+    const { page, messages } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    await page.ionViewWillEnter();
+    await page.slideChange();
+    expect(messages.presentToast).toHaveBeenCalledWith(
+      'Error al cambiar de tarjeta:el carrusel no está listo',
+      6000,
+      'bottom',
+    );
+    expect(page.viajes()).toBeNull();
+  });
+
+  it('ignores an unreadable cache', async () => {
+    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: [card('1')] }));
+    await page.ionViewWillEnter();
+    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockReturnValue(0);
+    tarjetas.getTarjetas.mockRejectedValueOnce(new Error('store'));
+    await page.slideChange();
+    expect(page.viajes()).toBeNull();
+    expect(page.recargas()).toBeNull();
+  });
+});
+
+describe('ResumePage payment', () => {
+  async function loaded(cards: CardSummary[]) {
+    const context = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    await context.page.ionViewWillEnter();
+    return context;
+  }
+
+  it('opens the payment form with the amount text and the card number, then empties the field', async () => {
+    const { page, nav, messages } = await loaded([card('0012345678')]);
+    page.recarga.onlyNumber('25');
+    page.recarga.formateoQuetzal();
+    page.payment();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/payment-method', {
+      queryParams: { amount: '25.00', cardNumber: '0012345678' },
+    });
+    expect(messages.presentToast).not.toHaveBeenCalled();
+    expect([page.recarga.amount(), page.recarga.oldVal()]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['S', 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.', '25.00'],
+    ['', 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.', '25.00'],
+    ['S', 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.', ''],
+    ['N', 'Debe ingresar el monto a recargar.', ''],
+    ['N', 'Debe ingresar el monto a recargar.', '0.00'],
+  ])(
+    'with enListaNegra "%s" answers "%s" (amount "%s") and empties the field',
+    async (flag, text, amount) => {
+      const { page, nav, messages } = await loaded([card('1', { enListaNegra: flag })]);
+      page.recarga.reset(amount);
+      page.payment();
+      expect(messages.presentToast).toHaveBeenCalledWith(text, 6000, 'bottom');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect([page.recarga.amount(), page.recarga.oldVal()]).toEqual(['', '']);
+    },
+  );
+
+  it('refuses before any card is selected', () => {
+    const { page, messages } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
+    page.recarga.reset('10.00');
+    page.payment();
+    expect(messages.presentToast).toHaveBeenCalledWith(
+      'No existen tarjetas para recargar.',
+      6000,
+      'bottom',
+    );
+  });
+});
