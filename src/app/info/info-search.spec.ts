@@ -121,3 +121,54 @@ describe('information search', () => {
     expect(new InfoSearchIndex(entries, ['desLargo01']).search('23')).toEqual(entries);
   });
 });
+
+describe('information search while typing', () => {
+  // Typing on narrows among the last matches; that must never differ from a fresh search.
+  const words = [
+    'calle',
+    'CALLE 5',
+    'straße',
+    'STRASSE',
+    'i\u0307stmo',
+    'İstmo',
+    'µm',
+    'ΜM',
+    'Ñuñoa',
+    'a  b',
+    'ΟΔΟΣ Α',
+    'kΣa',
+  ];
+  const entries: InfoEntry[] = [
+    { desLargo01: 'Calle 5', desLargo02: 'Straße', desLargo03: 'İstmo' },
+    { desLargo01: 'CALLE 50', desLargo02: null, desLargo03: 'µm' },
+    { desLargo01: 'ñuñoa', desLargo02: 'Strasse', desLargo03: 'a  b' },
+    { desLargo01: 'Οδός Αθηνάς', desLargo03: 'ΟΔΟΣ ΑΘΗΝΑΣ' },
+    { desLargo01: 'calle5', desLargo02: 'ΜΜ', desLargo03: 'istmo' },
+    // The Kelvin sign lower-cases to "k"; a final sigma lower-cases to "ς", any other to "σ":
+    // "kΣ" does not find this entry, yet "kΣa" does.
+    { desLargo01: '\u212aΣa' },
+  ];
+  const fields: InfoField[] = ['desLargo01', 'desLargo02', 'desLargo03'];
+
+  it.each(words)(
+    'typing %j letter by letter, then deleting, matches the rules at each step',
+    (word) => {
+      const index = new InfoSearchIndex(entries, fields);
+      const steps = [...word].map((_, n) => [...word].slice(0, n + 1).join(''));
+      for (const text of [...steps, ...steps.slice(0, -1).reverse(), ' ', ...steps]) {
+        expect(names(index.search(text))).toEqual(names(matchEntries(entries, fields, text)));
+      }
+    },
+  );
+
+  it('prepares in slices while there is time, and searches the same either way', () => {
+    const many: InfoEntry[] = Array.from({ length: 1200 }, (_, i) => ({
+      desLargo01: `Calle ${i}`,
+    }));
+    const index = new InfoSearchIndex(many, ['desLargo01']);
+    let slices = 0;
+    expect(index.prepare(() => slices++ < 1)).toBe(false);
+    expect(index.prepare()).toBe(true);
+    expect(index.search('calle 11')).toEqual(matchEntries(many, ['desLargo01'], 'calle 11'));
+  });
+});

@@ -45,45 +45,93 @@ export function matchEntries(
 const SEPARATOR = '\u0000';
 
 /**
- * The search over one list, with each entry's fields cased once for the
- * whole list instead of once per keystroke: per keystroke it costs two
- * substring scans per entry.
+ * Whether a text is made only of characters whose lower and upper case are
+ * single, context-free and map back onto each other (Latin-1 but for "µ" and
+ * "ß"). Between such texts the two casings agree, so one comparison decides,
+ * and lengthening such a text can only drop entries, never add any.
+ */
+function isSimpleCase(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0xff || code === 0xb5 || code === 0xdf) return false;
+  }
+  return true;
+}
+
+/** Entries cased per slice of work, so that preparing a list never holds the screen for long. */
+const SLICE = 500;
+
+/**
+ * The search over one list. Each entry's fields are cased once for the whole
+ * list rather than once per keystroke, and a text typed on from the last one
+ * is looked for only among the entries that the last one kept.
  */
 export class InfoSearchIndex {
-  private lower: string[] | null = null;
-  private upper: string[] | null = null;
+  private readonly lower: string[];
+  private readonly upper: string[];
+  private readonly simple: Uint8Array;
+  private built = 0;
+  private last: { text: string; kept: number[] } | null = null;
 
   constructor(
     private readonly entries: readonly InfoEntry[],
     private readonly fields: readonly InfoField[],
-  ) {}
-
-  search(text: string): readonly InfoEntry[] {
-    if (isBlankSearch(text)) return this.entries;
-    if (text.includes(SEPARATOR)) return matchEntries(this.entries, this.fields, text);
-    const { lower, upper } = this.haystacks();
-    const lowerText = text.toLowerCase();
-    const upperText = text.toUpperCase();
-    const kept: InfoEntry[] = [];
-    for (let i = 0; i < lower.length; i++) {
-      if (lower[i].includes(lowerText) || upper[i].includes(upperText)) kept.push(this.entries[i]);
-    }
-    return kept;
+  ) {
+    this.lower = new Array<string>(entries.length);
+    this.upper = new Array<string>(entries.length);
+    this.simple = new Uint8Array(entries.length);
   }
 
-  /** Builds the cased haystacks on the first search of this list. */
-  private haystacks(): { lower: string[]; upper: string[] } {
-    if (!this.lower || !this.upper) {
-      const lower: string[] = new Array(this.entries.length);
-      const upper: string[] = new Array(this.entries.length);
-      for (let i = 0; i < this.entries.length; i++) {
-        const texts = this.fields.map((f) => fieldText(this.entries[i], f) ?? '');
-        lower[i] = texts.map((t) => t.toLowerCase()).join(SEPARATOR);
-        upper[i] = texts.map((t) => t.toUpperCase()).join(SEPARATOR);
+  /**
+   * Cases the entries ahead of the first search, slice by slice while
+   * `hasTime` allows; answers whether all are done.
+   */
+  prepare(hasTime: () => boolean = () => true): boolean {
+    const count = this.entries.length;
+    while (this.built < count && hasTime()) {
+      const end = Math.min(count, this.built + SLICE);
+      for (let i = this.built; i < end; i++) {
+        let joined = '';
+        for (let f = 0; f < this.fields.length; f++) {
+          if (f > 0) joined += SEPARATOR;
+          joined += fieldText(this.entries[i], this.fields[f]) ?? '';
+        }
+        // Casing each field apart or all joined is the same: the separator has no case.
+        this.lower[i] = joined.toLowerCase();
+        this.upper[i] = joined.toUpperCase();
+        this.simple[i] = isSimpleCase(joined) ? 1 : 0;
       }
-      this.lower = lower;
-      this.upper = upper;
+      this.built = end;
     }
-    return { lower: this.lower, upper: this.upper };
+    return this.built === count;
+  }
+
+  search(text: string): readonly InfoEntry[] {
+    if (isBlankSearch(text)) {
+      this.last = null;
+      return this.entries;
+    }
+    if (text.includes(SEPARATOR)) {
+      this.last = null;
+      return matchEntries(this.entries, this.fields, text);
+    }
+    this.prepare();
+    const simpleText = isSimpleCase(text);
+    const lowerText = text.toLowerCase();
+    const upperText = text.toUpperCase();
+    const { lower, upper, simple } = this;
+    const contains = (i: number) =>
+      lower[i].includes(lowerText) ||
+      ((!simpleText || simple[i] === 0) && upper[i].includes(upperText));
+
+    const kept: number[] = [];
+    const narrowing = simpleText && this.last !== null && text.startsWith(this.last.text);
+    if (narrowing && this.last) {
+      for (const i of this.last.kept) if (contains(i)) kept.push(i);
+    } else {
+      for (let i = 0; i < lower.length; i++) if (contains(i)) kept.push(i);
+    }
+    this.last = { text, kept };
+    return kept.map((i) => this.entries[i]);
   }
 }
