@@ -1,0 +1,61 @@
+/**
+ * Runs the simulator from the command line:
+ *   npx tsx simulator/main.ts
+ * Ports come from SIM_BACKEND_PORT (default 8700) and SIM_GATEWAY_PORT (default 8701).
+ * Passwords and payment card numbers are never printed; simulator/README.md lists them.
+ */
+import { startSimulator } from './index';
+import { DEMO_ACCOUNT, NO_CARDS_ACCOUNT, ONE_CARD_ACCOUNT, UNVALIDATED_ACCOUNT } from './seed';
+
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} debe ser un puerto entre 0 y 65535`);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const sim = await startSimulator({
+    backendPort: port('SIM_BACKEND_PORT', 8700),
+    gatewayPort: port('SIM_GATEWAY_PORT', 8701),
+  });
+  const accounts: [string, string][] = [
+    [DEMO_ACCOUNT.dni, 'tres tarjetas: favorita, en lista negra y sin viajes'],
+    [ONE_CARD_ACCOUNT.dni, 'una tarjeta; titular con apellido de casada'],
+    [NO_CARDS_ACCOUNT.dni, 'sin tarjetas'],
+    [UNVALIDATED_ACCOUNT.dni, 'correo sin validar: el inicio de sesión se rechaza'],
+  ];
+  console.log(
+    [
+      'Simulador de Ruvelo',
+      `  Servidor:  ${sim.backendUrl}  (/usuario, /TavexBackend, /TavexSolicitud, /TavexHistorial)`,
+      `  Pasarela:  ${sim.gatewayUrl}  (/SOAPtoREST)`,
+      `  Control:   ${sim.backendUrl}/__sim/...`,
+      '  Cuentas de demostración (contraseñas y tarjetas de prueba en simulator/README.md):',
+      ...accounts.map(([dni, what]) => `    DPI ${dni}  ${what}`),
+      'Ctrl+C para detener.',
+    ].join('\n'),
+  );
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    sim.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `No se pudo iniciar el simulador: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
