@@ -1,21 +1,144 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, ellipsisVertical } from 'ionicons/icons';
+import { ClientAddressService } from '../../services/client-address.service';
+import { Session } from '../../services/records/account';
+import { CardSummary } from '../../services/records/card';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { CardEditPage } from '../card-edit/card-edit.page';
+import { CardNewPage } from '../card-new/card-new.page';
+import { canEdit, cardSections } from './card-sections';
 
-// Not built yet: the route resolves to its titled, empty screen.
+/** The route parameter with which "Inicio" asks for the add-card dialog. */
+export const NEW_CARD_PARAM = 'indNewCard';
+
+/**
+ * "Mis Tarjetas": the user's cards from the card cache, the favourite on top.
+ * The screen sends nothing itself; its two dialogs change the shared list in
+ * place and hand it back when they close.
+ */
 @Component({
   selector: 'app-cards',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonSkeletonText,
+    SignOutButtonComponent,
+  ],
+  templateUrl: './cards.page.html',
+  styleUrl: './cards.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Mis Tarjetas</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class CardsPage {}
+export class CardsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly usuario = inject(UsuarioService);
+  private readonly tarjetaService = inject(TarjetaService);
+
+  /**
+   * The cache's own list, whose entries the dialogs change in place: setting
+   * the same list again must still redraw the rows.
+   */
+  protected readonly tarjetas = signal<CardSummary[] | null>(null, { equal: () => false });
+  protected readonly searching = signal(true);
+  protected readonly sesion = signal<Session | null>(null);
+  protected readonly host = signal<string | undefined>(undefined);
+  protected readonly sections = computed(() => cardSections(this.tarjetas()));
+  /** Real cards but none of them the favourite: say how to choose one. */
+  protected readonly noFavoriteHint = computed(() => {
+    const { favorites, others } = this.sections();
+    return !this.searching() && favorites.length === 0 && others.some((card) => !!card.numTarjeta);
+  });
+  protected readonly canEdit = canEdit;
+  protected readonly skeletonRows = [0, 1, 2];
+
+  private indNewCard: string | null;
+  private dialogOpen = false;
+
+  constructor() {
+    addIcons({ addCircleOutline, ellipsisVertical });
+    this.indNewCard = this.route.snapshot.queryParamMap.get(NEW_CARD_PARAM);
+    void inject(ClientAddressService)
+      .getIpAddress()
+      .then((address) => this.host.set(address));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    // A tab screen is kept alive: "Inicio" may send a new account here after
+    // the tab was first opened, so a parameter arriving later counts as well.
+    this.indNewCard = this.route.snapshot.queryParamMap.get(NEW_CARD_PARAM) ?? this.indNewCard;
+    this.searching.set(true);
+    try {
+      this.sesion.set(await this.usuario.getSession());
+    } catch {
+      // the sign-out button then closes whatever session it last knew
+    }
+    try {
+      this.tarjetas.set(await this.tarjetaService.getTarjetas());
+      this.searching.set(false);
+    } catch {
+      this.tarjetas.set([]);
+    }
+    if (this.indNewCard === 'S') await this.newCard();
+  }
+
+  protected detailCard(card: CardSummary): void {
+    if (!card.numTarjeta) return;
+    void this.nav.navigateForward('/tabs/card-movements', {
+      queryParams: { numTarjeta: card.numTarjeta },
+    });
+  }
+
+  protected async editCard(card: CardSummary): Promise<void> {
+    if (!card.numTarjeta) return;
+    await this.openDialog(CardEditPage, { tar: card, tarjetas: this.tarjetas() ?? [] });
+  }
+
+  protected async newCard(): Promise<void> {
+    await this.openDialog(CardNewPage);
+  }
+
+  /** One dialog at a time; the list it hands back, whenever it closes, is what the screen shows. */
+  private async openDialog(
+    component: typeof CardNewPage | typeof CardEditPage,
+    componentProps?: Record<string, unknown>,
+  ): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const dialog = await this.modals.create({
+        component,
+        componentProps,
+        backdropDismiss: false,
+      });
+      await dialog.present();
+      const { data } = await dialog.onDidDismiss<CardSummary[] | undefined>();
+      if (data) this.tarjetas.set(data);
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+}

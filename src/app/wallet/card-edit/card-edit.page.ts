@@ -1,0 +1,207 @@
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, star, starOutline } from 'ionicons/icons';
+import { Outcome } from '../../services/api-client';
+import { MessageService } from '../../services/message.service';
+import { Session } from '../../services/records/account';
+import { CardSummary } from '../../services/records/card';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
+import { FavoriteMarks } from './favorite-marks';
+
+const TOAST_MS = 6000;
+const READ_TOAST_MS = 5000;
+
+/**
+ * "Editar tarjeta": renames a card or moves the favourite mark. It works on
+ * the card list's own entries, so the list shows every change at once; only
+ * "Guardar" writes the list to the store.
+ */
+@Component({
+  selector: 'app-card-edit',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+  ],
+  templateUrl: './card-edit.page.html',
+  styleUrl: './card-edit.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardEditPage implements OnInit {
+  /** The card to edit: the very entry of the card list. */
+  @Input({ required: true }) tar!: CardSummary;
+  /** The card list's own list, which the card cache holds too. */
+  @Input({ required: true }) tarjetas!: CardSummary[];
+  /** Set by Ionic to the dialog that shows this page. */
+  modal?: HTMLIonModalElement;
+
+  private readonly usuario = inject(UsuarioService);
+  private readonly tarjetaService = inject(TarjetaService);
+  private readonly messages = inject(MessageService);
+
+  protected readonly nombre = signal('');
+  protected readonly button = signal<'outline' | 'solid'>('outline');
+
+  private sesion: Session | null = null;
+  /** The number of the card this dialog last took the favourite mark from. */
+  private oldFavoriteCard: string | null = null;
+  /** Favourite requests sent and not yet answered. */
+  private pending = 0;
+  /** The marks the back end is known to hold, to go back to when a change does not go through. */
+  private confirmed: FavoriteMarks | null = null;
+  private closed = false;
+
+  constructor() {
+    addIcons({ close, star, starOutline });
+  }
+
+  ngOnInit(): void {
+    this.nombre.set(this.tar.nombreTarjeta);
+    this.showMark();
+    void this.readSession();
+  }
+
+  private async readSession(): Promise<void> {
+    try {
+      this.sesion = await this.usuario.getSession();
+    } catch (error) {
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+    }
+  }
+
+  /** The name is changed in the shared entry as it is typed. */
+  protected rename(nombre: string | null | undefined): void {
+    this.tar.nombreTarjeta = nombre ?? '';
+    this.nombre.set(this.tar.nombreTarjeta);
+  }
+
+  protected closeModal(): void {
+    this.close();
+  }
+
+  /** Moves the mark in the list at once and tells the back end; no overlay. */
+  protected saveAsFavorite(): void {
+    if (this.pending === 0) this.confirmed = this.captureMarks();
+    if (this.tar.indFavorito === 'S') {
+      for (const entry of this.tarjetas) {
+        if (this.oldFavoriteCard !== null && entry.numTarjeta === this.oldFavoriteCard) {
+          entry.indFavorito = 'S';
+        }
+      }
+      this.tar.indFavorito = 'N';
+    } else {
+      for (const entry of this.tarjetas) {
+        if (entry === this.tar || entry.numTarjeta === this.tar.numTarjeta) continue;
+        if (entry.indFavorito === 'S') {
+          entry.indFavorito = 'N';
+          this.oldFavoriteCard = entry.numTarjeta;
+        }
+      }
+      this.tar.indFavorito = 'S';
+    }
+    this.showMark();
+
+    const intended = this.captureMarks();
+    this.pending++;
+    void this.tarjetaService
+      .editarTarjetaFavorita(
+        this.sesion?.idSesion ?? '',
+        this.tar.numTarjeta,
+        this.tar.indFavorito,
+        this.sesion?.idUsuarioWeb ?? 0,
+      )
+      .then((outcome) => this.favoriteAnswered(outcome, intended));
+  }
+
+  /**
+   * The first answer that takes the change closes the dialog. One that
+   * refuses it (a result code other than 0) or none at all puts the marks
+   * back once no other change is on its way, and the dialog stays open.
+   */
+  private favoriteAnswered(outcome: Outcome<unknown>, intended: FavoriteMarks): void {
+    this.pending--;
+    const refused = outcome.ok && hasResultCode(outcome.value) && outcome.value.numError !== 0;
+    if (outcome.ok && !refused) {
+      this.confirmed = intended;
+      this.close();
+      return;
+    }
+    this.messages.presentToast(
+      refused && hasResultCode(outcome.value)
+        ? refusalText(outcome.value)
+        : 'Error al dejar tarjeta en favorita. Intente más tarde.',
+      TOAST_MS,
+      'bottom',
+    );
+    if (this.pending === 0 && this.confirmed) {
+      this.confirmed.restore();
+      this.oldFavoriteCard = this.confirmed.oldFavoriteCard;
+      this.showMark();
+    }
+  }
+
+  protected async saveCard(): Promise<void> {
+    await this.messages.showLoading('Guardando...');
+    const outcome = await this.tarjetaService.actualizarTarjeta(
+      this.sesion?.idSesion ?? '',
+      this.tar.numTarjeta,
+      this.tar.indFavorito,
+      this.tar.nombreTarjeta,
+      this.sesion?.idUsuarioWeb ?? 0,
+    );
+    const answer = outcome.ok ? outcome.value : null;
+    if (!hasResultCode(answer)) {
+      await this.messages.dismissLoading();
+      this.messages.presentToast(
+        'Error al actualizar datos de la tarjeta. Intente más tarde.',
+        TOAST_MS,
+        'bottom',
+      );
+      return;
+    }
+    if (answer.numError !== 0) {
+      await this.messages.dismissLoading();
+      this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+      return;
+    }
+    try {
+      await this.tarjetaService.setTarjetas(this.tarjetas);
+    } catch {
+      // The back end has the new name and the list in memory shows it.
+    }
+    await this.messages.dismissLoading();
+    this.close();
+  }
+
+  private captureMarks(): FavoriteMarks {
+    return FavoriteMarks.capture([...this.tarjetas, this.tar], this.oldFavoriteCard);
+  }
+
+  private showMark(): void {
+    this.button.set(this.tar.indFavorito === 'S' ? 'solid' : 'outline');
+  }
+
+  /** Closes once, handing back the list. */
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modal?.dismiss(this.tarjetas);
+  }
+}

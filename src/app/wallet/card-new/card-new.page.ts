@@ -1,0 +1,217 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close, star, starOutline } from 'ionicons/icons';
+import { onlyDigits } from '../../account/key-filters';
+import { MessageService } from '../../services/message.service';
+import { Session } from '../../services/records/account';
+import { ResultCode } from '../../services/records/api-result';
+import { CardSummary, Flag, isNoCardPlaceholder } from '../../services/records/card';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SessionGate } from '../../shell/session-gate.service';
+import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
+import { DvValidator } from '../dv-validator';
+
+const TOAST_MS = 6000;
+const READ_TOAST_MS = 5000;
+
+/**
+ * "Nueva tarjeta": affiliates a transit card to the account. The number and
+ * its verification code are checked on the phone before anything is sent;
+ * the new card is appended to the card cache's own list.
+ */
+@Component({
+  selector: 'app-card-new',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+  ],
+  templateUrl: './card-new.page.html',
+  styleUrl: './card-new.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardNewPage {
+  /** Set by Ionic to the dialog that shows this page. */
+  modal?: HTMLIonModalElement;
+
+  private readonly usuario = inject(UsuarioService);
+  private readonly tarjetaService = inject(TarjetaService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+  private readonly gate = inject(SessionGate);
+  private readonly validate = inject(DvValidator);
+
+  protected readonly etiqueta = signal('');
+  protected readonly numTarjeta = signal('');
+  /** The verification code: checked here, never sent nor kept. */
+  protected readonly pin = signal('');
+  /** Sent as `indFavorita`; the first-favourite rule may turn it on without touching the toggle. */
+  protected readonly indFavorita = signal<Flag>('N');
+  protected readonly button = signal<'outline' | 'solid'>('outline');
+
+  /** The card cache's own list: an affiliated card is appended to it in place. */
+  private tarjetas: CardSummary[] = [];
+  private sesion: Session | null = null;
+
+  constructor() {
+    addIcons({ close, star, starOutline });
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
+    try {
+      this.sesion = await this.usuario.getSession();
+    } catch (error) {
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+    }
+    try {
+      this.tarjetas = (await this.tarjetaService.getTarjetas()) ?? [];
+    } catch (error) {
+      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+    }
+  }
+
+  protected closeModal(): void {
+    this.close(this.tarjetas);
+  }
+
+  /** Letters and signs typed into the number or code disappear when the key is released. */
+  protected onlyNumber(field: 'numTarjeta' | 'pin'): void {
+    this[field].update(onlyDigits);
+  }
+
+  protected saveAsFavorite(): void {
+    const on = this.indFavorita() !== 'S';
+    this.indFavorita.set(on ? 'S' : 'N');
+    this.button.set(on ? 'solid' : 'outline');
+  }
+
+  protected async saveCardTranst(): Promise<void> {
+    const etiqueta = this.etiqueta();
+    const numTarjeta = this.numTarjeta();
+    if (!etiqueta || !numTarjeta) {
+      this.messages.presentToast(
+        'Debe completar todos los datos antes de guardar.',
+        TOAST_MS,
+        'bottom',
+      );
+      return;
+    }
+    await this.messages.showLoading('Guardando...');
+
+    const list = this.tarjetas;
+    const markedFavorite = this.indFavorita() === 'S';
+    let favoriteExists = false;
+    let duplicate = false;
+    // Demoted only once the back end has taken the new card: a refused or
+    // failed affiliation leaves the current favourite as it is.
+    const toDemote: CardSummary[] = [];
+    for (const entry of list) {
+      if (isMarkedFavorite(entry)) {
+        favoriteExists = true;
+        if (markedFavorite) toDemote.push(entry);
+      }
+      if (entry.numTarjeta === numTarjeta) duplicate = true;
+    }
+
+    if (duplicate) {
+      await this.messages.dismissLoading();
+      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', TOAST_MS, 'bottom');
+      this.close(list);
+      return;
+    }
+
+    // The first card of an account becomes its favourite.
+    if (!favoriteExists && this.indFavorita() === 'N') this.indFavorita.set('S');
+
+    if (!this.validate.verificar(numTarjeta, this.pin())) {
+      await this.messages.dismissLoading();
+      this.messages.presentToast('Tarjeta inválida', TOAST_MS, 'bottom');
+      return;
+    }
+
+    const indFavorita = this.indFavorita();
+    const outcome = await this.tarjetaService.nuevaTarjeta(
+      this.sesion?.idSesion ?? '',
+      this.sesion?.idUsuarioWeb ?? 0,
+      numTarjeta,
+      indFavorita,
+      etiqueta,
+    );
+    const answer = outcome.ok ? outcome.value : null;
+    if (!hasResultCode(answer)) {
+      await this.messages.dismissLoading();
+      this.messages.presentToast(
+        'Error al intentar afiliar tarjeta. Intente más tarde.',
+        TOAST_MS,
+        'bottom',
+      );
+      return;
+    }
+
+    if (answer.numError === 0) {
+      for (const entry of toDemote) entry.indFavorito = 'N';
+      list.push(affiliatedCard(etiqueta, numTarjeta, indFavorita));
+      if (list.length > 1 && isNoCardPlaceholder(list[0])) list.splice(0, 1);
+      try {
+        await this.tarjetaService.setTarjetas(list);
+      } catch {
+        // The card is affiliated and the list in memory has it; the next
+        // summary stores the list again.
+      }
+      await this.messages.dismissLoading();
+      this.close(list);
+      return;
+    }
+
+    await this.messages.dismissLoading();
+    this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+    if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
+      // The session is gone: leave the wallet, and the dialog with it.
+      this.gate.leave();
+      this.close(undefined);
+      void this.nav.navigateRoot('/login', { replaceUrl: true });
+    }
+  }
+
+  private close(list: CardSummary[] | undefined): void {
+    void this.modal?.dismiss(list);
+  }
+}
+
+/** Here a favourite mark counts with surrounding blanks too. */
+const isMarkedFavorite = (card: CardSummary): boolean =>
+  typeof card.indFavorito === 'string' && card.indFavorito.trim() === 'S';
+
+/** The entry of a card just affiliated: what the phone knows of it until the next summary. */
+function affiliatedCard(etiqueta: string, numTarjeta: string, indFavorita: Flag): CardSummary {
+  return {
+    nombreTarjeta: etiqueta,
+    numTarjeta,
+    saldoTarjeta: 0,
+    fecSaldo: null,
+    estado: '',
+    viaje: null,
+    recarga: null,
+    enListaNegra: 'N',
+    indFavorito: indFavorita,
+    indicadorNoTarjeta: '',
+  };
+}
