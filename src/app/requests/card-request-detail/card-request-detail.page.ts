@@ -1,24 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Profile, RequestDetailData } from '../../services/records/account';
+import { UsuarioService } from '../../services/usuario.service';
+import { blankProfile } from '../holder-profile';
+import {
+  blankRequestDetail,
+  detailRows,
+  estadoText,
+  wholeRequestNumber,
+} from './request-detail-view';
 
-// Not built yet: the route resolves to its titled, empty screen.
+/** "Detalle Solicitud": one earlier request of a card, as the card detail stored it. */
 @Component({
   selector: 'app-card-request-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  templateUrl: './card-request-detail.page.html',
+  styleUrl: './card-request-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs" text="" /></ion-buttons>
-        <ion-title>Detalle Solicitud</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class CardRequestDetailPage {}
+export class CardRequestDetailPage {
+  private readonly usuario = inject(UsuarioService);
+
+  readonly numSolicitud: string;
+  readonly numTarjeta: string;
+  readonly desTipo: string;
+  readonly fhoCreacion: string;
+  readonly desEstado: string;
+
+  readonly user = signal<Profile>(blankProfile());
+  readonly data = signal<RequestDetailData>(blankRequestDetail());
+
+  protected readonly numero: string;
+  protected readonly rows = computed(() =>
+    detailRows(this.user(), this.data(), { numTarjeta: this.numTarjeta, desTipo: this.desTipo }),
+  );
+  /** Closed requests are marked apart from open ones at a glance. */
+  protected readonly estadoClass = computed(() => {
+    const estado = estadoText(this.data().codEstado);
+    return estado === 'En Proceso' ? 'open' : 'closed';
+  });
+
+  constructor() {
+    const params = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.numSolicitud = params.get('numSolicitud') ?? '';
+    this.numTarjeta = params.get('numTarjeta') ?? '';
+    this.desTipo = params.get('desTipo') ?? '';
+    this.fhoCreacion = params.get('fhoCreacion') ?? '';
+    this.desEstado = params.get('desEstado') ?? '';
+    this.numero = wholeRequestNumber(this.numSolicitud);
+    void this.open();
+  }
+
+  /** A read that fails leaves its part of the screen blank. */
+  private async open(): Promise<void> {
+    const user = await this.usuario.getProfile().catch(() => null);
+    if (user) this.user.set(user);
+    const detail = await this.usuario.getDetalleSolicitud().catch(() => null);
+    if (detail?.solicitud) this.data.set(detail.solicitud);
+  }
+}

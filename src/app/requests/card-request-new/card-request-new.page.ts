@@ -1,24 +1,195 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { ClientAddressService } from '../../services/client-address.service';
+import { MessageService } from '../../services/message.service';
+import { isValidEmail } from '../../services/platform/email-check';
+import { Profile, Session } from '../../services/records/account';
+import { CardRequest, emptyCardRequest, RequestParameter } from '../../services/records/requests';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { blankProfile } from '../holder-profile';
+import { classificationsFor, completarSolicitud } from './card-request';
+import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 
-// Not built yet: the route resolves to its titled, empty screen.
+/** The holder's fields the user may correct for this request. */
+type EditableField = 'correo' | 'telefono';
+
+/** "Nueva Solicitud": a block, replacement or exchange request for one card. */
 @Component({
   selector: 'app-card-request-new',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    AmountEntryDirective,
+    SignOutButtonComponent,
+  ],
+  templateUrl: './card-request-new.page.html',
+  styleUrl: './card-request-new.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs" text="" /></ion-buttons>
-        <ion-title>Nueva Solicitud</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class CardRequestNewPage {}
+export class CardRequestNewPage {
+  private readonly usuario = inject(UsuarioService);
+  private readonly tarjetas = inject(TarjetaService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+
+  readonly typeSol: string;
+  readonly descSol: string;
+  readonly numTarjeta: string;
+
+  readonly sesion = signal<Session | null>(null);
+  readonly host = signal<string | undefined>(undefined);
+  /**
+   * This screen's own copy of the holder's data: a corrected e-mail or phone
+   * goes with the request only, and never shows as the account's data elsewhere.
+   */
+  readonly perfil = signal<Profile>(blankProfile());
+  /** The classifications of this request type; undefined until the list arrives. */
+  readonly clasificaciones = signal<RequestParameter[] | undefined>(undefined);
+  readonly indexClasf = signal<number | undefined>(undefined);
+  /** The picked incident moment, as the picker's local ISO text. */
+  readonly fhoIncidente = signal<string | undefined>(undefined);
+  readonly monto = new AmountEntry();
+  readonly descProblema = signal('');
+  /** The request last built from the form. */
+  solicitud: CardRequest = emptyCardRequest();
+  private sending = false;
+
+  protected readonly pickerOpen = signal(false);
+  /** No incident can lie after the moment the form was opened. */
+  protected readonly latestIncident = pickerValueOf(new Date());
+  protected readonly fhoIncidenteText = computed(
+    () => shownIncident(this.fhoIncidente()) || 'Seleccionar',
+  );
+  protected readonly selectOptions = { header: 'Clasificación' };
+
+  constructor() {
+    addIcons({ calendarOutline });
+    const params = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.typeSol = params.get('type') ?? '';
+    this.descSol = params.get('des') ?? '';
+    this.numTarjeta = params.get('numTarjeta') ?? '';
+    void this.open(inject(ClientAddressService));
+  }
+
+  private async open(address: ClientAddressService): Promise<void> {
+    this.sesion.set(await this.usuario.getSession().catch(() => null));
+    void this.loadClassifications();
+    const profile = await this.usuario.getProfile().catch(() => null);
+    if (profile) this.perfil.set({ ...profile });
+    void address.getIpAddress().then((ip) => this.host.set(ip));
+  }
+
+  private async loadClassifications(): Promise<void> {
+    const answer = await this.tarjetas.getClass();
+    if (!answer.ok) {
+      this.messages.presentToast('Error al cargar parámetros. Intente más tarde.', 4000, 'bottom');
+      return;
+    }
+    this.clasificaciones.set(classificationsFor(answer.value, this.typeSol));
+  }
+
+  protected edit(field: EditableField, value: string | null | undefined): void {
+    this.perfil.update((perfil) => ({ ...perfil, [field]: value ?? '' }));
+  }
+
+  /** Only a warning: a request may still go out with the address as typed. */
+  protected checkEmail(): void {
+    if (!isValidEmail(this.perfil().correo)) {
+      this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+    }
+  }
+
+  protected chooseIncident(value: string | string[] | null | undefined): void {
+    const picked = pickedMinute(typeof value === 'string' ? value : undefined);
+    if (picked) this.fhoIncidente.set(picked);
+  }
+
+  /** Fills `solicitud` from the form; false, with the toast, when something required is missing. */
+  completarSolicitud(): boolean {
+    const clasificaciones = this.clasificaciones() ?? [];
+    const index = this.indexClasf();
+    const solicitud = completarSolicitud({
+      numTarjeta: this.numTarjeta,
+      typeSol: this.typeSol,
+      clasificacion: index === undefined ? undefined : clasificaciones[index],
+      perfil: this.perfil(),
+      fhoIncidente: this.fhoIncidente(),
+      monto: this.monto.amount(),
+      descProblema: this.descProblema(),
+    });
+    if (!solicitud) {
+      this.messages.presentToast(
+        'Debes completar todos los datos requeridos antes de crear la solicitud.',
+        6000,
+        'bottom',
+      );
+      return false;
+    }
+    this.solicitud = solicitud;
+    return true;
+  }
+
+  async create(): Promise<void> {
+    // A second tap before the overlay is up must not send the request twice.
+    if (this.sending || !this.completarSolicitud()) return;
+    this.sending = true;
+    await this.messages.showLoading('Enviando solicitud...');
+    const sent = await this.tarjetas.enviaSolicitud(this.solicitud);
+    await this.messages.dismissLoading();
+    this.sending = false;
+    if (!sent.ok || !sent.value) {
+      this.messages.presentToast('Error al enviar solicitud. Intentelo más tarde.', 4000, 'bottom');
+      return;
+    }
+    const { nNumError, sMsjError, nNumSolicitud } = sent.value;
+    if (nNumError !== 0) {
+      this.messages.presentToast(`${sMsjError} - ${nNumError}`, 6000, 'bottom');
+      return;
+    }
+    this.messages.presentToast('Solicitud creada exitosamente.', 4000, 'bottom');
+    // Replacing the form: going back from the confirmation does not return here.
+    await this.nav.navigateForward('/tabs/card-request-result', {
+      replaceUrl: true,
+      queryParams: {
+        numSolicitud: String(nNumSolicitud),
+        numTarjeta: this.numTarjeta,
+        des: this.descSol,
+        typeSol: this.typeSol,
+      },
+    });
+  }
+}

@@ -1,21 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
+import { officeNote } from './office-note';
 
-// Not built yet: the route resolves to its titled, empty screen.
+/** "Solicitud Enviada": the confirmation of a request the back end has just created. */
 @Component({
   selector: 'app-card-request-result',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  templateUrl: './card-request-result.page.html',
+  styleUrl: './card-request-result.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Solicitud Enviada</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class CardRequestResultPage {}
+export class CardRequestResultPage {
+  private readonly nav = inject(NavController);
+
+  readonly numSolicitud: string;
+  readonly numTarjeta: string;
+  readonly des: string;
+  readonly typeSol: string;
+  readonly msje: string;
+
+  constructor() {
+    addIcons({ checkmarkCircle, informationCircleOutline });
+    const params = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.numSolicitud = params.get('numSolicitud') ?? '';
+    this.numTarjeta = params.get('numTarjeta') ?? '';
+    this.des = params.get('des') ?? '';
+    this.typeSol = params.get('typeSol') ?? '';
+    this.msje = officeNote(this.typeSol);
+  }
+
+  /** Back to the card, in place of this screen: the back action then skips the form too. */
+  async goTo(): Promise<void> {
+    await this.nav.navigateForward('/tabs/card-movements', {
+      replaceUrl: true,
+      animationDirection: 'back',
+      queryParams: { numTarjeta: this.numTarjeta },
+    });
+  }
+}

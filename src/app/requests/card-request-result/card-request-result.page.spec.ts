@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CardRequestResultPage } from './card-request-result.page';
+
+function setUp(params: Record<string, string>) {
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
+      },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  return { page: TestBed.runInInjectionContext(() => new CardRequestResultPage()), nav };
+}
+
+describe('CardRequestResultPage', () => {
+  it('keeps the number as received and has no office note for a block', () => {
+    const { page } = setUp({
+      numSolicitud: '000123',
+      numTarjeta: '77',
+      des: 'Bloqueo Tarjeta',
+      typeSol: 'BLOLN',
+    });
+    expect(page.numSolicitud).toBe('000123');
+    expect(page.msje).toBe('');
+  });
+
+  it('asks for an office visit for a replacement', () => {
+    const { page } = setUp({
+      numSolicitud: '5',
+      numTarjeta: '77',
+      des: 'Reposición Tarjeta',
+      typeSol: 'REPOS',
+    });
+    expect(page.msje).toBe(
+      'Para finalizar esta solicitud, debes acercarte a una de nuestras oficinas ZEO.',
+    );
+  });
+
+  it('returns to the same card in place of itself', async () => {
+    const { page, nav } = setUp({
+      numSolicitud: '5',
+      numTarjeta: '1000200030004000',
+      des: 'x',
+      typeSol: 'RECAM',
+    });
+    await page.goTo();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/card-movements', {
+      replaceUrl: true,
+      animationDirection: 'back',
+      queryParams: { numTarjeta: '1000200030004000' },
+    });
+  });
+});
