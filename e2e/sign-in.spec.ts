@@ -1,0 +1,110 @@
+import { DEMO_ACCOUNT, EMAIL_NOT_VALIDATED_MESSAGE, UNVALIDATED_ACCOUNT } from '../simulator/seed';
+import { expect, expectNoOverlay, expectScreen, expectToast, fillSignIn, signIn, test } from './fixtures';
+
+test.describe('sign-in', () => {
+  test('the demo account lands on the tab shell with its four tabs', async ({ page, sim }) => {
+    await signIn(page);
+    const tabs = page.locator('ion-tab-bar ion-tab-button');
+    await expect(tabs).toHaveText(['Inicio', 'Tarjetas', 'Información', 'Mi Perfil']);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Inicio');
+    const [opened] = sim.requests('createSession');
+    expect(opened.body).toEqual({ dni: DEMO_ACCOUNT.dni, password: DEMO_ACCOUNT.password, nomHost: '127.0.0.1' });
+    expect(opened.headers['content-type']).toBe('application/json');
+  });
+
+  test('empty fields are refused with a short toast', async ({ page, sim }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectToast(page, 'Rellene todos los campos para iniciar sesión');
+    await expectNoOverlay(page);
+    expect(sim.requests('validaCorreo')).toHaveLength(0);
+  });
+
+  test('letters typed into the DPI disappear', async ({ page }) => {
+    await page.goto('/login');
+    const dpi = page.locator('app-login').getByLabel('DPI');
+    await dpi.pressSequentially('12ab3-4');
+    await expect(dpi).toHaveValue('1234');
+  });
+
+  test('a refused e-mail validation shows the server message and opens no session', async ({ page, sim }) => {
+    await page.goto('/login');
+    await fillSignIn(page, UNVALIDATED_ACCOUNT.dni, UNVALIDATED_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectToast(page, EMAIL_NOT_VALIDATED_MESSAGE);
+    expect(sim.requests('createSession')).toHaveLength(0);
+    await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('a wrong password is refused with the server message, keeping what was typed', async ({ page }) => {
+    await page.goto('/login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, 'incorrecta');
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectNoOverlay(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(page).toHaveURL(/\/login/);
+    await expect(page.locator('app-login').getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni);
+  });
+
+  for (const [fault, operation, toast] of [
+    ['drop', 'validaCorreo', 'Error validar correo, inténtelo más tarde. - Status: 0'],
+    ['http500', 'createSession', 'Error al crear la sesión, inténtelo más tarde. - Status: 500'],
+    ['notJson', 'getUserProfile', 'Error al cargar los datos del usuario. Intente más tarde.'],
+  ] as const) {
+    test(`an unreachable back end (${fault} on ${operation}) is reported with its status`, async ({ page, sim }) => {
+      sim.injectFault(operation, { kind: fault });
+      await page.goto('/login');
+      await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await expectToast(page, toast);
+      await expectNoOverlay(page);
+      await expect(page).toHaveURL(/\/login/);
+    });
+  }
+});
+
+test.describe('sign-out', () => {
+  test('closes the session once and shows the sign-in screen; back does not re-enter', async ({ page, sim }) => {
+    await signIn(page);
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await page.locator('app-cards').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expectScreen(page, 'app-login');
+    await expect(page.locator('app-login').getByLabel('DPI')).toHaveValue('');
+
+    await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    const { KSI } = sim.requests('getUserProfile')[0].body as { KSI: unknown };
+    expect(sim.requests('closeSession')[0].body).toEqual({ KSI, nomHost: '127.0.0.1' });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login/);
+    await page.goto('/tabs/cards');
+    await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('still leaves at once when the back end cannot be reached', async ({ page, sim }) => {
+    await signIn(page);
+    sim.injectFault('closeSession', { kind: 'drop' });
+    await page.locator('app-resume').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expectScreen(page, 'app-login');
+  });
+});
+
+test.describe('inactivity', () => {
+  test('300 s without activity write LOGOUT, close the session and leave the wallet', async ({ page, sim, consoleLines }) => {
+    await page.clock.install();
+    await signIn(page);
+    await page.clock.fastForward('04:50');
+    expect(consoleLines).not.toContain('LOGOUT');
+    await page.mouse.click(200, 300);
+    await page.clock.fastForward('04:50');
+    expect(consoleLines).not.toContain('LOGOUT');
+    await page.clock.fastForward('00:11');
+    await expect.poll(() => consoleLines.filter((line) => line === 'LOGOUT').length).toBe(1);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/tabs/);
+  });
+});
