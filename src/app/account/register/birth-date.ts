@@ -1,4 +1,4 @@
-import { format, getDaysInMonth } from 'date-fns';
+import { getDaysInMonth, lightFormat } from 'date-fns';
 import { DateParts } from '../../services/records/dates';
 
 /** The earliest year the birth date picker offers. */
@@ -32,10 +32,11 @@ const toLocalDate = ({ year, month, day }: DateParts): Date => {
 };
 
 /** How the back end takes a birth date: "yyyy-MM-dd". */
-export const wireDate = (parts: DateParts): string => format(toLocalDate(parts), 'yyyy-MM-dd');
+export const wireDate = (parts: DateParts): string => lightFormat(toLocalDate(parts), 'yyyy-MM-dd');
 
 /** How the form shows a chosen birth date: "DD-MM-YYYY". */
-export const shownDate = (parts: DateParts): string => format(toLocalDate(parts), 'dd-MM-yyyy');
+export const shownDate = (parts: DateParts): string =>
+  lightFormat(toLocalDate(parts), 'dd-MM-yyyy');
 
 const range = (from: number, to: number): number[] =>
   Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,11 +13,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, chevronDown } from 'ionicons/icons';
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
@@ -27,6 +26,11 @@ import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';
 import { registrationProblem } from './registration-checks';
+
+const SEXO_OPTIONS = [
+  { label: 'Masculino', value: 'M' },
+  { label: 'Femenino', value: 'F' },
+] as const;
 
 type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
 
@@ -43,8 +47,6 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
     IonContent,
     IonInput,
     IonInputPasswordToggle,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
     IonModal,
@@ -58,6 +60,7 @@ export class RegisterPage {
   private readonly usuario = inject(UsuarioService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
 
   /** The account being filled in, in the order it is sent. */
   readonly user = signal<NewUserRequest>(emptyNewUser());
@@ -73,10 +76,12 @@ export class RegisterPage {
     return date ? shownDate(date) : 'Seleccionar';
   });
   protected readonly pickerOpen = signal(false);
-  protected readonly sexoOptions = { header: 'Sexo' };
+  protected readonly sexoText = computed(
+    () => SEXO_OPTIONS.find((option) => option.value === this.user().sexo)?.label ?? 'Seleccionar',
+  );
 
   constructor() {
-    addIcons({ calendarOutline });
+    addIcons({ calendarOutline, chevronDown });
   }
 
   protected edit(field: TextField, value: string | null | undefined): void {
@@ -97,6 +102,27 @@ export class RegisterPage {
     if (!isValidEmail(this.user().correo)) {
       this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
     }
+  }
+
+  /** The choice dialog of "Sexo": "Aceptar" takes the marked option, "Cancelar" keeps the last one. */
+  protected async chooseSexo(): Promise<void> {
+    const dialog = await this.alerts.create({
+      header: 'Sexo',
+      inputs: SEXO_OPTIONS.map((option) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: option.value,
+        checked: option.value === this.user().sexo,
+      })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: (value?: string) => this.edit('sexo', value ?? this.user().sexo),
+        },
+      ],
+    });
+    await dialog.present();
   }
 
   protected chooseBirthDate(date: DateParts): void {

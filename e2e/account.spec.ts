@@ -1,0 +1,288 @@
+import { Page } from '@playwright/test';
+import { DEMO_ACCOUNT, ONE_CARD_ACCOUNT } from '../simulator/seed';
+import {
+  expect,
+  expectNoOverlay,
+  expectScreen,
+  expectToast,
+  fillSignIn,
+  signIn,
+  test,
+} from './fixtures';
+
+const NEW_ACCOUNT = {
+  dni: '2998123450101',
+  password: 'Clave.2027',
+  correo: 'nuevo.usuario@correo.gt',
+};
+
+const NEW_USER_KEYS = [
+  'dni',
+  'passActual',
+  'nombres',
+  'apePaterno',
+  'apeMaterno',
+  'apeCasada',
+  'sexo',
+  'correo',
+  'fecNacimiento',
+  'nacionalidad',
+  'direccion',
+  'telefono',
+  'numError',
+  'msjError',
+];
+
+const field = (page: Page, label: string) =>
+  page.locator('app-register').getByLabel(label, { exact: true });
+
+async function openRegistration(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByText('Soy nuevo, quiero registrarme').click();
+  await expectScreen(page, 'app-register');
+}
+
+async function chooseSexo(page: Page, option: 'Masculino' | 'Femenino'): Promise<void> {
+  await page.locator('#reg-sexo').click();
+  await page.locator('ion-alert').getByRole('radio', { name: option }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Fills every field of a valid new account; the birth date is the picker's third day offered. */
+async function fillNewAccount(page: Page, dni = NEW_ACCOUNT.dni): Promise<void> {
+  await field(page, 'DPI').pressSequentially(dni);
+  await field(page, 'Nombres').pressSequentially('Ana Lucía');
+  await field(page, 'Primer Apellido').pressSequentially('Peña');
+  await field(page, 'Correo Electrónico').fill(NEW_ACCOUNT.correo);
+  await page.locator('#reg-fecha').click();
+  const picker = page.locator('app-birth-date-picker');
+  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(picker).toHaveCount(0);
+  await field(page, 'Número teléfono').pressSequentially('5551-2345');
+  await field(page, 'Contraseña').fill(NEW_ACCOUNT.password);
+  await field(page, 'Confirmar Contraseña').fill(`${NEW_ACCOUNT.password} `);
+}
+
+test.describe('registration', () => {
+  test('a new account is created, lands on sign-in with the toast, and can sign in', async ({
+    page,
+    sim,
+  }) => {
+    await openRegistration(page);
+    await expect(page.getByText('Comenzar en Ruvelo')).toBeVisible();
+    await expect(page.locator('#reg-sexo')).toHaveText('Masculino');
+
+    await fillNewAccount(page);
+    // the key filters: an accented vowel goes, ñ stays, signs leave the telephone
+    await expect(field(page, 'Nombres')).toHaveValue('Ana Luca');
+    await expect(field(page, 'Primer Apellido')).toHaveValue('Peña');
+    await expect(field(page, 'Número teléfono')).toHaveValue('55512345');
+
+    // the married surname is asked only for "Femenino", and kept when switching back
+    await expect(field(page, 'Apellido Casada')).toHaveCount(0);
+    await chooseSexo(page, 'Femenino');
+    await field(page, 'Apellido Casada').pressSequentially('de León');
+    await chooseSexo(page, 'Masculino');
+    await expect(field(page, 'Apellido Casada')).toHaveCount(0);
+
+    await expect(page.locator('#reg-fecha')).toHaveText(/^\s*01-01-\d{4}\s*$/);
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+
+    await expectToast(page, 'Cuenta creada exitosamente.');
+    await expect(page).toHaveURL(/\/login$/);
+    await expectScreen(page, 'app-login');
+    await expect(page.locator('app-login').getByLabel('DPI')).toHaveValue('');
+
+    const [created] = sim.requests('createUser');
+    const body = created.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(NEW_USER_KEYS);
+    expect(body).toMatchObject({
+      dni: NEW_ACCOUNT.dni,
+      passActual: NEW_ACCOUNT.password,
+      nombres: 'Ana Luca',
+      apePaterno: 'Peña',
+      apeCasada: 'de Len',
+      sexo: 'M',
+      correo: NEW_ACCOUNT.correo,
+      telefono: '55512345',
+      numError: 0,
+      msjError: '',
+    });
+    expect(body['fecNacimiento']).toMatch(/^\d{4}-01-01$/);
+
+    // a new account has no cards yet: the wallet opens on the card list to add one
+    await fillSignIn(page, NEW_ACCOUNT.dni, NEW_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cards\?indNewCard=S/);
+  });
+
+  test('a DPI already registered is refused with the server text and nothing typed is lost', async ({
+    page,
+  }) => {
+    await openRegistration(page);
+    await fillNewAccount(page, DEMO_ACCOUNT.dni);
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+
+    await expectToast(page, 'Ya existe una cuenta registrada con el DPI ingresado.');
+    await expectNoOverlay(page);
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(field(page, 'DPI')).toHaveValue(DEMO_ACCOUNT.dni);
+    await expect(field(page, 'Contraseña')).toHaveValue(NEW_ACCOUNT.password);
+  });
+
+  test('a short DPI is refused before anything is sent', async ({ page, sim }) => {
+    await openRegistration(page);
+    await fillNewAccount(page, '123456789012');
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await expectToast(page, 'DNI debe contener mínimo 13 caracteres.');
+    expect(sim.requests('createUser')).toHaveLength(0);
+  });
+
+  test('leaving the e-mail field empty warns at once', async ({ page }) => {
+    await openRegistration(page);
+    await field(page, 'Correo Electrónico').focus();
+    await field(page, 'Dirección').focus();
+    await expectToast(page, /^Ingrese un correo electrónico válido$/);
+  });
+
+  test('the birth date picker offers no day after today', async ({ page }) => {
+    await openRegistration(page);
+    await page.locator('#reg-fecha').click();
+    const picker = page.locator('app-birth-date-picker');
+    const years = picker.locator('ion-picker-column[aria-label="Año"] ion-picker-column-option');
+    const today = new Date();
+    await expect(years.last()).toHaveText(String(today.getFullYear()));
+    await years.last().click();
+    const months = picker.locator('ion-picker-column[aria-label="Mes"] ion-picker-column-option');
+    await expect(months).toHaveCount(today.getMonth() + 1);
+  });
+});
+
+test.describe('password recovery', () => {
+  test('an empty field is refused and nothing is sent', async ({ page, sim }) => {
+    await page.goto('/login');
+    await page.getByText('¿Olvidaste tu contraseña?').click();
+    await expectScreen(page, 'app-restore');
+    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await expectToast(page, 'Ingrese un correo electrónico válido.');
+    expect(sim.requests('getRecuperarPass')).toHaveLength(0);
+  });
+
+  test('a known address is sent; sign-in opens on top and back returns here', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/login');
+    await page.getByText('¿Olvidaste tu contraseña?').click();
+    await expectScreen(page, 'app-restore');
+    await page.locator('app-restore').getByLabel('Correo Electrónico').fill(DEMO_ACCOUNT.correo);
+    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+
+    await expectToast(
+      page,
+      'Hemos enviado un correo electrónico a tu cuenta para recuperar tu contraseña.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+    await expectScreen(page, 'app-login');
+    const [sent] = sim.requests('getRecuperarPass');
+    expect(sent.body).toEqual({ correo: DEMO_ACCOUNT.correo, appUrl: `${sim.backendUrl}/Tavex` });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/restore$/);
+    await expectScreen(page, 'app-restore');
+  });
+
+  test('an unknown address shows the server refusal and stays', async ({ page }) => {
+    await page.goto('/restore');
+    await page.locator('app-restore').getByLabel('Correo Electrónico').fill('nadie@correo.gt');
+    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await expectToast(page, 'Error: No existe una cuenta asociada al correo ingresado.');
+    await expect(page).toHaveURL(/\/restore$/);
+  });
+});
+
+test.describe('profile', () => {
+  async function openProfile(page: Page): Promise<void> {
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    await expectScreen(page, 'app-profile');
+  }
+
+  const email = (page: Page) => page.locator('app-profile').getByLabel('Correo electrónico');
+
+  test("shows the holder's data", async ({ page }) => {
+    await signIn(page, ONE_CARD_ACCOUNT.dni, ONE_CARD_ACCOUNT.password);
+    await openProfile(page);
+    const profile = page.locator('app-profile');
+    await expect(profile.locator('ion-title')).toHaveText('Perfil de María José');
+    const rows = profile.locator('.profile__row');
+    await expect(rows.filter({ hasText: 'APELLIDOS' }).locator('dd')).toHaveText('López García');
+    await expect(rows.filter({ hasText: 'APELLIDO CASADA' }).locator('dd')).toHaveText(
+      'de Castillo',
+    );
+    await expect(rows.filter({ hasText: 'SEXO' }).locator('dd')).toHaveText('Femenino');
+    await expect(rows.filter({ hasText: 'FECHA DE NACIMIENTO' }).locator('dd')).toHaveText(
+      '5/3/1992',
+    );
+    await expect(profile.getByText('Guatemalteca')).toHaveCount(0);
+    await expect(email(page)).toHaveValue(ONE_CARD_ACCOUNT.correo);
+  });
+
+  test('a new address is saved and still shown after leaving the tab and coming back', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    await expect(email(page)).toHaveValue(DEMO_ACCOUNT.correo);
+    await expect(
+      page.locator('app-profile .profile__row', { hasText: 'APELLIDO CASADA' }),
+    ).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    await email(page).fill('carlos.nuevo@correo.gt');
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+
+    await expectToast(page, 'Correo electrónico actualizado correctamente.');
+    await expect(page.getByRole('button', { name: 'Editar correo' })).toBeVisible();
+    const [update] = sim.requests('updateUser');
+    expect(update.body).toEqual({
+      KSI: (sim.requests('getUserProfile')[0].body as { KSI: unknown }).KSI,
+      idUsuarioWeb: DEMO_ACCOUNT.idUsuarioWeb,
+      correo: 'carlos.nuevo@correo.gt',
+    });
+
+    await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await openProfile(page);
+    await expect(email(page)).toHaveValue('carlos.nuevo@correo.gt');
+  });
+
+  test("another account's address is refused and the old one comes back", async ({ page }) => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    await email(page).fill(ONE_CARD_ACCOUNT.correo);
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+
+    await expectToast(page, 'Error al actualizar correo. Correo ya existe.');
+    await expect(email(page)).toHaveValue(DEMO_ACCOUNT.correo);
+    await expect(page.getByRole('button', { name: 'Editar correo' })).toBeVisible();
+  });
+
+  test('an address without at-sign keeps the field editable and sends nothing', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    await email(page).fill('carlos.correo.gt');
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+
+    await expectToast(page, 'Ingrese un correo electrónico válido.');
+    await expect(page.getByRole('button', { name: 'Guardar correo' })).toBeVisible();
+    await expect(email(page)).toBeEditable();
+    expect(sim.requests('updateUser')).toHaveLength(0);
+  });
+});
