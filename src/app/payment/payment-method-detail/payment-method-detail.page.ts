@@ -1,21 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { ClientAddressService } from '../../services/client-address.service';
+import { FormatPipe } from '../../services/format.pipe';
+import { Session } from '../../services/records/account';
+import { UsuarioService } from '../../services/usuario.service';
+import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { CardFaceComponent } from '../card-face/card-face.component';
+import { SaleResponse } from '../sale';
+import { VisanetService } from '../visanet.service';
 
-// Not built yet: the route resolves to its titled, empty screen.
+/** "NÚMERO CARGA" is shown only for a recharge number that is there and not zero. */
+export function hasRechargeNumber(ra: SaleResponse['ra']): boolean {
+  if (ra === undefined || ra === null) return false;
+  const text = String(ra).trim();
+  return text !== '' && Number(text) !== 0;
+}
+
+/**
+ * "Comprobante": the receipt of an approved recharge, as the sale stood when
+ * the form handed it over. The card's balance is the one from before the
+ * recharge; the home summary loads the new one.
+ */
 @Component({
   selector: 'app-payment-method-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonIcon,
+    IonFooter,
+    IonButton,
+    FormatPipe,
+    CardFaceComponent,
+    SignOutButtonComponent,
+  ],
+  templateUrl: './payment-method-detail.page.html',
+  styleUrl: './payment-method-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Comprobante</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class PaymentMethodDetailPage {}
+export class PaymentMethodDetailPage {
+  private readonly usuario = inject(UsuarioService);
+  private readonly address = inject(ClientAddressService);
+  private readonly nav = inject(NavController);
+
+  private readonly sale = inject(VisanetService).getResponse();
+  protected readonly response = this.sale.response;
+  protected readonly tarjeta = this.sale.tarjeta;
+  protected readonly dataCharge = this.sale.data;
+  protected readonly showRa = hasRechargeNumber(this.response?.ra);
+
+  protected readonly sesion = signal<Session | null>(null);
+  protected readonly host = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ionViewWillEnter(): void {
+    void this.usuario.getSession().then(
+      (session) => this.sesion.set(session),
+      () => this.sesion.set(null),
+    );
+    void this.address.getIpAddress().then((ip) => this.host.set(ip));
+  }
+
+  /** "Volver a Inicio": the home summary in place of the receipt and the form beneath it. */
+  protected goTo(): void {
+    void this.nav.navigateRoot('/tabs', { replaceUrl: true });
+  }
+}

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ClientAddressService } from '../../services/client-address.service';
+import { blankCard } from '../../services/records/card';
+import { UsuarioService } from '../../services/usuario.service';
+import { SignOutService } from '../../shell/sign-out/sign-out.service';
+import { LastSale, SaleResponse } from '../sale';
+import { VisanetService } from '../visanet.service';
+import { hasRechargeNumber, PaymentMethodDetailPage } from './payment-method-detail.page';
+
+const RESPONSE: SaleResponse = {
+  numError: 0,
+  msjError: '',
+  responseCode: '00',
+  responseMessage: 'Aprobada',
+  ra: 4412,
+  date: '15/05/2026 10:31:02',
+  referenceNumber: '000123',
+  authorizationNumber: 'A9F2',
+  auditNumber: 88,
+};
+const SALE: LastSale = {
+  response: RESPONSE,
+  tarjeta: { ...blankCard(), nombreTarjeta: 'Casa', numTarjeta: '0022', saldoTarjeta: 123450 },
+  data: { pan: 'XXXX XXXX XXXX 1234', amount: 2500 },
+};
+
+async function render(sale: LastSale) {
+  const nav = { navigateRoot: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: VisanetService, useValue: { getResponse: () => sale } },
+      {
+        provide: UsuarioService,
+        useValue: { getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }) },
+      },
+      { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      { provide: SignOutService, useValue: { signOut: vi.fn() } },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(PaymentMethodDetailPage);
+  await fixture.whenStable();
+  const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.receipt__row')].map(
+    (row) => [
+      row.querySelector('dt')?.textContent?.trim(),
+      row.querySelector('dd')?.textContent?.trim(),
+    ],
+  );
+  return { fixture, nav, rows, text: (fixture.nativeElement as HTMLElement).textContent ?? '' };
+}
+
+describe('PaymentMethodDetailPage', () => {
+  it('shows every row of the sale in order, the amount without a currency sign', async () => {
+    const { rows, text } = await render(SALE);
+    expect(rows).toEqual([
+      ['RESULTADO', 'Recarga Exitosa'],
+      ['MONTO CARGADO', '25.00'],
+      ['MEDIO DE PAGO', 'XXXX XXXX XXXX 1234'],
+      ['NÚMERO CARGA', '4412'],
+      ['FECHA TRANSACCIÓN', '15/05/2026 10:31:02'],
+      ['NÚMERO DE REFERENCIA', '000123'],
+      ['NÚMERO DE AUTORIZACIÓN', 'A9F2'],
+      ['NÚMERO DE AUDITORÍA', '88'],
+    ]);
+    // The balance from before the recharge, as the form had it.
+    expect(text).toContain('Q 1.234.50');
+    expect(text).toContain('(1) Pago Electrónicamente');
+  });
+
+  it.each([undefined, null, '', ' ', 0, '0', '000'])(
+    'a recharge number of %j has no row',
+    async (ra) => {
+      expect(hasRechargeNumber(ra)).toBe(false);
+      const { rows } = await render({ ...SALE, response: { ...RESPONSE, ra } });
+      expect(rows.map(([label]) => label)).not.toContain('NÚMERO CARGA');
+      expect(rows).toHaveLength(7);
+    },
+  );
+
+  it.each(['RA-1', 1, '0012'])('a recharge number of %j is shown', (ra) => {
+    expect(hasRechargeNumber(ra)).toBe(true);
+  });
+
+  it('says so, instead of empty rows, when no sale is held', async () => {
+    const { rows, text } = await render({});
+    expect(rows).toEqual([]);
+    expect(text).toContain('No hay una recarga reciente que mostrar.');
+  });
+
+  it('"Volver a Inicio" goes to the tabs in place of the receipt', async () => {
+    const { fixture, nav } = await render(SALE);
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Volver a Inicio',
+    );
+    (button as HTMLElement).click();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+  });
+});

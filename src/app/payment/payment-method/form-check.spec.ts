@@ -1,0 +1,55 @@
+import { PaymentFormFields, validarDatos } from './form-check';
+
+const FILLED: PaymentFormFields = {
+  amount: '25.00',
+  numberCard: '4111111111111111',
+  expireCard: '12/30',
+  cvvCard: '123',
+  numTarjeta: '0012345678',
+  nameCard: 'ANA LOPEZ',
+};
+const BLANK_CARD = { numberCard: '', expireCard: '', cvvCard: '', nameCard: '' };
+
+describe('validarDatos', () => {
+  it.each<[string, Partial<PaymentFormFields>, string[]]>([
+    ['a full form', {}, []],
+    [
+      'everything blank',
+      { amount: '', ...BLANK_CARD },
+      ['Ingrese todos los campos del formulario.'],
+    ],
+    [
+      '0.00 and no card',
+      { amount: '0.00', ...BLANK_CARD },
+      ['Ingrese todos los campos del formulario.'],
+    ],
+    ['0.00 with the card filled', { amount: '0.00' }, ['Ingrese un monto válido.']],
+    ['a lone "."', { amount: '.' }, ['Ingrese un monto válido.']],
+    ['"12." reads as 12', { amount: '12.' }, []],
+    [
+      'holder, CVV and number empty',
+      { numberCard: '', cvvCard: '', nameCard: '' },
+      [
+        'Ingrese una tarjeta válida.',
+        'Ingrese CVV de su tarjeta',
+        'Ingrese titular de la tarjeta.',
+      ],
+    ],
+    ['no expiry', { expireCard: '' }, ['Ingrese fecha de expiración.']],
+    ['no transit card in the route', { numTarjeta: '' }, ['Ingrese número de tarjeta.']],
+    ['a holder of blanks only', { nameCard: '   ' }, ['Ingrese titular de la tarjeta.']],
+    [
+      'an amount but nothing else',
+      { ...BLANK_CARD, numTarjeta: '' },
+      [
+        'Ingrese una tarjeta válida.',
+        'Ingrese fecha de expiración.',
+        'Ingrese CVV de su tarjeta',
+        'Ingrese número de tarjeta.',
+        'Ingrese titular de la tarjeta.',
+      ],
+    ],
+  ])('%s', (_name, change, messages) => {
+    expect(validarDatos({ ...FILLED, ...change })).toEqual(messages);
+  });
+});

@@ -1,0 +1,268 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Outcome } from '../../services/api-client';
+import { ClientAddressService } from '../../services/client-address.service';
+import { MessageService } from '../../services/message.service';
+import { blankCard, CardSummary } from '../../services/records/card';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SaleRequest, SaleResponse } from '../sale';
+import { VisanetService } from '../visanet.service';
+import { PaymentMethodPage } from './payment-method.page';
+
+const card = (numTarjeta: string, nombreTarjeta: string): CardSummary => ({
+  ...blankCard(),
+  nombreTarjeta,
+  numTarjeta,
+  saldoTarjeta: 1500,
+  enListaNegra: 'N',
+});
+const CARDS = [card('0011', 'Trabajo'), card('0022', 'Casa')];
+const NEXT_YEAR = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
+const FIELDS = {
+  numberCard: '4111111111131234',
+  expireCard: `12/${NEXT_YEAR}`,
+  nameCard: 'ANA LOPEZ',
+  cvvCard: '987',
+};
+
+const answer = (change: Partial<SaleResponse>): Outcome<SaleResponse> => ({
+  ok: true,
+  status: 200,
+  value: {
+    numError: 0,
+    msjError: '',
+    responseCode: '00',
+    responseMessage: 'Aprobada',
+    ra: 77,
+    date: '2026-05-15 10:31',
+    referenceNumber: 1,
+    authorizationNumber: 2,
+    auditNumber: 3,
+    ...change,
+  },
+});
+
+interface Options {
+  amount?: string;
+  cardNumber?: string;
+  cards?: () => Promise<CardSummary[] | null>;
+  sale?: Promise<Outcome<SaleResponse>>;
+}
+
+async function setUp(options: Options = {}) {
+  const events: string[] = [];
+  const sent: SaleRequest[] = [];
+  const visanet = {
+    venta: vi.fn(async (request: SaleRequest) => {
+      sent.push(request);
+      events.push('venta');
+      return options.sale ?? answer({});
+    }),
+    setResponse: vi.fn(() => void events.push('setResponse')),
+  };
+  const messages = {
+    showLoading: vi.fn(async (text: string) => void events.push(`loading:${text}`)),
+    dismissLoading: vi.fn(async () => void events.push('dismiss')),
+    presentToast: vi.fn((text: string, ms: number) => void events.push(`toast:${text}:${ms}`)),
+  };
+  const nav = { navigateForward: vi.fn(async (url: string) => void events.push(`nav:${url}`)) };
+  const query = { amount: options.amount ?? '25.00', cardNumber: options.cardNumber ?? '0022' };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+      },
+      { provide: TarjetaService, useValue: { getTarjetas: options.cards ?? (async () => CARDS) } },
+      {
+        provide: UsuarioService,
+        useValue: { getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }) },
+      },
+      { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      { provide: VisanetService, useValue: visanet },
+      { provide: MessageService, useValue: messages },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new PaymentMethodPage());
+  page.ionViewWillEnter();
+  await new Promise((resolve) => setTimeout(resolve));
+  const fill = (fields: Partial<typeof FIELDS> = FIELDS) => {
+    for (const [name, value] of Object.entries(fields))
+      page[name as keyof typeof FIELDS].set(value);
+  };
+  const state = () => ({
+    amount: page['recarga'].amount(),
+    numberCard: page['numberCard'](),
+    expireCard: page['expireCard'](),
+    nameCard: page['nameCard'](),
+    cvvCard: page['cvvCard'](),
+  });
+  return { page, events, sent, visanet, nav, fill, state, pay: () => page['pay']() };
+}
+
+describe('PaymentMethodPage opening', () => {
+  it('starts with the route amount, empty card fields and the card of the route', async () => {
+    const { page, state } = await setUp();
+    expect(state()).toEqual({
+      amount: '25.00',
+      numberCard: '',
+      expireCard: '',
+      nameCard: '',
+      cvvCard: '',
+    });
+    expect(page['tarjeta']()?.nombreTarjeta).toBe('Casa');
+  });
+
+  it.each([
+    ['no card of the list matches', { cardNumber: '0099' }],
+    ['the card cache is empty', { cards: async () => null }],
+    ['the card cache cannot be read', { cards: () => Promise.reject(new Error('store')) }],
+  ])('shows no card when %s', async (_name, options) => {
+    const { page } = await setUp(options);
+    expect(page['tarjeta']()).toBeUndefined();
+  });
+});
+
+describe('PaymentMethodPage sale', () => {
+  it.each([
+    ['25.00', 2500],
+    ['0.29', 29],
+    ['0.07', 7],
+  ])('an approved sale of %s sends %i cents and moves on to the receipt', async (amount, cents) => {
+    const { events, sent, visanet, fill, state, pay } = await setUp({ amount });
+    fill();
+    await pay();
+
+    expect(events).toEqual([
+      'loading:Realizando recarga...',
+      'venta',
+      'dismiss',
+      'setResponse',
+      'nav:/tabs/payment-method-detail',
+    ]);
+    expect(sent[0]).toEqual({
+      pan: '4111111111131234',
+      name: 'ANA LOPEZ',
+      expdate: `12${NEXT_YEAR}`,
+      amount: cents,
+      track2Data: '',
+      cvv2: '987',
+      shopperIP: '10.0.0.7',
+      additionalData: '',
+      destCardRA: '0022',
+    });
+    expect(visanet.setResponse).toHaveBeenCalledWith(
+      (answer({}) as { value: SaleResponse }).value,
+      CARDS[1],
+      {
+        pan: 'XXXX XXXX XXXX 1234',
+        amount: cents,
+      },
+    );
+    // The amount stays as it was; nothing of the payment card stays beneath the receipt.
+    expect(state()).toEqual({ amount, numberCard: '', expireCard: '', nameCard: '', cvvCard: '' });
+  });
+
+  it('hands the receipt no card when the route card is not in the cache', async () => {
+    const { visanet, fill, pay } = await setUp({ cardNumber: '0099' });
+    fill();
+    await pay();
+    expect(visanet.setResponse).toHaveBeenCalledWith(
+      expect.anything(),
+      undefined,
+      expect.anything(),
+    );
+  });
+
+  it.each([
+    [
+      'a decline',
+      answer({ responseCode: '05', responseMessage: 'No autorizada' }),
+      'SOAP: No autorizada 05',
+    ],
+    [
+      'a bridge error',
+      answer({ numError: 91, msjError: 'Puente caído', responseCode: '' }),
+      'API: Puente caído 91',
+    ],
+    ['no answer', { ok: false, status: 0 }, 'Error al realizar la transacción, intente más tarde.'],
+    [
+      'an empty answer',
+      { ok: true, status: 200, value: null },
+      'Error al realizar la transacción, intente más tarde.',
+    ],
+  ] as const)('%s shows its message and keeps every field', async (_name, outcome, message) => {
+    const { events, visanet, nav, fill, state, pay } = await setUp({
+      sale: Promise.resolve(outcome),
+    });
+    fill();
+    await pay();
+    expect(events).toEqual([
+      'loading:Realizando recarga...',
+      'venta',
+      'dismiss',
+      `toast:${message}:4000`,
+    ]);
+    expect(visanet.setResponse).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(state()).toEqual({ amount: '25.00', ...FIELDS });
+  });
+
+  it('a second tap while the sale is open sends nothing more', async () => {
+    let answerSale!: (outcome: Outcome<SaleResponse>) => void;
+    const { visanet, fill, pay } = await setUp({
+      sale: new Promise((resolve) => (answerSale = resolve)),
+    });
+    fill();
+    const first = pay();
+    await pay();
+    answerSale(answer({}));
+    await first;
+    expect(visanet.venta).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaymentMethodPage checks before sending', () => {
+  it.each([
+    [
+      'an expiry month above 12',
+      { expireCard: '13/25', numberCard: '', cvvCard: '' },
+      ['toast:No existe mes 13.:5000'],
+    ],
+    [
+      'a past expiry',
+      { expireCard: '01/20' },
+      ['toast:Fecha no puede ser menor a la actual.:5000'],
+    ],
+    [
+      'missing fields, one toast each',
+      { numberCard: '', cvvCard: '', nameCard: '' },
+      [
+        'toast:Ingrese una tarjeta válida.:4000',
+        'toast:Ingrese CVV de su tarjeta:4000',
+        'toast:Ingrese titular de la tarjeta.:4000',
+      ],
+    ],
+    [
+      'a card number the check refuses',
+      { numberCard: '4111111111131235' },
+      ['toast:Número de tarjeta de crédito inválida.:4000'],
+    ],
+  ])('%s: only its messages, no overlay and no sale', async (_name, change, shown) => {
+    const { events, visanet, fill, state, pay } = await setUp();
+    fill({ ...FIELDS, ...change });
+    await pay();
+    expect(events).toEqual(shown);
+    expect(visanet.venta).not.toHaveBeenCalled();
+    expect(state()).toEqual({ amount: '25.00', ...FIELDS, ...change });
+  });
+
+  it('an amount of 0.00 with an empty form asks for everything once', async () => {
+    const { events, pay } = await setUp({ amount: '0.00' });
+    await pay();
+    expect(events).toEqual(['toast:Ingrese todos los campos del formulario.:4000']);
+  });
+});
