@@ -51,9 +51,8 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
       font-weight: 700;
     }
     .movement__month {
-      font-size: 0.72rem;
-      text-transform: uppercase;
-      letter-spacing: 0.04em;
+      font-size: 0.75rem;
+      font-weight: 500;
     }
     .movement__body {
       display: flex;

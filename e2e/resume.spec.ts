@@ -1,0 +1,185 @@
+import { Page } from '@playwright/test';
+import {
+  BLACKLISTED_CARD,
+  FAVOURITE_CARD,
+  NO_CARDS_ACCOUNT,
+  NO_TRIPS_CARD,
+  ONE_CARD_ACCOUNT,
+  ONE_CARD_ACCOUNT_CARD,
+} from '../simulator/seed';
+import { expect, expectScreen, expectToast, fillSignIn, signIn, test } from './fixtures';
+
+const resume = (page: Page) => page.locator('app-resume');
+const activeCard = (page: Page) => resume(page).locator('swiper-slide.swiper-slide-active .card');
+const stateRow = (page: Page) => resume(page).locator('.resume__state');
+const movementRows = (page: Page) => resume(page).locator('app-movement-row');
+const amountField = (page: Page) => resume(page).getByLabel('Monto a recargar');
+
+/** Signs in and waits until the summary has been shown. */
+async function openHome(page: Page, dni?: string, password?: string): Promise<void> {
+  await signIn(page, dni, password);
+  await expectScreen(page, 'app-resume');
+  await expect(stateRow(page).locator('.state')).toBeVisible();
+}
+
+/** Types an amount key by key and leaves the field, as a user does before tapping the arrow. */
+async function enterAmount(page: Page, keys: string): Promise<void> {
+  const field = amountField(page);
+  await field.click();
+  await field.pressSequentially(keys);
+  await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+}
+
+test.describe('home summary', () => {
+  test('an account with one card shows that card, "1 Tarjeta" and its trips', async ({ page }) => {
+    await openHome(page, ONE_CARD_ACCOUNT.dni, ONE_CARD_ACCOUNT.password);
+    await expect(resume(page).locator('swiper-slide')).toHaveCount(1);
+    await expect(activeCard(page)).toContainText(ONE_CARD_ACCOUNT_CARD.nombreTarjeta);
+    await expect(activeCard(page)).toContainText(ONE_CARD_ACCOUNT_CARD.numTarjeta);
+    await expect(activeCard(page)).toContainText('Saldo disponible');
+    await expect(activeCard(page).locator('.card__balance-value')).toHaveText('Q 20.00');
+    await expect(stateRow(page)).toContainText('Activa');
+    await expect(stateRow(page).locator('.state__count')).toHaveText('1 Tarjeta');
+    // Newest first: 9 Dec 04:55:00, then the two trips of 7 Dec.
+    await expect(movementRows(page)).toHaveCount(3);
+    const first = movementRows(page).first();
+    await expect(first.locator('.movement__day')).toHaveText('09');
+    await expect(first.locator('.movement__month')).toHaveText('dic');
+    await expect(first.locator('.movement__time')).toHaveText('04:55:00');
+    await expect(first.locator('.movement__balance')).toHaveText('Saldo: Q20.00');
+    await expect(first.locator('.movement__amount')).toHaveText('Q5.00');
+
+    await resume(page).locator('ion-segment-button[value="recargas"]').click();
+    await expect(movementRows(page)).toHaveCount(1);
+    await expect(movementRows(page).first().locator('.movement__amount')).toHaveText('Q30.00');
+  });
+
+  test('three cards: swiping shows the next card from the cache without a new request', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page);
+    await expect(resume(page).locator('swiper-slide')).toHaveCount(3);
+    await expect(stateRow(page).locator('.state__count')).toHaveText('3 Tarjetas');
+    await expect(activeCard(page)).toContainText(FAVOURITE_CARD.nombreTarjeta);
+    await expect(movementRows(page)).toHaveCount(8);
+    const asked = sim.requests('getTarjetaResumen').length;
+
+    // A finger swipe to the left.
+    const box = (await activeCard(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+
+    await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
+    await expect(movementRows(page)).toHaveCount(3);
+    await expect(movementRows(page).first().locator('.movement__time')).toHaveText('22:05:40');
+    await resume(page).locator('ion-segment-button[value="recargas"]').click();
+    await expect(movementRows(page)).toHaveCount(1);
+
+    // The arrow moves on to the third card, whose trip list is empty.
+    await activeCard(page)
+      .locator('xpath=..')
+      .getByRole('button', { name: 'Tarjeta siguiente' })
+      .click();
+    await expect(activeCard(page)).toContainText(NO_TRIPS_CARD.nombreTarjeta);
+    await resume(page).locator('ion-segment-button[value="viajes"]').click();
+    await expect(movementRows(page)).toHaveCount(0);
+    await expect(resume(page).locator('.skeleton-row')).toHaveCount(0);
+    expect(sim.requests('getTarjetaResumen')).toHaveLength(asked);
+  });
+
+  test('a black-listed card says so and cannot be recharged', async ({ page }) => {
+    await openHome(page);
+    await activeCard(page)
+      .locator('xpath=..')
+      .getByRole('button', { name: 'Tarjeta siguiente' })
+      .click();
+    await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
+    await expect(stateRow(page).locator('.state__text')).toHaveText('Bloqueada / En Lista Negra');
+    await enterAmount(page, '25');
+    await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectToast(page, 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.');
+    await expect(page).toHaveURL(/\/tabs\/resume/);
+    await expect(amountField(page)).toHaveValue('');
+  });
+
+  test('a recharge start opens the payment form with 25.00 and leaves the field empty', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await enterAmount(page, '25');
+    await expect(amountField(page)).toHaveValue('25.00');
+    await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/tabs/payment-method\\?amount=25\\.00&cardNumber=${FAVOURITE_CARD.numTarjeta}$`),
+    );
+    await page.goBack();
+    await expectScreen(page, 'app-resume');
+    await expect(amountField(page)).toHaveValue('');
+  });
+
+  test('the amount field refuses what is not an amount, and an empty amount is asked for', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const field = amountField(page);
+    await field.click();
+    await field.pressSequentially('1234');
+    await expect(field).toHaveValue('123');
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await field.pressSequentially('0.5');
+    await expect(field).toHaveValue('0');
+    await field.press('Backspace');
+    await field.pressSequentially('.5');
+    await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+    await expect(field).toHaveValue('0.50');
+
+    await field.click();
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+    await expect(field).toHaveValue('0.00');
+    await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectToast(page, 'Debe ingresar el monto a recargar.');
+    await expect(field).toHaveValue('');
+  });
+
+  test('an account without cards is told so and taken to the card list', async ({ page }) => {
+    await page.goto('/login');
+    await fillSignIn(page, NO_CARDS_ACCOUNT.dni, NO_CARDS_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectToast(page, 'No existen tarjetas asociadas.');
+    await expect(page).toHaveURL(/\/tabs\/cards\?indNewCard=S/);
+  });
+
+  test('an expired session leads to sign-in with no way back', async ({ page, sim }) => {
+    await openHome(page);
+    // The back end forgets every session; the next visit to Inicio asks again.
+    sim.reset();
+    await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+    await expectScreen(page, 'app-info');
+    await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+    await expectToast(page, /- 2400$/);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/tabs\/resume/);
+  });
+
+  test('a summary that cannot be loaded is reported and the screen stays usable', async ({
+    page,
+    sim,
+  }) => {
+    sim.injectFault('getTarjetaResumen', { kind: 'http500' });
+    await signIn(page);
+    await expectToast(page, 'Error al obtener el resumen de la tarjeta. Intente más tarde.');
+    await expect(resume(page).locator('.card__spinner').first()).toBeVisible();
+    await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectToast(page, 'No existen tarjetas para recargar.');
+  });
+});
