@@ -10,9 +10,13 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 const OUT = 'dist/bench';
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--named-chunks', '--output-path', OUT], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'production', '--named-chunks', '--output-path', OUT],
+    {
+      stdio: 'inherit',
+    },
+  );
 }
 
 const browser = join(OUT, 'browser');
@@ -32,19 +36,33 @@ const rows: Row[] = readdirSync(browser)
   .filter((file) => file.endsWith('.js') || file.endsWith('.css'))
   .map((file) => {
     const bytes = readFileSync(join(browser, file));
-    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotliCompressSync(bytes).length };
+    return {
+      file,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      brotli: brotliCompressSync(bytes).length,
+    };
   });
 
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`.padStart(10);
-const sum = (list: Row[], key: keyof Omit<Row, 'file'>): number => list.reduce((total, row) => total + row[key], 0);
+const sum = (list: Row[], key: keyof Omit<Row, 'file'>): number =>
+  list.reduce((total, row) => total + row[key], 0);
 
 const initial = rows.filter((row) => initialNames.has(row.file));
 const lazy = rows.filter((row) => !initialNames.has(row.file)).sort((a, b) => b.raw - a.raw);
 
-console.log(`\n${'file'.padEnd(56)}${'raw'.padStart(10)}${'gzip'.padStart(10)}${'brotli'.padStart(10)}`);
+console.log(
+  `\n${'file'.padEnd(56)}${'raw'.padStart(10)}${'gzip'.padStart(10)}${'brotli'.padStart(10)}`,
+);
 console.log('Initial bundle');
-for (const row of initial) console.log(`  ${row.file.padEnd(54)}${kB(row.raw)}${kB(row.gzip)}${kB(row.brotli)}`);
-console.log(`  ${'TOTAL initial'.padEnd(54)}${kB(sum(initial, 'raw'))}${kB(sum(initial, 'gzip'))}${kB(sum(initial, 'brotli'))}`);
+for (const row of initial)
+  console.log(`  ${row.file.padEnd(54)}${kB(row.raw)}${kB(row.gzip)}${kB(row.brotli)}`);
+console.log(
+  `  ${'TOTAL initial'.padEnd(54)}${kB(sum(initial, 'raw'))}${kB(sum(initial, 'gzip'))}${kB(sum(initial, 'brotli'))}`,
+);
 console.log('Lazy chunks');
-for (const row of lazy) console.log(`  ${row.file.padEnd(54)}${kB(row.raw)}${kB(row.gzip)}${kB(row.brotli)}`);
-console.log(`  ${'TOTAL lazy'.padEnd(54)}${kB(sum(lazy, 'raw'))}${kB(sum(lazy, 'gzip'))}${kB(sum(lazy, 'brotli'))}`);
+for (const row of lazy)
+  console.log(`  ${row.file.padEnd(54)}${kB(row.raw)}${kB(row.gzip)}${kB(row.brotli)}`);
+console.log(
+  `  ${'TOTAL lazy'.padEnd(54)}${kB(sum(lazy, 'raw'))}${kB(sum(lazy, 'gzip'))}${kB(sum(lazy, 'brotli'))}`,
+);

@@ -30,7 +30,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: [
     async ({ sim }, use) => {
-      const app = await serveApp({ root: DIST, config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) } });
+      const app = await serveApp({
+        root: DIST,
+        config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) },
+      });
       await use(app);
       await app.close();
     },

@@ -1,5 +1,13 @@
 import { DEMO_ACCOUNT, EMAIL_NOT_VALIDATED_MESSAGE, UNVALIDATED_ACCOUNT } from '../simulator/seed';
-import { expect, expectNoOverlay, expectScreen, expectToast, fillSignIn, signIn, test } from './fixtures';
+import {
+  expect,
+  expectNoOverlay,
+  expectScreen,
+  expectToast,
+  fillSignIn,
+  signIn,
+  test,
+} from './fixtures';
 
 test.describe('sign-in', () => {
   test('the demo account lands on the tab shell with its four tabs', async ({ page, sim }) => {
@@ -8,7 +16,11 @@ test.describe('sign-in', () => {
     await expect(tabs).toHaveText(['Inicio', 'Tarjetas', 'Información', 'Mi Perfil']);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Inicio');
     const [opened] = sim.requests('createSession');
-    expect(opened.body).toEqual({ dni: DEMO_ACCOUNT.dni, password: DEMO_ACCOUNT.password, nomHost: '127.0.0.1' });
+    expect(opened.body).toEqual({
+      dni: DEMO_ACCOUNT.dni,
+      password: DEMO_ACCOUNT.password,
+      nomHost: '127.0.0.1',
+    });
     expect(opened.headers['content-type']).toBe('application/json');
   });
 
@@ -27,7 +39,10 @@ test.describe('sign-in', () => {
     await expect(dpi).toHaveValue('1234');
   });
 
-  test('a refused e-mail validation shows the server message and opens no session', async ({ page, sim }) => {
+  test('a refused e-mail validation shows the server message and opens no session', async ({
+    page,
+    sim,
+  }) => {
     await page.goto('/login');
     await fillSignIn(page, UNVALIDATED_ACCOUNT.dni, UNVALIDATED_ACCOUNT.password);
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
@@ -36,7 +51,9 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/login/);
   });
 
-  test('a wrong password is refused with the server message, keeping what was typed', async ({ page }) => {
+  test('a wrong password is refused with the server message, keeping what was typed', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await fillSignIn(page, DEMO_ACCOUNT.dni, 'incorrecta');
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
@@ -51,7 +68,10 @@ test.describe('sign-in', () => {
     ['http500', 'createSession', 'Error al crear la sesión, inténtelo más tarde. - Status: 500'],
     ['notJson', 'getUserProfile', 'Error al cargar los datos del usuario. Intente más tarde.'],
   ] as const) {
-    test(`an unreachable back end (${fault} on ${operation}) is reported with its status`, async ({ page, sim }) => {
+    test(`an unreachable back end (${fault} on ${operation}) is reported with its status`, async ({
+      page,
+      sim,
+    }) => {
       sim.injectFault(operation, { kind: fault });
       await page.goto('/login');
       await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
@@ -64,7 +84,10 @@ test.describe('sign-in', () => {
 });
 
 test.describe('sign-out', () => {
-  test('closes the session once and shows the sign-in screen; back does not re-enter', async ({ page, sim }) => {
+  test('closes the session once and shows the sign-in screen; back does not re-enter', async ({
+    page,
+    sim,
+  }) => {
     await signIn(page);
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
@@ -92,7 +115,11 @@ test.describe('sign-out', () => {
 });
 
 test.describe('inactivity', () => {
-  test('300 s without activity write LOGOUT, close the session and leave the wallet', async ({ page, sim, consoleLines }) => {
+  test('300 s without activity write LOGOUT, close the session and leave the wallet', async ({
+    page,
+    sim,
+    consoleLines,
+  }) => {
     await page.clock.install();
     await signIn(page);
     await page.clock.fastForward('04:50');

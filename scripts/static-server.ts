@@ -50,7 +50,9 @@ export async function serveApp(options: {
         file = join(root, 'index.html');
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+      const cache = file.endsWith('index.html')
+        ? 'no-cache'
+        : 'public, max-age=31536000, immutable';
       response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
       createReadStream(file).pipe(response);
     })().catch(() => response.writeHead(500).end());

@@ -8,9 +8,16 @@ interface Tally {
   failed: number;
 }
 
-function run(command: string, args: string[], env: Record<string, string> = {}): Promise<{ code: number; output: string }> {
+function run(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const keep = (chunk: Buffer): void => {
       output += chunk.toString();
@@ -27,14 +34,19 @@ function vitestTally(output: string): Tally {
   // eslint-disable-next-line no-control-regex
   const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
   const line = [...plain.matchAll(/^\s*Tests\s+(.*)$/gm)].pop()?.[1] ?? '';
-  const count = (word: string): number => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  const count = (word: string): number =>
+    Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
   return { passed: count('passed'), failed: count('failed') };
 }
 
 function playwrightTally(): Tally {
   const file = 'test-results/e2e.json';
   if (!existsSync(file)) return { passed: 0, failed: 0 };
-  const stats = JSON.parse(readFileSync(file, 'utf8')).stats as { expected: number; unexpected: number; flaky: number };
+  const stats = JSON.parse(readFileSync(file, 'utf8')).stats as {
+    expected: number;
+    unexpected: number;
+    flaky: number;
+  };
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
 }
 

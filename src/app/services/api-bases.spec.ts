@@ -17,7 +17,9 @@ describe('resolveBases', () => {
     const other = basesFor('https://qa.web.gt', 'https://qa.pay.gt');
     expect(await resolveBases(secure, () => Promise.resolve(other))).toEqual(other);
     expect(
-      await resolveBases(secure, () => Promise.resolve({ BASE_VISANET: 'https://x.gt/SOAPtoREST' })),
+      await resolveBases(secure, () =>
+        Promise.resolve({ BASE_VISANET: 'https://x.gt/SOAPtoREST' }),
+      ),
     ).toEqual({ ...secure.bases, BASE_VISANET: 'https://x.gt/SOAPtoREST' });
   });
 
@@ -37,7 +39,11 @@ describe('resolveBases', () => {
   });
 
   it('lets a development build use the loopback simulator', async () => {
-    const dev = { production: false, requireHttps: false, bases: basesFor('http://127.0.0.1:8700', 'http://127.0.0.1:8701') };
+    const dev = {
+      production: false,
+      requireHttps: false,
+      bases: basesFor('http://127.0.0.1:8700', 'http://127.0.0.1:8701'),
+    };
     const e2e = basesFor('http://127.0.0.1:9100', 'http://127.0.0.1:9101');
     expect(await resolveBases(dev, () => Promise.resolve(e2e))).toEqual(e2e);
   });

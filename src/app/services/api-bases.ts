@@ -17,7 +17,10 @@ const BASE_NAMES: readonly (keyof ApiBases)[] = [
 ];
 
 /** Why a set of bases cannot be used, or null when every base is sound. */
-export function basesProblem(bases: Partial<Record<string, unknown>>, requireHttps: boolean): string | null {
+export function basesProblem(
+  bases: Partial<Record<string, unknown>>,
+  requireHttps: boolean,
+): string | null {
   for (const name of BASE_NAMES) {
     const value = bases[name];
     if (typeof value !== 'string') return `${name} is missing`;

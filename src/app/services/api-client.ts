@@ -15,7 +15,8 @@ import { firstValueFrom, Observable } from 'rxjs';
  * 0 when no answer arrived. Refusals inside a 2xx answer are not failures:
  * the screens read the codes.
  */
-export type Outcome<T> = { ok: true; status: number; value: T | null } | { ok: false; status: number };
+export type Outcome<T> =
+  { ok: true; status: number; value: T | null } | { ok: false; status: number };
 
 export const JSON_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
@@ -56,7 +57,11 @@ export class ApiClient {
    * POSTs a JSON body. A string body is sent as written, for bodies whose
    * number literals must keep every digit.
    */
-  post<T>(url: string, body: object | string, options: SendOptions = WITH_JSON_HEADERS): Promise<Outcome<T>> {
+  post<T>(
+    url: string,
+    body: object | string,
+    options: SendOptions = WITH_JSON_HEADERS,
+  ): Promise<Outcome<T>> {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     return this.exchange<T>(
       this.http.post(url, text, {
@@ -68,7 +73,11 @@ export class ApiClient {
   }
 
   /** GETs with the named query parameters. */
-  get<T>(url: string, query: Record<string, string> = {}, options: SendOptions = WITH_JSON_HEADERS): Promise<Outcome<T>> {
+  get<T>(
+    url: string,
+    query: Record<string, string> = {},
+    options: SendOptions = WITH_JSON_HEADERS,
+  ): Promise<Outcome<T>> {
     return this.exchange<T>(
       this.http.get(url, {
         headers: this.headers(options),

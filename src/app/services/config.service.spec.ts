@@ -8,7 +8,9 @@ describe('ConfigService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: API_BASES, useValue: basesFor('https://web.test', 'https://pay.test') }],
+      providers: [
+        { provide: API_BASES, useValue: basesFor('https://web.test', 'https://pay.test') },
+      ],
     });
     config = TestBed.inject(ConfigService);
   });

@@ -56,9 +56,13 @@ describe('StorageService', () => {
     const backend = new MemoryBackend();
     const { storage } = boot(backend, cipher);
     await storage.setItem('session', { idSesion: 'SECRET-SESSION-77' });
-    const resting = JSON.stringify([...backend.data.values()].map((v) => [...new Uint8Array((v as SealedValue).data)]));
+    const resting = JSON.stringify(
+      [...backend.data.values()].map((v) => [...new Uint8Array((v as SealedValue).data)]),
+    );
     expect(resting).not.toContain('SECRET');
-    expect(new TextDecoder().decode((backend.data.get('session') as SealedValue).data)).not.toContain('SECRET');
+    expect(
+      new TextDecoder().decode((backend.data.get('session') as SealedValue).data),
+    ).not.toContain('SECRET');
     expect(await storage.getItem('session')).toEqual({ idSesion: 'SECRET-SESSION-77' });
   });
 

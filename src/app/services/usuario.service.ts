@@ -26,12 +26,19 @@ export class UsuarioService {
   private readonly profile = new CachedValue<Profile>(this.storage, 'profile');
   private readonly solicitud = new CachedValue<RequestDetail>(this.storage, 'solicitud');
 
-  createSession(dni: string, password: string, nomHost: string | undefined): Promise<Outcome<SessionResult>> {
+  createSession(
+    dni: string,
+    password: string,
+    nomHost: string | undefined,
+  ): Promise<Outcome<SessionResult>> {
     return this.api.post(this.config.getCreaSesionURL(), { dni, password, nomHost });
   }
 
   /** `nomHost` is left out when the screen has no client address yet. */
-  closeSession(KSI: Session['idSesion'] | undefined, nomHost: string | undefined): Promise<Outcome<ApiResult>> {
+  closeSession(
+    KSI: Session['idSesion'] | undefined,
+    nomHost: string | undefined,
+  ): Promise<Outcome<ApiResult>> {
     return this.api.post(this.config.getCierraSesionURL(), { KSI, nomHost });
   }
 
@@ -43,7 +50,10 @@ export class UsuarioService {
     return this.api.post(this.config.getNuevoUsuarioURL(), user);
   }
 
-  getUserProfile(KSI: Session['idSesion'], idUsuarioWeb: Session['idUsuarioWeb']): Promise<Outcome<Profile>> {
+  getUserProfile(
+    KSI: Session['idSesion'],
+    idUsuarioWeb: Session['idUsuarioWeb'],
+  ): Promise<Outcome<Profile>> {
     return this.api.post(this.config.getCargaPerfilURL(), { KSI, idUsuarioWeb });
   }
 
@@ -64,7 +74,11 @@ export class UsuarioService {
     numSolicitud: unknown,
     codTipoSolicitud: unknown,
   ): Promise<Outcome<RequestDetail>> {
-    return this.api.post(this.config.getDetalleSolicitudURL(), { KSI, numSolicitud, codTipoSolicitud });
+    return this.api.post(this.config.getDetalleSolicitudURL(), {
+      KSI,
+      numSolicitud,
+      codTipoSolicitud,
+    });
   }
 
   setSession = (value: Session) => this.session.set(value);

@@ -7,7 +7,10 @@ import { signedInGuard } from './signed-in.guard';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'login',
+    loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: 'register',
     loadComponent: () => import('../account/register/register.page').then((m) => m.RegisterPage),
@@ -23,7 +26,9 @@ export const routes: Routes = [
       {
         path: 'card-movements',
         loadComponent: () =>
-          import('../movements/card-movements/card-movements.page').then((m) => m.CardMovementsPage),
+          import('../movements/card-movements/card-movements.page').then(
+            (m) => m.CardMovementsPage,
+          ),
       },
       {
         path: 'payment-method',
@@ -40,7 +45,9 @@ export const routes: Routes = [
       {
         path: 'card-request-new',
         loadComponent: () =>
-          import('../requests/card-request-new/card-request-new.page').then((m) => m.CardRequestNewPage),
+          import('../requests/card-request-new/card-request-new.page').then(
+            (m) => m.CardRequestNewPage,
+          ),
       },
       {
         path: 'card-request-result',
@@ -68,10 +75,14 @@ export const routes: Routes = [
             path: 'cards',
             loadComponent: () => import('../wallet/cards/cards.page').then((m) => m.CardsPage),
           },
-          { path: 'info', loadComponent: () => import('../info/info.page').then((m) => m.InfoPage) },
+          {
+            path: 'info',
+            loadComponent: () => import('../info/info.page').then((m) => m.InfoPage),
+          },
           {
             path: 'profile',
-            loadComponent: () => import('../account/profile/profile.page').then((m) => m.ProfilePage),
+            loadComponent: () =>
+              import('../account/profile/profile.page').then((m) => m.ProfilePage),
           },
           { path: '', redirectTo: 'resume', pathMatch: 'full' },
         ],

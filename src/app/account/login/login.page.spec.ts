@@ -10,13 +10,20 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shell/session-gate.service';
 import { LoginPage } from './login.page';
 
-type Answers = Partial<Record<'validaCorreo' | 'createSession' | 'getUserProfile', Outcome<unknown>>>;
+type Answers = Partial<
+  Record<'validaCorreo' | 'createSession' | 'getUserProfile', Outcome<unknown>>
+>;
 
 const ok = (value: unknown): Outcome<unknown> => ({ ok: true, status: 200, value });
 const SESSION = { idSesion: 'K1', idUsuarioWeb: 42 };
 const SIGNED_IN: Answers = {
   validaCorreo: ok({ numError: 0, msjError: '' }),
-  createSession: ok({ numError: 0, msjError: '', sesion: SESSION, bloqueos: [{ numero: 1, nombreBloqueo: 'x' }] }),
+  createSession: ok({
+    numError: 0,
+    msjError: '',
+    sesion: SESSION,
+    bloqueos: [{ numero: 1, nombreBloqueo: 'x' }],
+  }),
   getUserProfile: ok({ numError: 0, msjError: '', dni: '123', nombres: 'Ana' }),
 };
 
@@ -42,7 +49,10 @@ function setUp(answers: Answers, address: Promise<string> = new Promise(() => un
       { provide: UsuarioService, useValue: usuario },
       { provide: MessageService, useValue: messages },
       { provide: NavController, useValue: nav },
-      { provide: StorageService, useValue: { clearStorage: vi.fn(async () => void events.push('clear')) } },
+      {
+        provide: StorageService,
+        useValue: { clearStorage: vi.fn(async () => void events.push('clear')) },
+      },
       { provide: ConfigService, useValue: { getUrlValidaCorreo: () => 'https://web/Tavex' } },
       { provide: ClientAddressService, useValue: { getIpAddress: () => address } },
     ],
@@ -60,29 +70,64 @@ describe('LoginPage sign-in', () => {
     const { page, usuario, events, type } = setUp(SIGNED_IN);
     type('123', '');
     await page['login']();
-    expect(events).toEqual(['clear', 'loading:Iniciando sesión...', 'dismiss', 'toast:Rellene todos los campos para iniciar sesión:1000']);
+    expect(events).toEqual([
+      'clear',
+      'loading:Iniciando sesión...',
+      'dismiss',
+      'toast:Rellene todos los campos para iniciar sesión:1000',
+    ]);
     expect(usuario.validaCorreo).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['e-mail check unreachable', { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } }, 'Error validar correo, inténtelo más tarde. - Status: 0'],
-    ['e-mail check refused', { ...SIGNED_IN, validaCorreo: ok({ numError: 3, msjError: 'Correo no validado' }) }, 'Correo no validado'],
-    ['session refused by HTTP 500', { ...SIGNED_IN, createSession: { ok: false, status: 500 } }, 'Error al crear la sesión, inténtelo más tarde. - Status: 500'],
-    ['session refused', { ...SIGNED_IN, createSession: ok({ numError: 1, msjError: 'Contraseña incorrecta' }) }, 'Contraseña incorrecta'],
-    ['profile unreachable', { ...SIGNED_IN, getUserProfile: { ok: false, status: 502 } }, 'Error al cargar los datos del usuario. Intente más tarde.'],
-    ['profile refused', { ...SIGNED_IN, getUserProfile: ok({ numError: 9, msjError: 'Perfil no disponible' }) }, 'Perfil no disponible'],
-  ] as const)('%s: hides the overlay, then shows the toast for 4 s and stays', async (_name, answers, toast) => {
-    const { page, nav, events, type, gate } = setUp(answers);
-    type('123', 'secreto');
-    await page['login']();
-    expect(events.slice(-2)).toEqual(['dismiss', `toast:${toast}:4000`]);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
-    expect(gate.isOpen()).toBe(false);
-    expect(page['user']()).toBe('123');
-  });
+    [
+      'e-mail check unreachable',
+      { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } },
+      'Error validar correo, inténtelo más tarde. - Status: 0',
+    ],
+    [
+      'e-mail check refused',
+      { ...SIGNED_IN, validaCorreo: ok({ numError: 3, msjError: 'Correo no validado' }) },
+      'Correo no validado',
+    ],
+    [
+      'session refused by HTTP 500',
+      { ...SIGNED_IN, createSession: { ok: false, status: 500 } },
+      'Error al crear la sesión, inténtelo más tarde. - Status: 500',
+    ],
+    [
+      'session refused',
+      { ...SIGNED_IN, createSession: ok({ numError: 1, msjError: 'Contraseña incorrecta' }) },
+      'Contraseña incorrecta',
+    ],
+    [
+      'profile unreachable',
+      { ...SIGNED_IN, getUserProfile: { ok: false, status: 502 } },
+      'Error al cargar los datos del usuario. Intente más tarde.',
+    ],
+    [
+      'profile refused',
+      { ...SIGNED_IN, getUserProfile: ok({ numError: 9, msjError: 'Perfil no disponible' }) },
+      'Perfil no disponible',
+    ],
+  ] as const)(
+    '%s: hides the overlay, then shows the toast for 4 s and stays',
+    async (_name, answers, toast) => {
+      const { page, nav, events, type, gate } = setUp(answers);
+      type('123', 'secreto');
+      await page['login']();
+      expect(events.slice(-2)).toEqual(['dismiss', `toast:${toast}:4000`]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(gate.isOpen()).toBe(false);
+      expect(page['user']()).toBe('123');
+    },
+  );
 
   it('keeps the session and block list when the profile step fails', async () => {
-    const { page, usuario, type } = setUp({ ...SIGNED_IN, getUserProfile: { ok: false, status: 0 } });
+    const { page, usuario, type } = setUp({
+      ...SIGNED_IN,
+      getUserProfile: { ok: false, status: 0 },
+    });
     type('123', 'secreto');
     await page['login']();
     expect(usuario.setSession).toHaveBeenCalledWith(SESSION);

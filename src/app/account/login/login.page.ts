@@ -61,8 +61,12 @@ export class LoginPage {
       return this.stop('Rellene todos los campos para iniciar sesión', 1000);
     }
 
-    const check = await this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() });
-    if (!check.ok) return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
+    const check = await this.usuario.validaCorreo({
+      dni: user,
+      appUrl: this.config.getUrlValidaCorreo(),
+    });
+    if (!check.ok)
+      return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
     if (check.value?.numError !== 0) return this.stop(check.value?.msjError ?? '');
 
     const opened = await this.usuario.createSession(user, pass, this.host);
