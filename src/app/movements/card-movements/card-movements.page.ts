@@ -1,24 +1,458 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { ClientAddressService } from '../../services/client-address.service';
+import { FormatPipe } from '../../services/format.pipe';
+import { MessageService } from '../../services/message.service';
+import { Session } from '../../services/records/account';
+import { ResultCode } from '../../services/records/api-result';
+import {
+  blankCard,
+  CardSummary,
+  isBlackListed,
+  isBlankCard,
+  isNoCardPlaceholder,
+  noCardPlaceholder,
+  RechargeEntry,
+  TripEntry,
+} from '../../services/records/card';
+import { RequestCountCheck, RequestSummary } from '../../services/records/requests';
+import { TarjetaService } from '../../services/tarjeta.service';
+import { UsuarioService } from '../../services/usuario.service';
+import { SessionGate } from '../../shell/session-gate.service';
+import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { registerCarousel, startCarousel } from '../../wallet/resume/card-carousel';
+import { MovementRowComponent } from '../../wallet/resume/movement-row.component';
+import { CardHistory } from '../card-history';
+import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
+import { ProblemMenu } from '../problem-menu';
+import { isRechargeAmountMissing } from '../recharge-amount';
+import { readRequestCheck } from '../request-check';
 
-// Not built yet: the route resolves to its titled, empty screen.
+export type MovementCategory = 'viajes' | 'recargas';
+
+/** Toast durations of this screen. */
+const SHORT_MS = 4000;
+const LONG_MS = 6000;
+
+export const MESSAGES = {
+  summaryFailed: 'Error al obtener el resumen de la tarjeta. Intente más tarde.',
+  noCards: 'No existen tarjetas asociadas.',
+  cardLoading: 'Espere mientras se carga la tarjeta.',
+  rechargeBlackListed: 'No es posible cargar recargar, tarjeta en lista negra',
+  amountMissing: 'Debe ingresar el monto a recargar',
+  requestBlackListed: 'No es posible crear nueva solicitud, tarjeta en lista negra',
+  detailFailed: 'Error al cargar el detalle de la tarjeta. Intente más tarde.',
+  slideFailed: 'Error al cambiar de tarjeta:',
+} as const;
+
+const emptyCheck = (): RequestCountCheck => ({
+  codTipoSolicitud: '',
+  run: '',
+  numTarjetaExtOrigen: '',
+});
+
+/** A card of the account, as opposed to the loading or the no-card placeholder. */
+const realCard = (card: CardSummary | undefined): CardSummary | null =>
+  card && !isBlankCard(card) && !isNoCardPlaceholder(card) ? card : null;
+
+/**
+ * "Detalle de Tarjeta": one card of the user, opened from the card list,
+ * with every card a swipe away. Shows the card's state, trips and recharges,
+ * starts a recharge, and carries the request, remote balance and product
+ * panels. Each visit reloads the summary and comes back to the card it was
+ * opened on; swiping reads the card cache and reloads only the panels.
+ */
 @Component({
   selector: 'app-card-movements',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    AmountEntryDirective,
+    FormatPipe,
+    MovementRowComponent,
+    HistoryPanelsComponent,
+    SignOutButtonComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './card-movements.page.html',
+  styleUrl: './card-movements.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs" text="" /></ion-buttons>
-        <ion-title>Detalle de Tarjeta</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
 })
-export class CardMovementsPage {}
+export class CardMovementsPage {
+  private readonly tarjetaService = inject(TarjetaService);
+  private readonly usuario = inject(UsuarioService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+  private readonly gate = inject(SessionGate);
+  private readonly problemMenu = inject(ProblemMenu);
+
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  /** The card on show: first the route's, then the number of the card selected. */
+  numTarjeta = '';
+  /** Position of the card the screen was opened on; every visit returns to it. */
+  idxTarjeta = 0;
+  readonly tarjetas = signal<CardSummary[]>([blankCard()]);
+  readonly tarjetaSel = signal<CardSummary | null>(null);
+  readonly viajes = signal<TripEntry[] | null>(null);
+  readonly recargas = signal<RechargeEntry[] | null>(null);
+  readonly category = signal<MovementCategory>('viajes');
+  readonly searching = signal(false);
+  readonly sesion = signal<Session | null>(null);
+  readonly host = signal<string | undefined>(undefined);
+  /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
+  readonly recarga = new AmountEntry();
+  readonly history = new CardHistory(this.tarjetaService, this.messages);
+
+  protected readonly isBlankCard = isBlankCard;
+  protected readonly isBlackListed = isBlackListed;
+  protected readonly isBlocked = (card: CardSummary) =>
+    realCard(card) !== null && isBlackListed(card);
+
+  /** The check that precedes a new request, built anew on every press of "Nueva Solicitud". */
+  private verificaSolicitud: RequestCountCheck = emptyCheck();
+  /** The slide on show, as this screen last moved the carousel there or saw it settle. */
+  private shownIndex = 0;
+  /**
+   * Slides the user has settled on. A summary that arrives after a swipe keeps the card the
+   * user is looking at, rather than pulling the screen back to another card while the
+   * carousel stays where it is.
+   */
+  private swipes = 0;
+  /** A move the carousel must make once it has drawn the current cards. */
+  private pendingMove: number | null = null;
+  private readonly moveRequests = signal(0);
+  private readonly opened: Promise<void>;
+  private menuOpen = false;
+  private loadingDetail = false;
+
+  constructor() {
+    addIcons({ arrowForward });
+    registerCarousel();
+    this.numTarjeta = inject(ActivatedRoute).snapshot.queryParamMap.get('numTarjeta') ?? '';
+    void inject(ClientAddressService)
+      .getIpAddress()
+      .then((address) => this.host.set(address));
+    this.opened = this.openOnRouteCard();
+    this.recarga.reset();
+
+    afterNextRender(() => {
+      const element = this.carousel()?.nativeElement;
+      if (!element) return;
+      startCarousel(element);
+      this.applyPendingMove();
+    });
+    // Slides are drawn after the list changes: only then can the carousel reach them.
+    afterRenderEffect(() => {
+      this.moveRequests();
+      this.tarjetas();
+      untracked(() => this.applyPendingMove());
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.show();
+  }
+
+  /** Showing: back to the card the screen was opened on, then a fresh summary. */
+  async show(): Promise<void> {
+    this.searching.set(true);
+    try {
+      this.sesion.set(await this.usuario.getSession());
+    } catch {
+      // an unreadable store leaves the session read last time
+    }
+    await this.opened;
+    this.moveCarousel(this.idxTarjeta);
+    const opening = this.tarjetaSel() ? realCard(this.tarjetas()[this.idxTarjeta]) : null;
+    if (opening) this.selectCard(opening, false);
+    await this.cargarMovimientos(this.idxTarjeta);
+  }
+
+  /** Asks for the summary of every card and, meanwhile, loads the panels of the card on show. */
+  async cargarMovimientos(position: number): Promise<void> {
+    this.viajes.set(null);
+    this.recargas.set(null);
+    const swipesBefore = this.swipes;
+    const sesion = this.sesion();
+    const summary = sesion
+      ? this.tarjetaService.getTarjetaResumen(sesion.idSesion, sesion.idUsuarioWeb)
+      : null;
+    void this.cargaDatosTarjeta();
+    // Without a session nothing can be asked: the screen stays as it is, loading.
+    if (!summary) return;
+
+    const outcome = await summary;
+    if (!outcome.ok || !outcome.value) return this.tell(MESSAGES.summaryFailed, LONG_MS);
+    const { numError, msjError, resumen } = outcome.value;
+    if (numError === 0) {
+      if (resumen && resumen.length > 0)
+        this.showSummary(resumen, this.swipes === swipesBefore ? position : this.shownIndex);
+      else this.showNoCards();
+      this.searching.set(false);
+    } else if (numError === ResultCode.SESSION_EXPIRED) {
+      this.tell(`${msjError} - ${numError}`, LONG_MS);
+      this.gate.leave();
+      void this.nav.navigateRoot('/login', { replaceUrl: true });
+    } else {
+      this.tell(`Resumen: ${msjError} - ${numError}`, LONG_MS);
+    }
+  }
+
+  /** The carousel settled on another slide: that card from the cache, and its panels. */
+  async slideChange(): Promise<void> {
+    this.searching.set(true);
+    this.viajes.set(null);
+    this.recargas.set(null);
+    let index: number;
+    try {
+      index = this.activeIndex();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      return this.tell(`${MESSAGES.slideFailed}${text}`, LONG_MS);
+    }
+    this.shownIndex = index;
+    const swipe = ++this.swipes;
+
+    let cached: CardSummary[] | null = null;
+    try {
+      cached = await this.tarjetaService.getTarjetas();
+    } catch {
+      // an unreadable cache leaves the movements unknown
+    }
+    // A later swipe has taken over while the cache was read.
+    if (swipe !== this.swipes) return;
+    if (cached && cached.length > 0) this.tarjetas.set(cached);
+    const card = realCard(this.tarjetas()[index]);
+    if (card) this.selectCard(card, cached !== null);
+    else this.tarjetaSel.set(null);
+    void this.cargaDatosTarjeta();
+    this.searching.set(false);
+  }
+
+  swipePrevius(): void {
+    this.carousel()?.nativeElement.swiper?.slidePrev();
+  }
+
+  swipeNext(): void {
+    this.carousel()?.nativeElement.swiper?.slideNext();
+  }
+
+  segmentChanged(name: 'movements', value: unknown): void {
+    if (name === 'movements' && (value === 'viajes' || value === 'recargas')) {
+      this.category.set(value);
+    }
+  }
+
+  /** The forward button of the amount field: checks, then opens the payment form. */
+  payment(): void {
+    const card = this.tarjetaSel();
+    const amount = this.recarga.amount();
+    if (!card) this.tell(this.noCardMessage(), SHORT_MS);
+    else if (isBlackListed(card)) this.tell(MESSAGES.rechargeBlackListed, SHORT_MS);
+    else if (isRechargeAmountMissing(amount)) this.tell(MESSAGES.amountMissing, SHORT_MS);
+    else {
+      void this.nav.navigateForward('/tabs/payment-method', {
+        queryParams: { amount, cardNumber: card.numTarjeta },
+      });
+    }
+    this.recarga.reset();
+  }
+
+  /** The three panels of the card on show. */
+  cargaDatosTarjeta(): Promise<void> {
+    return this.history.load(this.numTarjeta);
+  }
+
+  /** A request row: its detail is loaded and stored for the detail screen, which then opens. */
+  async cargarDetalleSol(row: RequestSummary): Promise<void> {
+    if (this.loadingDetail) return;
+    this.loadingDetail = true;
+    try {
+      await this.messages.showLoading('Cargando solicitud...');
+      const outcome = await this.usuario.detalleSolicitud(
+        this.sesion()?.idSesion ?? '',
+        row.numSolicitud,
+        row.codTipoSolicitud,
+      );
+      await this.messages.dismissLoading();
+      if (!outcome.ok || !outcome.value) return this.tell(MESSAGES.detailFailed, LONG_MS);
+      const detail = outcome.value;
+      if (detail.numError !== 0)
+        return this.tell(`${detail.msjError} - ${detail.numError}`, LONG_MS);
+      // The memory copy is set at once; the detail screen finds it even if the store write fails.
+      await this.usuario.setDetalleSolicitud(detail).catch(() => undefined);
+      void this.nav.navigateForward('/tabs/card-request-detail', {
+        queryParams: {
+          numSolicitud: String(row.numSolicitud),
+          numTarjeta: this.numTarjeta,
+          desTipo: row.desTipoSolicitud,
+          fhoCreacion: row.fhoCreacion,
+          desEstado: row.desEstado,
+        },
+      });
+    } finally {
+      this.loadingDetail = false;
+    }
+  }
+
+  /** "Nueva Solicitud": the problem menu, then the open-request check, then the request form. */
+  async nuevaSolicitud(): Promise<void> {
+    const card = this.tarjetaSel();
+    if (!card) return this.tell(this.noCardMessage(), SHORT_MS);
+    if (isBlackListed(card)) return this.tell(MESSAGES.requestBlackListed, SHORT_MS);
+    if (this.menuOpen) return;
+    this.menuOpen = true;
+    try {
+      const profile = await this.usuario.getProfile().catch(() => null);
+      this.verificaSolicitud = {
+        codTipoSolicitud: '',
+        run: profile?.dni ?? '',
+        numTarjetaExtOrigen: card.numTarjeta,
+      };
+      const option = await this.problemMenu.choose().catch(() => null);
+      if (!option) return;
+      this.verificaSolicitud.codTipoSolicitud = option.type;
+
+      await this.messages.showLoading('Verificando solicitud...');
+      const outcome = await this.tarjetaService.verificaCantSolicitud(this.verificaSolicitud);
+      await this.messages.dismissLoading();
+      const verdict = readRequestCheck(outcome);
+      if (verdict.kind === 'free') {
+        void this.nav.navigateForward('/tabs/card-request-new', {
+          queryParams: { type: option.type, des: option.des, numTarjeta: card.numTarjeta },
+        });
+      } else if (verdict.kind === 'refused') {
+        this.tell(verdict.message, SHORT_MS);
+      }
+    } finally {
+      this.menuOpen = false;
+    }
+  }
+
+  /** Opening: the carousel starts from the card cache, on the card the route names. */
+  private async openOnRouteCard(): Promise<void> {
+    let cached: CardSummary[] | null = null;
+    try {
+      cached = await this.tarjetaService.getTarjetas();
+    } catch {
+      // no cache: the summary will fill the carousel
+    }
+    if (!cached || cached.length === 0) return;
+    this.tarjetas.set(cached);
+    const index = cached.findIndex((card) => realCard(card)?.numTarjeta === this.numTarjeta);
+    if (index < 0) return;
+    this.idxTarjeta = index;
+    this.shownIndex = index;
+    this.tarjetaSel.set(cached[index]);
+  }
+
+  /**
+   * The summary's cards, with the one at `index` on show. A list now too short for that
+   * slide starts again from its first card.
+   */
+  private showSummary(resumen: CardSummary[], index: number): void {
+    this.tarjetas.set(resumen);
+    this.store(resumen);
+    if (index >= resumen.length) {
+      index = 0;
+      this.moveCarousel(0);
+    }
+    const previous = this.numTarjeta;
+    this.selectCard(resumen[index], true);
+    if (this.numTarjeta !== previous) void this.cargaDatosTarjeta();
+  }
+
+  private showNoCards(): void {
+    const placeholderOnly = [noCardPlaceholder()];
+    this.tarjetas.set(placeholderOnly);
+    this.tarjetaSel.set(null);
+    this.moveCarousel(0);
+    this.store(placeholderOnly);
+    this.tell(MESSAGES.noCards, LONG_MS);
+  }
+
+  /** Makes `card` the card on show; its movements too when they are known. */
+  private selectCard(card: CardSummary, withMovements: boolean): void {
+    this.tarjetaSel.set(card);
+    this.numTarjeta = card.numTarjeta;
+    if (withMovements) {
+      this.viajes.set(card.viaje ?? []);
+      this.recargas.set(card.recarga ?? []);
+    }
+  }
+
+  private noCardMessage(): string {
+    return isNoCardPlaceholder(this.tarjetas()[0]) ? MESSAGES.noCards : MESSAGES.cardLoading;
+  }
+
+  /** Keeps the list for later screens; the memory copy holds even if the store write fails. */
+  private store(list: CardSummary[]): void {
+    this.tarjetaService.setTarjetas(list).catch(() => undefined);
+  }
+
+  private tell(message: string, duration: number): void {
+    this.messages.presentToast(message, duration, 'bottom');
+  }
+
+  /** Moves the carousel without reporting it as a swipe: the screen already knows the card. */
+  private moveCarousel(index: number): void {
+    this.shownIndex = index;
+    this.pendingMove = index;
+    this.moveRequests.update((n) => n + 1);
+  }
+
+  private applyPendingMove(): void {
+    const swiper = this.carousel()?.nativeElement.swiper;
+    if (!swiper || this.pendingMove === null) return;
+    swiper.update();
+    if (swiper.activeIndex !== this.pendingMove) swiper.slideTo(this.pendingMove, 0, false);
+    this.pendingMove = null;
+  }
+
+  private activeIndex(): number {
+    const swiper = this.carousel()?.nativeElement.swiper;
+    if (!swiper) throw new Error('el carrusel no está listo');
+    return swiper.activeIndex;
+  }
+}
