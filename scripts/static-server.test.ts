@@ -1,0 +1,37 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveApp, ServedApp } from './static-server';
+
+describe('serveApp', () => {
+  let app: ServedApp;
+  const outside = mkdtempSync(join(tmpdir(), 'ruvelo-outside-'));
+  const root = join(outside, 'browser');
+
+  beforeAll(async () => {
+    mkdirSync(root);
+    writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
+    writeFileSync(join(root, 'main.js'), 'boot()');
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+    app = await serveApp({ root, config: { BASE_USUARIO: 'http://127.0.0.1:1/usuario' } });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['/main.js', 200, 'boot()'],
+    ['/tabs/resume?x=1', 200, '<app-root></app-root>'],
+    ['/config.json', 200, '{"BASE_USUARIO":"http://127.0.0.1:1/usuario"}'],
+    ['/missing.js', 404, ''],
+    ['/..%2fsecret.txt', 404, ''],
+    ['/%2e%2e/secret.txt', 404, ''],
+  ])('GET %s', async (path, status, body) => {
+    const answer = await fetch(app.url + path);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toBe(body);
+  });
+
+  it('listens on loopback only', () => {
+    expect(new URL(app.url).hostname).toBe('127.0.0.1');
+  });
+});
