@@ -77,6 +77,25 @@ describe('faults', () => {
     expect((await add()).body.numError).toBe(0);
   });
 
+  it('narrows to matching requests with `match`, which alone count against `times`', async () => {
+    const { idSesion } = await api.signIn();
+    api.sim.injectFault('getInfo', { kind: 'empty', times: 1, match: { numParametro: '13053' } });
+    const info = async (numParametro: number) =>
+      (await api.post('/usuario/info', { idSesion, numParametro })).text;
+    expect(await info(13052)).not.toBe('');
+    expect(await info(13053)).toBe('');
+    expect(await info(13053)).not.toBe('');
+
+    api.sim.injectFault('getSolicitudes', {
+      kind: 'http500',
+      match: { numTarjetaExtOrigen: FAVOURITE_CARD.numTarjeta },
+    });
+    const history = (numTarjetaExtOrigen: string) =>
+      api.get('/TavexHistorial/solicitudes', { numTarjetaExtOrigen });
+    expect((await history(FAVOURITE_CARD.numTarjeta)).status).toBe(500);
+    expect((await history(FREE_CARD.numTarjeta)).status).toBe(200);
+  });
+
   it('works on the gateway too', async () => {
     api.sim.injectFault('venta', { kind: 'notJson' });
     const answer = await api.sale('{}');

@@ -171,7 +171,7 @@ export function listen(port: number, setup: ListenerSetup): Promise<Listener> {
       rawBody,
     });
 
-    const fault: Fault | undefined = setup.faults.take(route.operation);
+    const fault: Fault | undefined = setup.faults.take(route.operation, incoming);
     switch (fault?.kind) {
       case 'drop':
         request.socket.destroy();

@@ -57,6 +57,9 @@ export function isOperationName(value: unknown): value is OperationName {
  * - `empty`: 200 with an empty body;
  * - `delay`: waits `ms` milliseconds, then answers normally.
  * `times` limits how many requests it hits; without it, every request until cleared.
+ * `match`, when given, narrows it to requests whose JSON body members (or query
+ * parameters) equal these values, compared as text: for instance
+ * `{ numParametro: 13053 }` hits only the sale points list of the directory.
  */
 export type Fault = (
   | { kind: 'http500' }
@@ -64,7 +67,7 @@ export type Fault = (
   | { kind: 'notJson' }
   | { kind: 'empty' }
   | { kind: 'delay'; ms: number }
-) & { times?: number };
+) & { times?: number; match?: Record<string, string | number> };
 
 export type FaultKind = Fault['kind'];
 
