@@ -1,0 +1,269 @@
+import { Page } from '@playwright/test';
+import {
+  DEMO_ACCOUNT,
+  FAVOURITE_CARD,
+  FIRST_NEW_REQUEST_NUMBER,
+  ONE_CARD_ACCOUNT,
+  ONE_CARD_ACCOUNT_CARD,
+} from '../simulator/seed';
+import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
+
+const form = (page: Page) => page.locator('app-card-request-new');
+const sent = (page: Page) => page.locator('app-card-request-result');
+
+const BLOCK = { type: 'BLOLN', des: 'Bloqueo Tarjeta', numTarjeta: FAVOURITE_CARD.numTarjeta };
+const INCOMPLETE = 'Debes completar todos los datos requeridos antes de crear la solicitud.';
+const OFFICE_NOTE =
+  'Para finalizar esta solicitud, debes acercarte a una de nuestras oficinas ZEO.';
+
+/** The device's clock for these journeys: no incident may be picked after it. */
+const NOW = new Date(2026, 2, 20, 18, 10);
+
+/** Moves inside the running app, as a link does, without reloading it (a reload signs out). */
+async function goInApp(page: Page, path: string, params: Record<string, string>): Promise<void> {
+  const url = `${path}?${new URLSearchParams(params).toString()}`;
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+async function openForm(
+  page: Page,
+  params: Record<string, string> = BLOCK,
+  account = DEMO_ACCOUNT,
+): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await signIn(page, account.dni, account.password);
+  await goInApp(page, '/tabs/card-request-new', params);
+  await expectScreen(page, 'app-card-request-new');
+  await expect(form(page).getByLabel('DPI')).toHaveValue(account.dni);
+}
+
+async function chooseClassification(page: Page, label: string): Promise<void> {
+  await form(page).locator('ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: label }).click();
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The labels the classification list offers. */
+async function offeredClassifications(page: Page): Promise<string[]> {
+  await form(page).locator('ion-select').click();
+  const alert = page.locator('ion-alert');
+  const labels = await alert.locator('.alert-radio-label').allInnerTexts();
+  await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alert).toHaveCount(0);
+  return labels.map((l) => l.trim());
+}
+
+/** Picks a day of the month on show (March 2026) on the calendar, then the hour and minute. */
+async function pickIncident(page: Page, day: number, hour: string, minute: string): Promise<void> {
+  await form(page).getByRole('button', { name: 'Fecha Incidente' }).click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker
+    .locator(`.calendar-day[data-month="3"][data-year="2026"][data-day="${day}"]`)
+    .click();
+  await picker.locator('.time-body').click();
+  const wheels = page.locator('ion-popover ion-picker-column');
+  await wheels
+    .nth(0)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
+    .click();
+  await wheels
+    .nth(1)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
+    .click();
+  await expect(picker.locator('.time-body')).toHaveText(`${hour}:${minute}`);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toBeHidden();
+  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-modal.request-new__date-modal')).toBeHidden();
+}
+
+/** Types the amount key by key and leaves the field, as a user does. */
+async function enterAmount(page: Page, keys: string): Promise<void> {
+  const amount = form(page).getByLabel('Monto del Saldo');
+  await amount.click();
+  await amount.pressSequentially(keys);
+  await form(page)
+    .getByRole('heading', { name: /^Solicitud de / })
+    .click();
+}
+
+async function describeProblem(page: Page, text: string): Promise<void> {
+  await form(page).getByLabel('Descripción del Problema').fill(text);
+}
+
+const sentBodies = (sim: { requests: (op: 'enviaSolicitud') => { body: unknown }[] }) =>
+  sim.requests('enviaSolicitud').map((r) => r.body as Record<string, unknown>);
+
+test.describe('card request form', () => {
+  test('a block request goes out with every field as entered and the confirmation replaces the form', async ({
+    page,
+    sim,
+  }) => {
+    await openForm(page);
+    await expect(
+      form(page).getByRole('heading', { name: 'Solicitud de Bloqueo Tarjeta' }),
+    ).toBeVisible();
+    await expect(form(page).getByLabel('Número Tarjeta')).toHaveValue(FAVOURITE_CARD.numTarjeta);
+    await expect(form(page).getByLabel('Apellido Casada')).toHaveCount(0);
+    expect(await offeredClassifications(page)).toEqual([
+      'Extravío de tarjeta',
+      'Robo de tarjeta',
+      'Robo con violencia',
+    ]);
+
+    const correo = form(page).getByLabel('Correo Electrónico');
+    await correo.fill('carlos@trabajo');
+    await form(page).getByLabel('Teléfono').click();
+    await expectToast(page, 'Ingrese un correo electrónico válido');
+    await correo.fill('carlos.trabajo@correo.gt');
+    await form(page).getByLabel('Teléfono').fill('44001122');
+    await chooseClassification(page, 'Robo de tarjeta');
+    await pickIncident(page, 5, '14', '30');
+    await expect(form(page).getByRole('button', { name: 'Fecha Incidente' })).toHaveText(
+      '05-03-2026 14:30',
+    );
+    await enterAmount(page, '25');
+    await expect(form(page).getByLabel('Monto del Saldo')).toHaveValue('25.00');
+    await describeProblem(page, '  Me robaron la tarjeta en la parada.  ');
+    await page.screenshot({ path: test.info().outputPath('requests-form.png') });
+
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectScreen(page, 'app-card-request-result');
+    await expectToast(page, 'Solicitud creada exitosamente.');
+    await expectNoOverlay(page);
+
+    expect(sentBodies(sim)).toEqual([
+      {
+        numTarjetaExtOrigen: FAVOURITE_CARD.numTarjeta,
+        codClaseSolicitud: 'BLOLN',
+        codTipoSolicitud: 'BLOLN',
+        codAplicacion: 'TAVEX',
+        numEjecutivo: 3,
+        run: DEMO_ACCOUNT.dni,
+        tipoId: 'EXT',
+        nombres: DEMO_ACCOUNT.nombres,
+        apePaterno: DEMO_ACCOUNT.apePaterno,
+        apeMaterno: DEMO_ACCOUNT.apeMaterno,
+        apeCasada: DEMO_ACCOUNT.apeCasada,
+        email: 'carlos.trabajo@correo.gt',
+        telefonoMovil: '44001122',
+        codTipoTarjetaOrigen: '01',
+        desTipoTarjetaOrigen: 'NORMAL',
+        codClasificacion: 'ROB',
+        desClasificacion: 'Robo de tarjeta',
+        codSubClasificacion: 'ROB01',
+        desSubClasificacion: '',
+        fhoIncidente: '20260305143000',
+        montoSolicitado: 2500,
+        glosaDescripcion: 'Me robaron la tarjeta en la parada.',
+        desEstado: 'bloqueo',
+      },
+    ]);
+    const raw = sim.requests('enviaSolicitud')[0].rawBody;
+    expect(raw.indexOf('"numTarjetaExtOrigen"')).toBeLessThan(raw.indexOf('"desEstado"'));
+
+    await expect(
+      sent(page).getByRole('heading', { name: 'Solicitud de Bloqueo Tarjeta' }),
+    ).toBeVisible();
+    await expect(sent(page).locator('strong')).toHaveText(String(FIRST_NEW_REQUEST_NUMBER));
+    await expect(sent(page).getByText('con el número')).toContainText(
+      `Tu solicitud fue enviada con éxito, con el número ${FIRST_NEW_REQUEST_NUMBER}.`,
+    );
+    await expect(sent(page).getByText(OFFICE_NOTE)).toHaveCount(0);
+    await expect(sent(page).locator('ion-back-button')).toHaveCount(0);
+    await expect(sent(page).getByRole('button', { name: 'Cerrar sesión' })).toHaveCount(0);
+    await page.waitForTimeout(4200); // the toast has gone
+    await page.screenshot({ path: test.info().outputPath('requests-sent.png') });
+    // The form was replaced: it is no longer in the app's stack of screens.
+    await expect(form(page)).toHaveCount(0);
+  });
+
+  test('a married holder sees her married surname; a replacement offers its own classes and asks for an office visit', async ({
+    page,
+  }) => {
+    await openForm(
+      page,
+      { type: 'REPOS', des: 'Reposición Tarjeta', numTarjeta: ONE_CARD_ACCOUNT_CARD.numTarjeta },
+      ONE_CARD_ACCOUNT,
+    );
+    await expect(
+      form(page).getByRole('heading', { name: 'Solicitud de Reposición Tarjeta' }),
+    ).toBeVisible();
+    await expect(form(page).getByLabel('Apellido Casada')).toHaveValue(ONE_CARD_ACCOUNT.apeCasada);
+    expect(await offeredClassifications(page)).toEqual([
+      'Tarjeta quebrada',
+      'Tarjeta doblada o deformada',
+    ]);
+    await chooseClassification(page, 'Tarjeta quebrada');
+    await pickIncident(page, 19, '07', '05');
+    await describeProblem(page, 'Se partió en dos.');
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectScreen(page, 'app-card-request-result');
+    await expect(sent(page).getByText(OFFICE_NOTE)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('requests-sent-office.png') });
+  });
+
+  test('an incomplete form shows the one toast, sends nothing and keeps what was typed', async ({
+    page,
+    sim,
+  }) => {
+    await openForm(page);
+    await pickIncident(page, 5, '09', '00');
+    await describeProblem(page, 'La perdí.');
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectToast(page, INCOMPLETE);
+    expect(sim.requests('enviaSolicitud')).toHaveLength(0);
+    await expect(form(page).getByLabel('Descripción del Problema')).toHaveValue('La perdí.');
+
+    // A description of blanks only counts as none.
+    await chooseClassification(page, 'Extravío de tarjeta');
+    await describeProblem(page, '    ');
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectToast(page, INCOMPLETE);
+    expect(sim.requests('enviaSolicitud')).toHaveLength(0);
+  });
+
+  test('a refusal shows the message and its code, and the form stays as it was', async ({
+    page,
+    sim,
+  }) => {
+    await openForm(page);
+    await chooseClassification(page, 'Extravío de tarjeta');
+    await pickIncident(page, 5, '09', '00');
+    await enterAmount(page, '600');
+    await describeProblem(page, 'Tenía Q600 de saldo.');
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectToast(page, 'El monto solicitado supera el máximo permitido de Q 500.00. - 7');
+    await expectNoOverlay(page);
+    expect(sentBodies(sim)[0]['montoSolicitado']).toBe(60000);
+    await expect(form(page).getByLabel('Monto del Saldo')).toHaveValue('600.00');
+    await expect(form(page).getByRole('button', { name: 'Fecha Incidente' })).toHaveText(
+      '05-03-2026 09:00',
+    );
+
+    // Nothing answers: the other message, and the user can try once more.
+    sim.injectFault('enviaSolicitud', { kind: 'drop', times: 1 });
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectToast(page, 'Error al enviar solicitud. Intentelo más tarde.');
+    await expectNoOverlay(page);
+    await expect(form(page)).toBeVisible();
+  });
+
+  test('parameters that cannot be loaded are reported, and the list stays empty', async ({
+    page,
+    sim,
+  }) => {
+    sim.injectFault('getClass', { kind: 'http500' });
+    await page.clock.setFixedTime(NOW);
+    await signIn(page);
+    await goInApp(page, '/tabs/card-request-new', BLOCK);
+    await expectToast(page, 'Error al cargar parámetros. Intente más tarde.');
+    await expect(form(page).locator('ion-select')).toHaveClass(/select-disabled/);
+  });
+});
