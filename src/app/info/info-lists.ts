@@ -7,6 +7,10 @@ export type InfoCategory = 'cAtencion' | 'pVenta' | 'estaciones' | 'horarios';
 export interface InfoCaption {
   readonly field: InfoField;
   readonly caption: string;
+  /** Short values share a line of the card, two to a line. */
+  readonly width?: 'half';
+  /** The value that names the entry, shown larger. */
+  readonly lead?: true;
 }
 
 /** One of the four lists: how it is asked for, shown and searched. */
@@ -34,7 +38,7 @@ export const INFO_LISTS: readonly InfoListDefinition[] = [
     tab: 'Centros de Atención',
     placeholder: 'Ej: av velmora 123',
     captions: [
-      { field: 'desLargo01', caption: 'Zona' },
+      { field: 'desLargo01', caption: 'Zona', lead: true },
       { field: 'desLargo02', caption: 'Dirección' },
     ],
     emptyAnswerToast: 'Error al obtener los Centros de Atención ZEO. Intente más tarde.',
@@ -45,11 +49,11 @@ export const INFO_LISTS: readonly InfoListDefinition[] = [
     tab: 'Puntos de Venta',
     placeholder: 'Ej: av estacion velmora',
     captions: [
-      { field: 'desLargo01', caption: 'Municipio' },
+      { field: 'desLargo01', caption: 'Municipio', width: 'half' },
       // lower case on purpose: the back office names this column so
-      { field: 'desLargo02', caption: 'zona' },
+      { field: 'desLargo02', caption: 'zona', width: 'half' },
       { field: 'desLargo03', caption: 'Dirección' },
-      { field: 'desLargo04', caption: 'Comercio' },
+      { field: 'desLargo04', caption: 'Comercio', lead: true },
       { field: 'desLargo05', caption: 'Punto de Referencia' },
     ],
     emptyAnswerToast: 'Error al obtener los Puntos de venta. Intente más tarde.',
@@ -60,10 +64,10 @@ export const INFO_LISTS: readonly InfoListDefinition[] = [
     tab: 'Estaciones',
     placeholder: 'Ej: 5 avenida y 14 calle',
     captions: [
-      { field: 'desLargo01', caption: 'Nombre/Número de Línea' },
-      { field: 'desLargo02', caption: 'Zona' },
+      { field: 'desLargo01', caption: 'Nombre/Número de Línea', width: 'half' },
+      { field: 'desLargo02', caption: 'Zona', width: 'half' },
       { field: 'desLargo03', caption: 'Dirección' },
-      { field: 'desLargo04', caption: 'Nombre de Estación' },
+      { field: 'desLargo04', caption: 'Nombre de Estación', lead: true },
     ],
     emptyAnswerToast: 'Error al obtener las Estaciones. Intente más tarde.',
   },
@@ -73,10 +77,10 @@ export const INFO_LISTS: readonly InfoListDefinition[] = [
     tab: 'Horarios',
     placeholder: 'Ej: 5:30 a 19:00 hrs',
     captions: [
-      { field: 'desLargo01', caption: 'Línea' },
-      { field: 'desLargo02', caption: 'Lunes a Viernes' },
-      { field: 'desLargo03', caption: 'Sábado' },
-      { field: 'desLargo04', caption: 'Domingo' },
+      { field: 'desLargo01', caption: 'Línea', lead: true },
+      { field: 'desLargo02', caption: 'Lunes a Viernes', width: 'half' },
+      { field: 'desLargo03', caption: 'Sábado', width: 'half' },
+      { field: 'desLargo04', caption: 'Domingo', width: 'half' },
     ],
     emptyAnswerToast: 'Error al obtener los Horarios. Intente más tarde.',
   },

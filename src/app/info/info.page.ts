@@ -23,6 +23,7 @@ import { Session } from '../services/records/account';
 import { ResultCode } from '../services/records/api-result';
 import { InfoEntry } from '../services/records/info';
 import { UsuarioService } from '../services/usuario.service';
+import { groupThousands } from '../services/util';
 import { SignOutButtonComponent } from '../shell/sign-out/sign-out-button.component';
 import { InfoEntryListComponent } from './entry-list/info-entry-list.component';
 import { InfoListState } from './info-list-state';
@@ -81,6 +82,7 @@ export class InfoPage {
   protected readonly host = signal<string | undefined>(undefined);
   protected readonly placeholderRows = [0, 1, 2];
   protected readonly isBlank = isBlankSearch;
+  protected readonly grouped = (n: number) => groupThousands(String(n));
 
   constructor() {
     void inject(ClientAddressService)

@@ -20,12 +20,15 @@ import { EntryMeasurer, MeasuredEntryDirective } from './measured-entry.directiv
 
 /** Rendered beyond each edge of the viewport, so a fling does not show blank space. */
 const OVERSCAN_PX = 900;
+/** Lists up to this long are rendered whole: windowing would save nothing worth its work. */
+const RENDER_WHOLE_UP_TO = 60;
 /** How close to an edge of the rendered band the viewport may come before it moves. */
 const MARGIN_PX = 250;
 
-/** A guess for an entry not yet measured: card padding, one caption and value per row, the gap. */
-function estimatedHeight(rows: number): number {
-  return 30 + rows * 46 + 12;
+/** A guess for an entry not yet measured: card padding, a caption and value per line, the gap. */
+function estimatedHeight(captions: readonly InfoCaption[]): number {
+  const lines = Math.ceil(captions.reduce((n, c) => n + (c.width === 'half' ? 0.5 : 1), 0));
+  return 28 + lines * 56 + 12;
 }
 
 /**
@@ -64,7 +67,7 @@ export class InfoEntryListComponent implements EntryMeasurer {
 
   /** Bumped whenever a height changes in place. */
   private readonly relayout = signal(0);
-  private readonly heights = computed(() => this.heightsOf(this.entries(), this.captions().length));
+  private readonly heights = computed(() => this.heightsOf(this.entries(), this.captions()));
   protected readonly range = linkedSignal<ItemHeights, ItemRange>({
     source: this.heights,
     computation: (heights) => this.bandOf(heights, OVERSCAN_PX),
@@ -110,7 +113,7 @@ export class InfoEntryListComponent implements EntryMeasurer {
     this.resizes?.unobserve(element);
   }
 
-  private heightsOf(entries: readonly InfoEntry[], rows: number): ItemHeights {
+  private heightsOf(entries: readonly InfoEntry[], captions: readonly InfoCaption[]): ItemHeights {
     const sizes = new Float64Array(entries.length);
     let sum = 0;
     let known = 0;
@@ -121,12 +124,13 @@ export class InfoEntryListComponent implements EntryMeasurer {
       if (size > 0) known++;
     }
     // Entries not seen yet are guessed at the mean of those seen, once some have been.
-    const guess = known > 0 ? sum / known : estimatedHeight(rows);
+    const guess = known > 0 ? sum / known : estimatedHeight(captions);
     for (let i = 0; i < sizes.length; i++) if (sizes[i] === 0) sizes[i] = guess;
     return new ItemHeights(sizes);
   }
 
   private bandOf(heights: ItemHeights, overscan: number): ItemRange {
+    if (heights.count <= RENDER_WHOLE_UP_TO) return { start: 0, end: heights.count };
     return heights.rangeFor(this.view.top - overscan, this.view.top + this.view.height + overscan);
   }
 
