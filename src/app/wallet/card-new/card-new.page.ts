@@ -92,9 +92,17 @@ export class CardNewPage {
     this.close(this.tarjetas);
   }
 
-  /** Letters and signs typed into the number or code disappear when the key is released. */
-  protected onlyNumber(field: 'numTarjeta' | 'pin'): void {
-    this[field].update(onlyDigits);
+  /**
+   * Letters and signs typed into the number or code disappear when the key is
+   * released. The field itself is set too: when the key's input and its
+   * release reach the model before the screen is redrawn, the model looks
+   * unchanged and the binding would leave the sign on show.
+   */
+  protected onlyNumber(field: 'numTarjeta' | 'pin', event?: Event): void {
+    const digits = onlyDigits(this[field]());
+    this[field].set(digits);
+    const input = event?.currentTarget as { value?: unknown } | null | undefined;
+    if (input && input.value !== digits) input.value = digits;
   }
 
   protected saveAsFavorite(): void {

@@ -1,0 +1,293 @@
+import { Page } from '@playwright/test';
+import {
+  BLACKLISTED_CARD,
+  FAVOURITE_CARD,
+  FREE_CARD,
+  FREE_CARD_ZEROS,
+  NO_CARDS_ACCOUNT,
+  NO_TRIPS_CARD,
+} from '../simulator/seed';
+import {
+  expect,
+  expectNoOverlay,
+  expectScreen,
+  expectToast,
+  fillSignIn,
+  signIn,
+  test,
+} from './fixtures';
+
+const cards = (page: Page) => page.locator('app-cards');
+const favoriteRows = (page: Page) =>
+  cards(page).locator('.cards__favorite [data-testid="card-row"]');
+const otherRows = (page: Page) => cards(page).locator('.cards__others [data-testid="card-row"]');
+const newDialog = (page: Page) => page.locator('ion-modal app-card-new');
+const editDialog = (page: Page) => page.locator('ion-modal app-card-edit');
+
+/** Signs in with the demo account and opens the "Tarjetas" tab once the summary is cached. */
+async function openWallet(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+  await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+  await expectScreen(page, 'app-cards');
+  await expect(favoriteRows(page)).toHaveCount(1);
+}
+
+/** Signs in with the account that has no cards: "Inicio" sends it on to the wallet. */
+async function signInWithoutCards(page: Page): Promise<void> {
+  await page.goto('/login');
+  await fillSignIn(page, NO_CARDS_ACCOUNT.dni, NO_CARDS_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cards\?indNewCard=S/);
+}
+
+async function openNewDialog(page: Page): Promise<void> {
+  await cards(page).getByRole('button', { name: 'Añadir tarjeta' }).click();
+  await expect(newDialog(page)).toBeVisible();
+}
+
+async function fillNewCard(page: Page, nombre: string, numTarjeta: string, dv: string) {
+  const dialog = newDialog(page);
+  await dialog.getByLabel('Nombre').fill(nombre);
+  await dialog.getByLabel('Número de tarjeta').fill(numTarjeta);
+  await dialog.getByLabel('Dígito Verificador (DV)').fill(dv);
+}
+
+async function openEditDialog(page: Page, nombre: string): Promise<void> {
+  await cards(page)
+    .getByRole('button', { name: `Editar ${nombre}` })
+    .click();
+  await expect(editDialog(page)).toBeVisible();
+}
+
+test.describe('card wallet', () => {
+  test('a new account: the add-card dialog opens by itself and its first card becomes the favourite', async ({
+    page,
+    sim,
+  }) => {
+    await signInWithoutCards(page);
+    await expect(newDialog(page)).toBeVisible();
+    await expect(newDialog(page).locator('ion-title')).toHaveText('Nueva tarjeta');
+
+    // Letters typed into the number disappear when the key is released.
+    await newDialog(page).getByLabel('Nombre').fill('Mi primera');
+    await newDialog(page)
+      .getByLabel('Número de tarjeta')
+      .pressSequentially(`${FREE_CARD.numTarjeta}x`);
+    await expect(newDialog(page).getByLabel('Número de tarjeta')).toHaveValue(FREE_CARD.numTarjeta);
+    await newDialog(page).getByLabel('Dígito Verificador (DV)').fill(FREE_CARD.dv);
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+
+    await expect(newDialog(page)).toHaveCount(0);
+    await expectNoOverlay(page);
+    const [sent] = sim.requests('nuevaTarjeta');
+    expect(sent.rawBody).toBe(
+      JSON.stringify({
+        KSI: (sent.body as { KSI: string }).KSI,
+        idUsuarioWeb: NO_CARDS_ACCOUNT.idUsuarioWeb,
+        numTarjeta: FREE_CARD.numTarjeta,
+        indFavorita: 'S',
+        etiqueta: 'Mi primera',
+      }),
+    );
+    await expect(favoriteRows(page)).toHaveCount(1);
+    await expect(favoriteRows(page)).toContainText(['Mi primera']);
+    await expect(cards(page)).not.toContainText('Sin Tarjetas');
+    await expect(otherRows(page)).toHaveCount(0);
+  });
+
+  test('the no-card row has no "more" button and opens nothing', async ({ page }) => {
+    await signInWithoutCards(page);
+    await expect(newDialog(page)).toBeVisible();
+    await newDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
+    await expect(favoriteRows(page)).toHaveCount(0);
+    await expect(otherRows(page)).toHaveCount(1);
+    await expect(otherRows(page)).toContainText('Sin Tarjetas');
+    await expect(otherRows(page).locator('.card-row__more')).toHaveCount(0);
+    await otherRows(page).getByText('Sin Tarjetas').click();
+    await expect(page).toHaveURL(/\/tabs\/cards/);
+  });
+
+  test('the demo account: favourite on top, the others below, and a card opens its detail', async ({
+    page,
+  }) => {
+    await openWallet(page);
+    await expect(favoriteRows(page)).toContainText([FAVOURITE_CARD.nombreTarjeta]);
+    await expect(otherRows(page)).toContainText([
+      BLACKLISTED_CARD.nombreTarjeta,
+      NO_TRIPS_CARD.nombreTarjeta,
+    ]);
+    await otherRows(page).getByText(NO_TRIPS_CARD.numTarjeta).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/tabs/card-movements\\?numTarjeta=${NO_TRIPS_CARD.numTarjeta}`),
+    );
+  });
+
+  test('adding a second card without and then with the favourite toggle', async ({ page, sim }) => {
+    await openWallet(page);
+
+    await openNewDialog(page);
+    await fillNewCard(page, 'Bus del colegio', FREE_CARD.numTarjeta, FREE_CARD.dv);
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
+    expect(
+      sim.requests('nuevaTarjeta').map((r) => (r.body as { indFavorita: string }).indFavorita),
+    ).toEqual(['N']);
+    await expect(favoriteRows(page)).toContainText([FAVOURITE_CARD.nombreTarjeta]);
+    await expect(otherRows(page)).toHaveCount(3);
+    await expect(otherRows(page).last()).toContainText('Bus del colegio');
+
+    // A code with two leading zeros, typed with them, and the toggle on.
+    await openNewDialog(page);
+    await fillNewCard(page, 'Abuela', FREE_CARD_ZEROS.numTarjeta, FREE_CARD_ZEROS.dv);
+    const toggle = newDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
+    expect(
+      sim.requests('nuevaTarjeta').map((r) => (r.body as { indFavorita: string }).indFavorita),
+    ).toEqual(['N', 'S']);
+    await expect(favoriteRows(page)).toHaveCount(1);
+    await expect(favoriteRows(page)).toContainText(['Abuela']);
+    await expect(otherRows(page).first()).toContainText(FAVOURITE_CARD.nombreTarjeta);
+
+    // What the back end now holds agrees: the summary has the same favourite.
+    await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+    await expect(page.locator('app-resume swiper-slide')).toHaveCount(5);
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expect(favoriteRows(page)).toContainText(['Abuela']);
+  });
+
+  test('a card already in the list closes the dialog without a request', async ({ page, sim }) => {
+    await openWallet(page);
+    await openNewDialog(page);
+    await fillNewCard(page, 'Otra vez', FAVOURITE_CARD.numTarjeta, FAVOURITE_CARD.dv);
+    await newDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' }).click();
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expectToast(page, 'Tarjeta ya se encuentra afiliada.');
+    await expect(newDialog(page)).toHaveCount(0);
+    expect(sim.requests('nuevaTarjeta')).toHaveLength(0);
+    await expect(favoriteRows(page)).toContainText([FAVOURITE_CARD.nombreTarjeta]);
+  });
+
+  test('a wrong code, or the right one without its leading zeros, keeps the dialog and sends nothing', async ({
+    page,
+    sim,
+  }) => {
+    await openWallet(page);
+    await openNewDialog(page);
+    await fillNewCard(page, 'Abuela', FREE_CARD_ZEROS.numTarjeta, '7');
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expectToast(page, 'Tarjeta inválida');
+    await expectNoOverlay(page);
+    await expect(newDialog(page)).toBeVisible();
+    await expect(newDialog(page).getByLabel('Nombre')).toHaveValue('Abuela');
+    expect(sim.requests('nuevaTarjeta')).toHaveLength(0);
+
+    await newDialog(page).getByLabel('Dígito Verificador (DV)').fill(FREE_CARD_ZEROS.dv);
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
+    expect(sim.requests('nuevaTarjeta')).toHaveLength(1);
+  });
+
+  test('a refused affiliation keeps the dialog and the favourite', async ({ page, sim }) => {
+    sim.injectFault('nuevaTarjeta', { kind: 'http500', times: 1 });
+    await openWallet(page);
+    await openNewDialog(page);
+    await fillNewCard(page, 'Nueva', FREE_CARD.numTarjeta, FREE_CARD.dv);
+    await newDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' }).click();
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expectToast(page, 'Error al intentar afiliar tarjeta. Intente más tarde.');
+    await expect(newDialog(page)).toBeVisible();
+    await newDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(favoriteRows(page)).toContainText([FAVOURITE_CARD.nombreTarjeta]);
+    await expect(otherRows(page)).toHaveCount(2);
+  });
+
+  test('an expired session while adding a card leads to sign-in', async ({ page, sim }) => {
+    await openWallet(page);
+    await openNewDialog(page);
+    await fillNewCard(page, 'Nueva', FREE_CARD.numTarjeta, FREE_CARD.dv);
+    sim.reset(); // every session is closed
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expectToast(page, /- 87101$/);
+    await expectScreen(page, 'app-login');
+    await expect(newDialog(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/tabs/);
+  });
+
+  test('renaming shows the new name at once and keeps it', async ({ page, sim }) => {
+    await openWallet(page);
+    await openEditDialog(page, BLACKLISTED_CARD.nombreTarjeta);
+    await expect(editDialog(page).locator('ion-title')).toHaveText('Editar tarjeta');
+    await expect(editDialog(page).getByLabel('Nombre')).toHaveValue(BLACKLISTED_CARD.nombreTarjeta);
+    await editDialog(page).getByLabel('Nombre').fill('Oficina');
+    await editDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(editDialog(page)).toHaveCount(0);
+    await expect(otherRows(page).first()).toContainText('Oficina');
+    const [sent] = sim.requests('actualizarTarjeta');
+    expect(Object.keys(sent.body as object)).toEqual([
+      'KSI',
+      'numTarjeta',
+      'etiqueta',
+      'idUsuarioWeb',
+      'indFavorita',
+    ]);
+    expect(sent.body).toMatchObject({
+      numTarjeta: BLACKLISTED_CARD.numTarjeta,
+      etiqueta: 'Oficina',
+      indFavorita: 'N',
+    });
+
+    // Typed and closed without saving: shown at once, nothing sent.
+    await openEditDialog(page, 'Oficina');
+    await editDialog(page).getByLabel('Nombre').fill('Sin guardar');
+    await editDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(otherRows(page).first()).toContainText('Sin guardar');
+    expect(sim.requests('actualizarTarjeta')).toHaveLength(1);
+  });
+
+  test('making another card the favourite moves it to the top', async ({ page, sim }) => {
+    await openWallet(page);
+    await openEditDialog(page, NO_TRIPS_CARD.nombreTarjeta);
+    const toggle = editDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await toggle.click();
+    await expect(editDialog(page)).toHaveCount(0);
+    await expect(favoriteRows(page)).toContainText([NO_TRIPS_CARD.nombreTarjeta]);
+    await expect(otherRows(page)).toContainText([
+      FAVOURITE_CARD.nombreTarjeta,
+      BLACKLISTED_CARD.nombreTarjeta,
+    ]);
+    const [sent] = sim.requests('editarTarjetaFavorita');
+    expect(sent.body).toMatchObject({ numTarjeta: NO_TRIPS_CARD.numTarjeta, indFavorita: 'S' });
+
+    // Taking the mark away leaves no favourite.
+    await openEditDialog(page, NO_TRIPS_CARD.nombreTarjeta);
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await toggle.click();
+    await expect(editDialog(page)).toHaveCount(0);
+    await expect(favoriteRows(page)).toHaveCount(0);
+    await expect(otherRows(page)).toHaveCount(3);
+  });
+
+  test('a favourite change that fails is put back and the dialog stays open', async ({
+    page,
+    sim,
+  }) => {
+    // Without a limit: the browser retries a request whose connection was dropped.
+    sim.injectFault('editarTarjetaFavorita', { kind: 'drop' });
+    await openWallet(page);
+    await openEditDialog(page, NO_TRIPS_CARD.nombreTarjeta);
+    const toggle = editDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' });
+    await toggle.click();
+    await expectToast(page, 'Error al dejar tarjeta en favorita. Intente más tarde.');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await expect(editDialog(page)).toBeVisible();
+    await editDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(favoriteRows(page)).toContainText([FAVOURITE_CARD.nombreTarjeta]);
+  });
+});
