@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -40,8 +40,26 @@ export class TabsPage {
     { tab: 'profile', icon: 'person', label: 'Mi Perfil' },
   ];
 
+  private readonly ionTabs = viewChild(IonTabs);
+  private entered = false;
+
   constructor() {
     addIcons({ home, card, informationCircleOutline, person });
     inject(IdleSignOutService).start();
+  }
+
+  /**
+   * Coming back to the shell from a screen above it (the receipt's "Volver a
+   * Inicio", a back button), Ionic tells the shell but not the tab on show, so
+   * the tab would not refresh: pass the visit on. The first visit needs no
+   * help, the tab gets its own.
+   */
+  ionViewWillEnter(): void {
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
+    const outlet = this.ionTabs()?.outlet as { activatedView?: { element?: HTMLElement } | null };
+    outlet?.activatedView?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   }
 }

@@ -1,0 +1,263 @@
+import { Page } from '@playwright/test';
+import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
+import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
+
+const resume = (page: Page) => page.locator('app-resume');
+const form = (page: Page) => page.locator('app-payment-method');
+const receipt = (page: Page) => page.locator('app-payment-method-detail');
+const activeBalance = (page: Page) =>
+  resume(page).locator('swiper-slide.swiper-slide-active .card__balance-value');
+
+const FIELD_LABELS = {
+  amount: 'Monto a cargar',
+  number: 'Número tarjeta',
+  expiry: 'Fecha Vencimiento',
+  holder: 'Titular de tarjeta',
+  cvv: 'Código de Verificación (CVV)',
+} as const;
+const field = (page: Page, name: keyof typeof FIELD_LABELS) =>
+  form(page).getByLabel(FIELD_LABELS[name]);
+
+/** Signs in, waits for the home summary and starts a recharge of `keys` quetzales on the first card. */
+async function startRecharge(page: Page, keys = '25'): Promise<void> {
+  await signIn(page);
+  await expectScreen(page, 'app-resume');
+  await expect(activeBalance(page)).toBeVisible();
+  const amount = resume(page).getByLabel('Monto a recargar');
+  await amount.click();
+  await amount.pressSequentially(keys);
+  await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+  await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expectScreen(page, 'app-payment-method');
+}
+
+/** Types the payment card key by key, as a user does. */
+async function typeCard(page: Page, card: TestPaymentCard): Promise<void> {
+  await field(page, 'number').pressSequentially(card.pan);
+  await field(page, 'expiry').pressSequentially(card.expiry.replace('/', ''));
+  await field(page, 'holder').pressSequentially(card.holder);
+  await field(page, 'cvv').pressSequentially(card.cvv);
+}
+
+const tapRecargar = (page: Page) =>
+  page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
+
+/** Every value in the app's IndexedDB databases, raw (as stored) and opened with the app's own key. */
+function readLocalStore(page: Page): Promise<{ raw: string; opened: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const entries = (db: IDBDatabase, store: string) =>
+      new Promise<[IDBValidKey, unknown][]>((resolve, reject) => {
+        const tx = db.transaction(store, 'readonly');
+        const keys = tx.objectStore(store).getAllKeys();
+        const values = tx.objectStore(store).getAll();
+        tx.oncomplete = () => resolve(keys.result.map((k, i) => [k, values.result[i]]));
+        tx.onerror = () => reject(tx.error);
+      });
+    const text = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
+      if (value && typeof value === 'object')
+        return Object.values(value as object)
+          .map(text)
+          .join('|');
+      return String(value);
+    };
+
+    let raw = '';
+    for (const { name } of await indexedDB.databases()) {
+      const db = await open(name!);
+      for (const store of Array.from(db.objectStoreNames)) {
+        for (const [key, value] of await entries(db, store))
+          raw += `${String(key)}=${text(value)}\n`;
+      }
+      db.close();
+    }
+
+    const keyDb = await open('ruvelo-keys');
+    const [[, key]] = (await entries(keyDb, 'keys')) as [IDBValidKey, CryptoKey][];
+    const valuesDb = await open('ruvelo');
+    const opened: Record<string, string> = {};
+    for (const [name, sealed] of (await entries(valuesDb, 'values')) as [
+      IDBValidKey,
+      { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer },
+    ][]) {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        key,
+        sealed.data,
+      );
+      opened[String(name)] = new TextDecoder().decode(plain);
+    }
+    return { raw, opened };
+  });
+}
+
+test.describe('recharge payment', () => {
+  test('an approved recharge from "Inicio": receipt, then back home to the higher balance', async ({
+    page,
+    sim,
+  }) => {
+    await startRecharge(page, '25');
+    const before = await activeBalance(page).textContent();
+    await expect(form(page).locator('app-card-face')).toContainText(FAVOURITE_CARD.nombreTarjeta);
+    await expect(form(page).locator('app-card-face')).toContainText(FAVOURITE_CARD.numTarjeta);
+    await expect(form(page).locator('app-card-face')).toContainText(before!.trim());
+    await expect(field(page, 'amount')).toHaveValue('25.00');
+
+    const card = PAYMENT_CARDS.approved;
+    await typeCard(page, card);
+    await expect(field(page, 'expiry')).toHaveValue(card.expiry);
+    await tapRecargar(page);
+
+    await expect(page).toHaveURL(/\/tabs\/payment-method-detail$/);
+    await expectScreen(page, 'app-payment-method-detail');
+    const rows = receipt(page).locator('.receipt__row');
+    await expect(rows.nth(0)).toContainText('Recarga Exitosa');
+    await expect(rows.nth(1)).toContainText('MONTO CARGADO25.00');
+    await expect(rows.nth(2)).toContainText('MEDIO DE PAGOXXXX XXXX XXXX 1111');
+    await expect(rows.nth(3)).toContainText('NÚMERO CARGA');
+    await expect(receipt(page)).toContainText('NÚMERO DE AUTORIZACIÓN');
+    // The balance as the form had it, before the recharge.
+    await expect(receipt(page).locator('app-card-face')).toContainText(before!.trim());
+    await expect(receipt(page).locator('ion-back-button')).toHaveCount(0);
+
+    const [sale] = sim.requests('venta');
+    expect(sale.rawBody).toBe(
+      `{"pan":4111111111111111,"name":"CARLOS MENDEZ","expdate":"1230","amount":2500,` +
+        `"track2Data":"","cvv2":"123","shopperIP":"127.0.0.1","additionalData":"",` +
+        `"destCardRA":"${FAVOURITE_CARD.numTarjeta}"}`,
+    );
+
+    await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
+    await expect(page).toHaveURL(/\/tabs\/resume$/);
+    await expectScreen(page, 'app-resume');
+    const cents = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
+    await expect
+      .poll(async () => cents(await activeBalance(page).textContent()))
+      .toBe(cents(before) + 2500);
+    await resume(page).locator('ion-segment-button[value="recargas"]').click();
+    await expect(resume(page).locator('app-movement-row').first()).toContainText('Q25.00');
+
+    // The receipt is gone from the history.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/payment-method-detail/);
+  });
+
+  test('a 16-digit card number reaches the gateway with every digit', async ({ page, sim }) => {
+    await startRecharge(page, '.29');
+    await expect(field(page, 'amount')).toHaveValue('0.29');
+    await typeCard(page, PAYMENT_CARDS.approvedLongNumber);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    await expect(receipt(page).locator('.receipt__row').nth(1)).toContainText('0.29');
+    await expect(receipt(page)).toContainText('XXXX XXXX XXXX 9995');
+    expect(sim.requests('venta')[0].rawBody).toMatch(/^\{"pan":9999999999999995,.*"amount":29,/);
+  });
+
+  test('an approval without a recharge number shows no "NÚMERO CARGA" row', async ({ page }) => {
+    await startRecharge(page);
+    await typeCard(page, PAYMENT_CARDS.approvedWithoutRa);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    await expect(receipt(page).locator('.receipt__row')).toHaveCount(7);
+    await expect(receipt(page)).not.toContainText('NÚMERO CARGA');
+  });
+
+  for (const { name, card, toast } of [
+    {
+      name: 'a decline',
+      card: PAYMENT_CARDS.declined,
+      toast: 'SOAP: Transacción no autorizada 05',
+    },
+    {
+      name: 'a bridge error',
+      card: PAYMENT_CARDS.bridgeError,
+      toast: 'API: No fue posible comunicarse con VisaNet. Intente más tarde. 2050',
+    },
+  ]) {
+    test(`${name} shows the gateway's words and keeps every field`, async ({ page, sim }) => {
+      await startRecharge(page, '40');
+      await typeCard(page, card);
+      await tapRecargar(page);
+      await expectToast(page, toast);
+      await expectNoOverlay(page);
+      await expect(page).toHaveURL(/\/tabs\/payment-method\?/);
+      await expect(field(page, 'amount')).toHaveValue('40.00');
+      await expect(field(page, 'number')).toHaveValue(card.pan);
+      await expect(field(page, 'expiry')).toHaveValue(card.expiry);
+      await expect(field(page, 'holder')).toHaveValue(card.holder);
+      await expect(field(page, 'cvv')).toHaveValue(card.cvv);
+      expect(sim.requests('venta')).toHaveLength(1);
+    });
+  }
+
+  test('no answer from the gateway: the fixed message and the form as it was', async ({
+    page,
+    sim,
+  }) => {
+    await startRecharge(page);
+    sim.injectFault('venta', { kind: 'http500' });
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectToast(page, 'Error al realizar la transacción, intente más tarde.');
+    await expect(field(page, 'number')).toHaveValue(PAYMENT_CARDS.approved.pan);
+    await expect(field(page, 'amount')).toHaveValue('25.00');
+  });
+
+  test('a card number the check refuses sends nothing', async ({ page, sim }) => {
+    await startRecharge(page);
+    await typeCard(page, { ...PAYMENT_CARDS.approved, pan: '4111111111111112' });
+    await tapRecargar(page);
+    await expectToast(page, 'Número de tarjeta de crédito inválida.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sim.requests('venta')).toHaveLength(0);
+  });
+
+  test('the fields refuse what they cannot hold', async ({ page }) => {
+    await startRecharge(page);
+    await field(page, 'number').pressSequentially('4111-1111 1111a11112222');
+    await expect(field(page, 'number')).toHaveValue('4111111111111111');
+    await field(page, 'expiry').pressSequentially('1/2x30');
+    await expect(field(page, 'expiry')).toHaveValue('12/30');
+    await field(page, 'holder').pressSequentially('Año Único');
+    await expect(field(page, 'holder')).toHaveValue('Ao nico');
+    await field(page, 'cvv').pressSequentially('12a34');
+    await expect(field(page, 'cvv')).toHaveValue('1234');
+    await expect(field(page, 'cvv')).toHaveAttribute('autocomplete', 'cc-csc');
+  });
+
+  test('after a recharge the local store and the console hold no card number or CVV', async ({
+    page,
+    consoleLines,
+  }) => {
+    const card = { ...PAYMENT_CARDS.approvedMastercard, cvv: '9081' };
+    await startRecharge(page);
+    await typeCard(page, card);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await expect(activeBalance(page)).toBeVisible();
+
+    const { raw, opened } = await readLocalStore(page);
+    expect(Object.keys(opened)).toEqual(expect.arrayContaining(['session', 'tarjetas']));
+    for (const secret of [card.pan, card.pan.slice(0, 12), card.cvv]) {
+      expect(raw).not.toContain(secret);
+      for (const plain of Object.values(opened)) expect(plain).not.toContain(secret);
+      for (const line of consoleLines) expect(line).not.toContain(secret);
+    }
+    const stored = JSON.parse(opened['tarjetas']) as Record<string, unknown>[];
+    for (const entry of stored) {
+      for (const name of ['pan', 'cvv2', 'cvv', 'numberCard', 'cvvCard'])
+        expect(entry).not.toHaveProperty(name);
+    }
+    // Nor in any address the app went through.
+    expect(page.url()).not.toContain(card.pan);
+  });
+});
