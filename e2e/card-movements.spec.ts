@@ -181,7 +181,9 @@ test.describe('card detail', () => {
       'Está quebrada',
       'Presenta errores de lectura',
     ]);
-    await menu(page).locator('ion-backdrop').click({ position: { x: 195, y: 80 } });
+    await menu(page)
+      .locator('ion-backdrop')
+      .click({ position: { x: 195, y: 80 } });
     await expect(menu(page)).toHaveCount(0);
     expect(sim.requests('verificaCantSolicitud')).toHaveLength(0);
 
