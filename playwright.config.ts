@@ -5,6 +5,8 @@ import { chromiumPath } from './scripts/chromium-path';
 // journeys run in parallel without sharing state.
 export default defineConfig({
   testDir: 'e2e',
+  // Set E2E_OUTPUT to keep parallel runs of different journeys apart.
+  outputDir: process.env['E2E_OUTPUT'] ?? 'test-results/artifacts',
   fullyParallel: true,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
   timeout: 30_000,
