@@ -5,11 +5,16 @@ import {
   FIRST_NEW_REQUEST_NUMBER,
   ONE_CARD_ACCOUNT,
   ONE_CARD_ACCOUNT_CARD,
+  SEEDED_REQUESTS,
 } from '../simulator/seed';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
 
 const form = (page: Page) => page.locator('app-card-request-new');
 const sent = (page: Page) => page.locator('app-card-request-result');
+const detail = (page: Page) => page.locator('app-card-request-detail');
+const cardDetail = (page: Page) => page.locator('app-card-movements');
+const requestRows = (page: Page) =>
+  cardDetail(page).getByRole('region', { name: 'Solicitudes', exact: true }).getByRole('listitem');
 
 const BLOCK = { type: 'BLOLN', des: 'Bloqueo Tarjeta', numTarjeta: FAVOURITE_CARD.numTarjeta };
 const INCOMPLETE = 'Debes completar todos los datos requeridos antes de crear la solicitud.';
@@ -265,5 +270,128 @@ test.describe('card request form', () => {
     await goInApp(page, '/tabs/card-request-new', BLOCK);
     await expectToast(page, 'Error al cargar parámetros. Intente más tarde.');
     await expect(form(page).locator('ion-select')).toHaveClass(/select-disabled/);
+  });
+});
+
+/** Signs in and opens a card's detail from the wallet, as a user does. */
+async function openCard(page: Page, numTarjeta: string): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await signIn(page);
+  await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+  await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+  await expectScreen(page, 'app-cards');
+  await page.locator('app-cards').getByText(numTarjeta).click();
+  await expectScreen(page, 'app-card-movements');
+  await expect(cardDetail(page).locator('app-history-panels .skeleton-row')).toHaveCount(0);
+}
+
+/** The detail's lines as label and value. */
+async function detailLines(page: Page): Promise<[string, string][]> {
+  const rows = detail(page).locator('.request-detail__row');
+  const labels = await rows.locator('dt').allInnerTexts();
+  const values = await rows.locator('dd').allInnerTexts();
+  return labels.map((label, i) => [label.trim(), values[i].trim()]);
+}
+
+test.describe('card request from the card detail', () => {
+  test('a block request from the card detail is confirmed, listed on the card and opens its detail', async ({
+    page,
+  }) => {
+    await openCard(page, FAVOURITE_CARD.numTarjeta);
+    await cardDetail(page).getByRole('button', { name: 'Nueva Solicitud' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Se extravió o robaron' })
+      .click();
+    await expectScreen(page, 'app-card-request-new');
+    await expect(form(page).getByLabel('Número Tarjeta')).toHaveValue(FAVOURITE_CARD.numTarjeta);
+
+    // A corrected address goes with the request only.
+    await form(page).getByLabel('Correo Electrónico').fill('carlos.trabajo@correo.gt');
+    await chooseClassification(page, 'Extravío de tarjeta');
+    await pickIncident(page, 18, '21', '45');
+    await enterAmount(page, '40');
+    await describeProblem(page, 'La dejé olvidada en el bus de la línea 12.');
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectScreen(page, 'app-card-request-result');
+
+    await sent(page).getByRole('button', { name: 'Volver a Movimientos' }).click();
+    await expectScreen(page, 'app-card-movements');
+    await expect(requestRows(page).first()).toContainText(`N° ${FIRST_NEW_REQUEST_NUMBER}`);
+    await expect(requestRows(page).first()).toContainText('Bloqueo Tarjeta');
+    // Neither the confirmation nor the form is left behind to go back to.
+    await expect(sent(page)).toHaveCount(0);
+    await expect(form(page)).toHaveCount(0);
+
+    await requestRows(page).first().click();
+    await expectScreen(page, 'app-card-request-detail');
+    await expect(
+      detail(page).getByRole('heading', { name: `SOLICITUD N° ${FIRST_NEW_REQUEST_NUMBER}` }),
+    ).toBeVisible();
+    const lines = new Map(await detailLines(page));
+    expect(lines.get('NÚMERO TARJETA')).toBe(FAVOURITE_CARD.numTarjeta);
+    expect(lines.get('ESTADO')).toBe('En Proceso');
+    expect(lines.get('TIPO SOLICITUD')).toBe('Bloqueo Tarjeta');
+    expect(lines.get('FECHA INCIDENTE')).toBe('18-03-2026');
+    expect(lines.get('MONTO SOLICITADO')).toBe('40.00');
+    expect(lines.get('DESCRIPCIÓN')).toBe('La dejé olvidada en el bus de la línea 12.');
+    // Not answered yet: the answer and its date are empty.
+    expect(lines.get('RESPUESTA')).toBe('');
+    expect(lines.get('FECHA RESPUESTA')).toBe('');
+    expect(lines.has('OFICINA')).toBe(false);
+    await detail(page)
+      .locator('ion-content')
+      .evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+    await page.screenshot({ path: test.info().outputPath('requests-detail-open.png') });
+
+    // Back to the card, then back to the wallet: the request screens are not in the way.
+    await detail(page).locator('ion-back-button').click();
+    await expectScreen(page, 'app-card-movements');
+    await cardDetail(page).locator('ion-back-button').click();
+    await expectScreen(page, 'app-cards');
+
+    // The address typed on the form never became the account's.
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    await expectScreen(page, 'app-profile');
+    await expect(page.locator('app-profile').getByLabel('Correo electrónico')).toHaveValue(
+      DEMO_ACCOUNT.correo,
+    );
+  });
+
+  test('an earlier request shows every line of its detail, in order', async ({ page }) => {
+    await openCard(page, FAVOURITE_CARD.numTarjeta);
+    await requestRows(page)
+      .filter({ hasText: `N° ${SEEDED_REQUESTS.archivedBlock.numSolicitud}` })
+      .click();
+    await expectScreen(page, 'app-card-request-detail');
+    await expect(detail(page).getByRole('button', { name: 'Cerrar sesión' })).toHaveCount(0);
+    expect(await detailLines(page)).toEqual([
+      ['DPI', DEMO_ACCOUNT.dni],
+      ['NOMBRE', `${DEMO_ACCOUNT.nombres} ${DEMO_ACCOUNT.apePaterno} ${DEMO_ACCOUNT.apeMaterno}`],
+      ['NÚMERO TARJETA', FAVOURITE_CARD.numTarjeta],
+      ['FECHA DE CREACIÓN', '02-11-2026'],
+      ['EJECUTIVO DE ATENCIÓN', 'Julio César Ajú'],
+      ['OFICINA', 'Oficina ZEO Zona 1'],
+      ['ESTADO', 'Archivada'],
+      ['TIPO SOLICITUD', 'Bloqueo Tarjeta'],
+      ['FECHA INCIDENTE', '01-11-2026'],
+      ['MONTO SOLICITADO', '12.50'],
+      ['DESCRIPCIÓN', 'Perdí la tarjeta en la estación Plaza Barrios.'],
+      ['RESPUESTA', 'Tarjeta bloqueada por extravío; el saldo se trasladó a la tarjeta nueva.'],
+      ['FECHA RESPUESTA', '03-11-2026'],
+    ]);
+    await page.screenshot({ path: test.info().outputPath('requests-detail.png'), fullPage: true });
+
+    // An annulled request whose office name is blank: no office line.
+    await detail(page).locator('ion-back-button').click();
+    await expectScreen(page, 'app-card-movements');
+    await requestRows(page)
+      .filter({ hasText: `N° ${SEEDED_REQUESTS.blankOffice.numSolicitud}` })
+      .click();
+    await expectScreen(page, 'app-card-request-detail');
+    const lines = await detailLines(page);
+    expect(lines.map(([label]) => label)).not.toContain('OFICINA');
+    expect(new Map(lines).get('ESTADO')).toBe('Anulada');
+    expect(new Map(lines).get('MONTO SOLICITADO')).toBe('0.00');
   });
 });
