@@ -188,6 +188,8 @@ test.describe('password recovery', () => {
     const [sent] = sim.requests('getRecuperarPass');
     expect(sent.body).toEqual({ correo: DEMO_ACCOUNT.correo, appUrl: `${sim.backendUrl}/Tavex` });
 
+    // the recovery screen left the stack once sign-in was shown; back brings it again
+    await expect(page.locator('app-restore')).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/restore$/);
     await expectScreen(page, 'app-restore');
