@@ -237,4 +237,16 @@ test.describe('card detail', () => {
     await expectDetail(page);
     await expect(field).toHaveValue('');
   });
+
+  test('signing out from the card detail closes the session with the client address', async ({
+    page,
+    sim,
+  }) => {
+    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    const KSI = (sim.requests('getTarjetaResumen').at(-1)?.body as { KSI: unknown }).KSI;
+    await detail(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    expect(sim.requests('closeSession')[0].body).toEqual({ KSI, nomHost: '127.0.0.1' });
+  });
 });
