@@ -206,6 +206,7 @@ describe('CardMovementsPage opening and showing', () => {
     expect(toasts()).toEqual([`toast:${text}:6000`]);
     expect(page.viajes()).toBeNull();
     expect(page.recargas()).toBeNull();
+    expect(page.searching()).toBe(false);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

@@ -154,7 +154,7 @@ export class CardMovementsPage {
   /** The slide on show, as this screen last moved the carousel there or saw it settle. */
   private shownIndex = 0;
   /**
-   * Slides the user has settled on. A summary that arrives after a swipe keeps the card the
+   * How many times the carousel has come to another slide. A summary that arrives after a swipe keeps the card the
    * user is looking at, rather than pulling the screen back to another card while the
    * carousel stays where it is.
    */
@@ -223,13 +223,16 @@ export class CardMovementsPage {
     if (!summary) return;
 
     const outcome = await summary;
+    // Whatever came back, the wait is over: placeholders left by a failure stop shimmering.
+    this.searching.set(false);
     if (!outcome.ok || !outcome.value) return this.tell(MESSAGES.summaryFailed, LONG_MS);
     const { numError, msjError, resumen } = outcome.value;
     if (numError === 0) {
-      if (resumen && resumen.length > 0)
+      if (resumen && resumen.length > 0) {
         this.showSummary(resumen, this.swipes === swipesBefore ? position : this.shownIndex);
-      else this.showNoCards();
-      this.searching.set(false);
+      } else {
+        this.showNoCards();
+      }
     } else if (numError === ResultCode.SESSION_EXPIRED) {
       this.tell(`${msjError} - ${numError}`, LONG_MS);
       this.gate.leave();
@@ -239,7 +242,7 @@ export class CardMovementsPage {
     }
   }
 
-  /** The carousel settled on another slide: that card from the cache, and its panels. */
+  /** The carousel came to another slide: that card from the cache, and its panels. */
   async slideChange(): Promise<void> {
     this.searching.set(true);
     this.viajes.set(null);
