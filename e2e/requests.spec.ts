@@ -88,11 +88,11 @@ async function pickIncident(page: Page, day: number, hour: string, minute: strin
   await expect(page.locator('ion-modal.request-new__date-modal')).toBeHidden();
 }
 
-/** Types the amount key by key and leaves the field, as a user does. */
+/** Types the amount key by key, at a person's pace, and leaves the field. */
 async function enterAmount(page: Page, keys: string): Promise<void> {
   const amount = form(page).getByLabel('Monto del Saldo');
   await amount.click();
-  await amount.pressSequentially(keys);
+  await amount.pressSequentially(keys, { delay: 80 });
   await form(page)
     .getByRole('heading', { name: /^Solicitud de / })
     .click();

@@ -12,7 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -48,7 +47,6 @@ type EditableField = 'correo' | 'telefono';
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     IonButton,
     IonIcon,
     IonModal,
