@@ -153,6 +153,18 @@ describe('AmountEntryDirective', () => {
     expect(field.value).toBe('');
   });
 
+  it('keeps keys typed between a key and its release', async () => {
+    const { fixture, keyed, type } = await render();
+    keyed.value = '2';
+    keyed.dispatchEvent(new Event('keyup', { bubbles: true }));
+    keyed.value = '25';
+    keyed.dispatchEvent(new Event('input', { bubbles: true }));
+    await fixture.whenStable();
+    expect(keyed.value).toBe('25');
+    await type(keyed, '25', 'keyup');
+    expect(fixture.componentInstance.keyed.amount()).toBe('25');
+  });
+
   it('filters on key release when asked to', async () => {
     const { fixture, keyed, type } = await render();
     await type(keyed, '1x');

@@ -82,12 +82,20 @@ export class AmountEntryDirective {
   readonly entry = input.required<AmountEntry>({ alias: 'appAmountEntry' });
   readonly appAmountEntryOn = input<AmountFilterTrigger>('input');
   private readonly host = inject<ElementRef<HTMLElement & { value?: unknown }>>(ElementRef);
+  /** The amount the key filter took from the field itself, which needs no writing back. */
+  private fromField: string | null = null;
 
   constructor() {
     // The field shows the entry's amount: after leaving the field, or when the screen resets it.
+    // An amount the filter just took from the field is not written back: by the time this runs
+    // the user may have typed on, and writing it would drop those keys.
     effect(() => {
       const amount = this.entry().amount();
-      if (this.host.nativeElement.value !== amount) this.host.nativeElement.value = amount;
+      const typedHere = amount === this.fromField;
+      this.fromField = null;
+      if (!typedHere && this.host.nativeElement.value !== amount) {
+        this.host.nativeElement.value = amount;
+      }
     });
   }
 
@@ -96,6 +104,7 @@ export class AmountEntryDirective {
     const field = event.target as HTMLInputElement | null;
     if (!field || typeof field.value !== 'string') return;
     const shown = this.entry().onlyNumber(field.value);
+    this.fromField = shown;
     if (shown === field.value) return;
     // The amount may not have changed (123 stays 123), so the binding would not
     // redraw: put the accepted text back into the field directly.
