@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { MessageService } from './message.service';
+
+/** Overlays that take a while to appear and to go, as on a phone. */
+function fakeOverlays(log: string[]) {
+  const slow = () => new Promise((done) => setTimeout(done, 5));
+  let count = 0;
+  const loading = {
+    create: vi.fn(async ({ message }: { message: string }) => {
+      const id = `${message}#${++count}`;
+      let shown = false;
+      return {
+        present: async () => {
+          await slow();
+          shown = true;
+          log.push(`shown ${id}`);
+        },
+        dismiss: async () => {
+          if (!shown) return false;
+          await slow();
+          shown = false;
+          log.push(`hidden ${id}`);
+          return true;
+        },
+      };
+    }),
+  };
+  const toast = {
+    create: vi.fn(async (options: object) => ({
+      present: async () => void log.push(`toast ${JSON.stringify(options)}`),
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toast },
+    ],
+  });
+  return { messages: TestBed.inject(MessageService), loading };
+}
+
+describe('MessageService', () => {
+  it('holds one overlay at a time: a new one waits until the previous is hidden', async () => {
+    const log: string[] = [];
+    const { messages } = fakeOverlays(log);
+    await messages.showLoading('Iniciando sesión...');
+    await messages.showLoading('Cargando...');
+    await messages.dismissLoading();
+    expect(log).toEqual([
+      'shown Iniciando sesión...#1',
+      'hidden Iniciando sesión...#1',
+      'shown Cargando...#2',
+      'hidden Cargando...#2',
+    ]);
+  });
+
+  it('hides nothing when no overlay was ever made, and nothing twice', async () => {
+    const log: string[] = [];
+    const { messages } = fakeOverlays(log);
+    await messages.dismissLoading();
+    await messages.showLoading('Guardando...');
+    await messages.dismissLoading();
+    await messages.dismissLoading();
+    expect(log).toEqual(['shown Guardando...#1', 'hidden Guardando...#1']);
+  });
+
+  it('a hide asked for while the overlay is still appearing takes effect once it is shown', async () => {
+    const log: string[] = [];
+    const { messages } = fakeOverlays(log);
+    void messages.showLoading('Enviando...');
+    await messages.dismissLoading();
+    expect(log).toEqual(['shown Enviando...#1', 'hidden Enviando...#1']);
+  });
+
+  it('shows toasts as text at the asked position and duration, without waiting', async () => {
+    const log: string[] = [];
+    const { messages } = fakeOverlays(log);
+    expect(messages.presentToast('<b>Hola</b>', 3000, 'bottom')).toBeUndefined();
+    await new Promise((done) => setTimeout(done));
+    expect(log).toEqual([
+      'toast {"message":"<b>Hola</b>","duration":3000,"position":"bottom","cssClass":"app-toast"}',
+    ]);
+  });
+});
