@@ -1,36 +1,14 @@
-import {
-  afterNextRender,
-  afterRenderEffect,
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
-import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { AmountEntry } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
-import { FormatPipe } from '../../services/format.pipe';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -49,15 +27,22 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shell/session-gate.service';
 import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
-import { registerCarousel, startCarousel } from '../../wallet/resume/card-carousel';
-import { MovementRowComponent } from '../../wallet/resume/movement-row.component';
+import {
+  activeSlide,
+  CardCarouselComponent,
+  CarouselMove,
+} from '../../wallet/card-carousel/card-carousel.component';
+import { CardStateComponent } from '../../wallet/card-state/card-state.component';
+import {
+  MovementCategory,
+  MovementsSectionComponent,
+} from '../../wallet/movements-section/movements-section.component';
+import { RechargeFieldComponent } from '../../wallet/recharge-field/recharge-field.component';
 import { CardHistory } from '../card-history';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
 import { ProblemMenu } from '../problem-menu';
 import { isRechargeAmountMissing } from '../recharge-amount';
 import { readRequestCheck } from '../request-check';
-
-export type MovementCategory = 'viajes' | 'recargas';
 
 /** Toast durations of this screen. */
 const SHORT_MS = 4000;
@@ -100,22 +85,14 @@ const realCard = (card: CardSummary | undefined): CardSummary | null =>
     IonButtons,
     IonBackButton,
     IonContent,
-    IonSpinner,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonInput,
-    IonButton,
-    IonIcon,
-    AmountEntryDirective,
-    FormatPipe,
-    MovementRowComponent,
+    CardCarouselComponent,
+    CardStateComponent,
+    MovementsSectionComponent,
+    RechargeFieldComponent,
     HistoryPanelsComponent,
     SignOutButtonComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './card-movements.page.html',
-  styleUrl: './card-movements.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardMovementsPage {
@@ -126,7 +103,7 @@ export class CardMovementsPage {
   private readonly gate = inject(SessionGate);
   private readonly problemMenu = inject(ProblemMenu);
 
-  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly carousel = viewChild(CardCarouselComponent);
 
   /** The card on show: first the route's, then the number of the card selected. */
   numTarjeta = '';
@@ -143,11 +120,8 @@ export class CardMovementsPage {
   /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
   readonly recarga = new AmountEntry();
   readonly history = new CardHistory(this.tarjetaService, this.messages);
-
-  protected readonly isBlankCard = isBlankCard;
-  protected readonly isBlackListed = isBlackListed;
-  protected readonly isBlocked = (card: CardSummary) =>
-    realCard(card) !== null && isBlackListed(card);
+  /** The carousel's latest move, made without reporting it as a swipe: the screen knows the card. */
+  protected readonly carouselMove = signal<CarouselMove | null>(null);
 
   /** The check that precedes a new request, built anew on every press of "Nueva Solicitud". */
   private verificaSolicitud: RequestCountCheck = emptyCheck();
@@ -159,35 +133,17 @@ export class CardMovementsPage {
    * carousel stays where it is.
    */
   private swipes = 0;
-  /** A move the carousel must make once it has drawn the current cards. */
-  private pendingMove: number | null = null;
-  private readonly moveRequests = signal(0);
   private readonly opened: Promise<void>;
   private menuOpen = false;
   private loadingDetail = false;
 
   constructor() {
-    addIcons({ arrowForward });
-    registerCarousel();
     this.numTarjeta = inject(ActivatedRoute).snapshot.queryParamMap.get('numTarjeta') ?? '';
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => this.host.set(address));
     this.opened = this.openOnRouteCard();
     this.recarga.reset();
-
-    afterNextRender(() => {
-      const element = this.carousel()?.nativeElement;
-      if (!element) return;
-      startCarousel(element);
-      this.applyPendingMove();
-    });
-    // Slides are drawn after the list changes: only then can the carousel reach them.
-    afterRenderEffect(() => {
-      this.moveRequests();
-      this.tarjetas();
-      untracked(() => this.applyPendingMove());
-    });
   }
 
   ionViewWillEnter(): void {
@@ -271,20 +227,6 @@ export class CardMovementsPage {
     else this.tarjetaSel.set(null);
     void this.cargaDatosTarjeta();
     this.searching.set(false);
-  }
-
-  swipePrevius(): void {
-    this.carousel()?.nativeElement.swiper?.slidePrev();
-  }
-
-  swipeNext(): void {
-    this.carousel()?.nativeElement.swiper?.slideNext();
-  }
-
-  segmentChanged(name: 'movements', value: unknown): void {
-    if (name === 'movements' && (value === 'viajes' || value === 'recargas')) {
-      this.category.set(value);
-    }
   }
 
   /** The forward button of the amount field: checks, then opens the payment form. */
@@ -438,24 +380,12 @@ export class CardMovementsPage {
     this.messages.presentToast(message, duration, 'bottom');
   }
 
-  /** Moves the carousel without reporting it as a swipe: the screen already knows the card. */
   private moveCarousel(index: number): void {
     this.shownIndex = index;
-    this.pendingMove = index;
-    this.moveRequests.update((n) => n + 1);
-  }
-
-  private applyPendingMove(): void {
-    const swiper = this.carousel()?.nativeElement.swiper;
-    if (!swiper || this.pendingMove === null) return;
-    swiper.update();
-    if (swiper.activeIndex !== this.pendingMove) swiper.slideTo(this.pendingMove, 0, false);
-    this.pendingMove = null;
+    this.carouselMove.set({ index, report: false });
   }
 
   private activeIndex(): number {
-    const swiper = this.carousel()?.nativeElement.swiper;
-    if (!swiper) throw new Error('el carrusel no está listo');
-    return swiper.activeIndex;
+    return activeSlide(this.carousel());
   }
 }

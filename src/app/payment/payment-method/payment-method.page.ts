@@ -22,7 +22,7 @@ import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
-import { CardFaceComponent } from '../card-face/card-face.component';
+import { CardFaceComponent } from '../../wallet/card-face/card-face.component';
 import { toCents } from '../cents';
 import { APPROVED, getLastNumbersCreditCard, SaleRequest } from '../sale';
 import { VisanetService } from '../visanet.service';

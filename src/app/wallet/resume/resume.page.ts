@@ -1,32 +1,12 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
-import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { AmountEntry } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
-import { FormatPipe } from '../../services/format.pipe';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -34,8 +14,6 @@ import {
   blankCard,
   CardSummary,
   isBlackListed,
-  isBlankCard,
-  isNoCardPlaceholder,
   noCardPlaceholder,
   RechargeEntry,
   TripEntry,
@@ -44,10 +22,17 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shell/session-gate.service';
 import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
-import { registerCarousel, startCarousel } from './card-carousel';
-import { MovementRowComponent } from './movement-row.component';
-
-export type MovementCategory = 'viajes' | 'recargas';
+import {
+  activeSlide,
+  CardCarouselComponent,
+  CarouselMove,
+} from '../card-carousel/card-carousel.component';
+import { CardStateComponent } from '../card-state/card-state.component';
+import {
+  MovementCategory,
+  MovementsSectionComponent,
+} from '../movements-section/movements-section.component';
+import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
 
 const TOAST_LONG = 6000;
 const TOAST_NO_CARDS = 4000;
@@ -65,19 +50,12 @@ const TOAST_NO_CARDS = 4000;
     IonTitle,
     IonButtons,
     IonContent,
-    IonSpinner,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonInput,
-    IonButton,
-    IonIcon,
-    AmountEntryDirective,
-    FormatPipe,
-    MovementRowComponent,
+    CardCarouselComponent,
+    CardStateComponent,
+    MovementsSectionComponent,
+    RechargeFieldComponent,
     SignOutButtonComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './resume.page.html',
   styleUrl: './resume.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,7 +67,7 @@ export class ResumePage {
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
 
-  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly carousel = viewChild(CardCarouselComponent);
 
   /** The carousel's entries; the loading placeholder until the first summary arrives. */
   readonly tarjetas = signal<CardSummary[]>([blankCard()]);
@@ -103,23 +81,13 @@ export class ResumePage {
   readonly host = signal<string | undefined>(undefined);
   /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
   readonly recarga = new AmountEntry();
-
-  protected readonly isBlankCard = isBlankCard;
-  protected readonly isBlackListed = isBlackListed;
-  /** A real card (not a placeholder) that may not be recharged. */
-  protected readonly isBlocked = (card: CardSummary) =>
-    !isBlankCard(card) && !isNoCardPlaceholder(card) && isBlackListed(card);
+  /** The carousel's latest move: back to the first card on every visit. */
+  protected readonly carouselMove = signal<CarouselMove | null>(null);
 
   constructor() {
-    addIcons({ arrowForward });
-    registerCarousel();
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => this.host.set(address));
-    afterNextRender(() => {
-      const element = this.carousel()?.nativeElement;
-      if (element) startCarousel(element);
-    });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -130,7 +98,8 @@ export class ResumePage {
     } catch {
       // an unreadable store leaves the session read last time
     }
-    this.carousel()?.nativeElement.swiper?.slideTo(0, 0);
+    // Reported like a swipe: the card from the cache shows while the summary loads.
+    this.carouselMove.set({ index: 0, report: true });
     await this.cargarMovimientos(0);
   }
 
@@ -194,19 +163,6 @@ export class ResumePage {
     }
   }
 
-  swipePrevius(): void {
-    this.carousel()?.nativeElement.swiper?.slidePrev();
-  }
-
-  swipeNext(): void {
-    this.carousel()?.nativeElement.swiper?.slideNext();
-  }
-
-  segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
-    const value = event.detail?.value;
-    if (value === 'viajes' || value === 'recargas') this.category.set(value);
-  }
-
   /** The forward button of the amount field: checks, then opens the payment form. */
   payment(): void {
     const card = this.tarjetaSel();
@@ -253,8 +209,6 @@ export class ResumePage {
   }
 
   private activeIndex(): number {
-    const swiper = this.carousel()?.nativeElement.swiper;
-    if (!swiper) throw new Error('el carrusel no está listo');
-    return swiper.activeIndex;
+    return activeSlide(this.carousel());
   }
 }
