@@ -54,7 +54,8 @@ test.describe('information directory', () => {
 
     const bodies = sim.requests('getInfo').map((r) => r.body as Record<string, unknown>);
     expect(bodies.map((b) => Object.keys(b))).toEqual(Array(4).fill(['idSesion', 'numParametro']));
-    expect(bodies.map((b) => b['numParametro'])).toEqual([13052, 13053, 13054, 13055]);
+    // sent in this order, but four connections may reach the server in any order
+    expect(bodies.map((b) => b['numParametro']).sort()).toEqual([13052, 13053, 13054, 13055]);
     expect(new Set(bodies.map((b) => b['idSesion'])).size).toBe(1);
 
     const tabs: [string, number, string, string[]][] = [
@@ -230,5 +231,8 @@ test.describe('information directory', () => {
     );
     await expect(ui.cards.first()).toContainText(expected[0].desLargo04!);
     await expect(ui.cards.first()).toBeInViewport();
+    const bar = (await ui.screen.locator('.info__bar').boundingBox())!;
+    const first = (await ui.cards.first().boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
   });
 });

@@ -1,5 +1,7 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
+  DestroyRef,
   Component,
   computed,
   ElementRef,
@@ -84,7 +86,15 @@ export class InfoPage {
   protected readonly isBlank = isBlankSearch;
   protected readonly grouped = (n: number) => groupThousands(String(n));
 
+  private readonly destroyRef = inject(DestroyRef);
+  private scrolled: { scroller: HTMLElement | null; top: number; stickAt: number } = {
+    scroller: null,
+    top: 0,
+    stickAt: Infinity,
+  };
+
   constructor() {
+    afterNextRender(() => this.watchScrolling());
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => this.host.set(address));
@@ -114,12 +124,12 @@ export class InfoPage {
     const chosen = INFO_LISTS.find((definition) => definition.category === value);
     if (!chosen || chosen.category === this.category()) return;
     this.category.set(chosen.category);
-    void this.keepListTopInView();
+    this.keepListTopInView();
   }
 
   protected search(list: InfoListState, text: string | null | undefined): void {
     list.search(text ?? '');
-    void this.keepListTopInView();
+    this.keepListTopInView();
   }
 
   private async load(list: InfoListState, session: Session): Promise<void> {
@@ -141,17 +151,40 @@ export class InfoPage {
 
   /**
    * After a new search or another tab, a user who had scrolled down the old
-   * list sees the new one from its first card, under the search bar.
+   * list sees the new one from its first card, under the search bar. The
+   * positions are those read while scrolling, so a keystroke never waits for
+   * the page to be laid out.
    */
-  private async keepListTopInView(): Promise<void> {
+  private keepListTopInView(): void {
+    const { scroller, top, stickAt } = this.scrolled;
+    if (scroller && top > stickAt) scroller.scrollTop = stickAt;
+  }
+
+  /**
+   * Follows the scroll position, and learns where the search bar starts to
+   * stick on the first scroll (again after a resize): that place moves only
+   * with the width of the screen.
+   */
+  private watchScrolling(): void {
     const content = this.content();
-    const barStart = this.barStart()?.nativeElement;
-    if (!content || !barStart) return;
-    const scroller = await content.getScrollElement();
-    const stickAt =
-      barStart.getBoundingClientRect().top -
-      scroller.getBoundingClientRect().top +
-      scroller.scrollTop;
-    if (scroller.scrollTop > stickAt) scroller.scrollTop = stickAt;
+    if (!content) return;
+    void content.getScrollElement().then((scroller) => {
+      let stickAt: number | null = null;
+      const read = () => {
+        const barStart = this.barStart()?.nativeElement;
+        if (!barStart) return;
+        const top = scroller.scrollTop;
+        stickAt ??=
+          barStart.getBoundingClientRect().top - scroller.getBoundingClientRect().top + top;
+        this.scrolled = { scroller, top, stickAt };
+      };
+      const forget = () => (stickAt = null);
+      scroller.addEventListener('scroll', read, { passive: true });
+      window.addEventListener('resize', forget);
+      this.destroyRef.onDestroy(() => {
+        scroller.removeEventListener('scroll', read);
+        window.removeEventListener('resize', forget);
+      });
+    });
   }
 }

@@ -1,0 +1,321 @@
+// The information directory with 10,000 sale points: what each keystroke of
+// a search costs, and how long the list takes to show.
+//
+//   npx tsx bench/info-search.ts             the search alone, in Node, as the app runs it
+//   npx tsx bench/info-search.ts --render    also in headless Chromium at 390×844 against the
+//                                            simulator, plain and with the CPU slowed 4× (a
+//                                            mid-range phone); uses the e2e build in dist/e2e
+//                                            (or INFO_BENCH_DIST), add --build to build it first
+//
+// Prints figures only; it asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, Page } from '@playwright/test';
+import { InfoSearchIndex, matchEntries } from '../src/app/info/info-search';
+import { INFO_LISTS } from '../src/app/info/info-lists';
+import { basesFor } from '../src/environments/api-bases';
+import { chromiumPath } from '../scripts/chromium-path';
+import { serveApp } from '../scripts/static-server';
+import { startSimulator } from '../simulator';
+import { salePoints } from '../simulator/info-lists';
+import { DEMO_ACCOUNT } from '../simulator/seed';
+
+const SIZE = 10_000;
+const WORDS = [
+  'farmacia',
+  'Calzada San Juan',
+  'zona 11',
+  ' calle 5',
+  'DOÑA TERE',
+  'Kiosco La Esperanza 9',
+];
+const ROUNDS = 7;
+
+const ms = (value: number): string => `${value.toFixed(2)} ms`;
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const worst = (values: number[]): number => Math.max(...values);
+const prefixes = (word: string): string[] => [...word].map((_, n) => word.slice(0, n + 1));
+
+function table(rows: [string, ...string[]][]): void {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const row of rows)
+    console.log('  ' + row.map((cell, c) => cell.padEnd(widths[c])).join('   '));
+}
+
+/** Per keystroke of each word: the app's search, prepared in idle time or not, and the rules field by field. */
+function searchFigures(): void {
+  const entries = salePoints(SIZE);
+  const fields = INFO_LISTS.find((l) => l.category === 'pVenta')!.captions.map((c) => c.field);
+
+  // Warm the engine up on other texts so the first word is not paying for it.
+  for (let i = 0; i < 3; i++) new InfoSearchIndex(entries, fields).search('warm ' + i);
+
+  const prepareTimes: number[] = [];
+  const rows: [string, ...string[]][] = [
+    ['typed word', 'median', 'worst', 'worst cold', 'rules as written'],
+  ];
+  const all: number[] = [];
+  for (const word of WORDS) {
+    const warm: number[] = [];
+    const cold: number[] = [];
+    const literal: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // as in the app: the list is prepared in idle time, then the user types
+      const index = new InfoSearchIndex(entries, fields);
+      let t = performance.now();
+      index.prepare();
+      prepareTimes.push(performance.now() - t);
+      for (const text of prefixes(word)) {
+        t = performance.now();
+        index.search(text);
+        warm.push(performance.now() - t);
+      }
+      // typing before the idle time came: the first keystroke prepares the list
+      const unprepared = new InfoSearchIndex(entries, fields);
+      const first = prefixes(word).find((text) => text.trim() !== '')!;
+      t = performance.now();
+      unprepared.search(first);
+      cold.push(performance.now() - t);
+      if (round < 2) {
+        for (const text of prefixes(word)) {
+          t = performance.now();
+          matchEntries(entries, fields, text);
+          literal.push(performance.now() - t);
+        }
+      }
+    }
+    all.push(...warm);
+    rows.push([
+      JSON.stringify(word),
+      ms(median(warm)),
+      ms(worst(warm)),
+      ms(worst(cold)),
+      `${ms(median(literal))} median`,
+    ]);
+  }
+  console.log(
+    `Search over ${SIZE.toLocaleString('en')} sale points, per keystroke (Node ${process.version}, ${ROUNDS} rounds)`,
+  );
+  table(rows);
+  console.log(`  all keystrokes: median ${ms(median(all))}, worst ${ms(worst(all))}`);
+  console.log(
+    `  preparing the list (idle time, in slices of 500): median ${ms(median(prepareTimes))} for all ${SIZE} entries`,
+  );
+}
+
+/** Times in the page, from a user's action to the next frame painted after it. */
+async function installProbes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    /** Resolves at the first frame painted after now. */
+    w['afterNextPaint'] = () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(0);
+        }),
+      );
+  });
+}
+
+const keyName = (key: string): string => (key === ' ' ? 'Space' : key);
+
+/** From the key's press to the next frame painted after the page has handled it. */
+async function timeKey(page: Page, press: () => Promise<void>): Promise<number> {
+  const pending = page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const w = window as unknown as { afterNextPaint: () => Promise<number> };
+        document.addEventListener(
+          'keydown',
+          (event) => {
+            const t0 = event.timeStamp;
+            // the search runs on the input event that follows; the frame after it shows the result
+            setTimeout(() => void w.afterNextPaint().then((t) => done(t - t0)));
+          },
+          { once: true, capture: true },
+        );
+      }),
+  );
+  await press();
+  return pending;
+}
+
+async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
+  const sim = await startSimulator({ infoSize: SIZE });
+  const app = await serveApp({
+    root: join(dist, 'browser'),
+    config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${app.url}/login`);
+    await page.locator('app-login').getByLabel('DPI').fill(DEMO_ACCOUNT.dni);
+    await page
+      .locator('app-login')
+      .getByLabel('Contraseña', { exact: true })
+      .fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.waitForURL(/\/tabs\/resume/);
+    await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+    const screen = page.locator('app-info');
+    await screen.locator('.entry-card').first().waitFor();
+    await installProbes(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // Showing the list: a tap on its tab until the frame with its cards is painted.
+    const show: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const [tab, wanted] of [
+        ['Puntos de Venta', 'Municipio'],
+        ['Centros de Atención', 'Zona'],
+      ] as const) {
+        const took = await screen.evaluate(
+          (root, [tabName, caption]) =>
+            new Promise<number>((done) => {
+              const w = window as unknown as { afterNextPaint: () => Promise<number> };
+              const list = root.querySelector('app-info-entry-list')!;
+              const watch = new MutationObserver(() => {
+                if (list.querySelector('.entry-card__caption')?.textContent?.trim() !== caption)
+                  return;
+                watch.disconnect();
+                void w.afterNextPaint().then((t) => done(t - t0));
+              });
+              watch.observe(list, { childList: true, subtree: true, characterData: true });
+              const button = [...root.querySelectorAll('ion-segment-button')].find((b) =>
+                b.textContent?.includes(tabName),
+              );
+              const t0 = performance.now();
+              (button as HTMLElement).click();
+            }),
+          [tab, wanted] as const,
+        );
+        if (tab === 'Puntos de Venta') show.push(took);
+      }
+    }
+
+    // Arrival: from the 10,000-entry answer coming in (reading, decoding, list, cards) to the painted frame.
+    const arrival: number[] = [];
+    await screen.locator('ion-segment-button', { hasText: 'Puntos de Venta' }).click();
+    for (let i = 0; i < 3; i++) {
+      await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+      await page.waitForTimeout(300);
+      const result = page.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            const w = window as unknown as Record<string, unknown> & {
+              afterNextPaint: () => Promise<number>;
+            };
+            let t0 = -1;
+            // watching from now on: the cards may change before any later hook would run
+            const watch = new MutationObserver(() => {
+              if (t0 < 0) return;
+              watch.disconnect();
+              void w.afterNextPaint().then((t) => done(t - t0));
+            });
+            watch.observe(document.querySelector('app-info-entry-list')!, {
+              childList: true,
+              subtree: true,
+            });
+            w['benchWatch'] = watch;
+            const original = window.fetch;
+            window.fetch = async (input, init) => {
+              const answer = await original(input, init);
+              if (typeof init?.body === 'string' && init.body.includes('13053')) {
+                window.fetch = original;
+                t0 = performance.now();
+              }
+              return answer;
+            };
+          }),
+      );
+      await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+      arrival.push(await result);
+    }
+    const cards = await screen.locator('.entry-card').count();
+
+    // Typing: from each key press to the frame painted with the narrowed list.
+    const keystrokes: number[] = [];
+    const input = screen.locator('ion-searchbar input');
+    for (const word of WORDS.slice(0, 4)) {
+      await input.fill('');
+      await page.waitForTimeout(200);
+      for (const key of word) keystrokes.push(await timeKey(page, () => input.press(keyName(key))));
+    }
+    // What a key press costs the browser anyway: the same keys in a bare input over the page.
+    await page.evaluate(() => {
+      const bare = document.createElement('input');
+      bare.id = 'bench-bare';
+      bare.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+      document.body.appendChild(bare);
+    });
+    const bare: number[] = [];
+    for (const word of WORDS.slice(0, 4)) {
+      for (const key of word)
+        bare.push(await timeKey(page, () => page.locator('#bench-bare').press(keyName(key))));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    console.log(
+      `Chromium at 390×844, CPU ${cpuSlowdown === 1 ? 'as is' : `slowed ${cpuSlowdown}×`}, ${SIZE.toLocaleString('en')} sale points`,
+    );
+    table([
+      ['measure', 'median', 'worst'],
+      ['tab tap → list painted', ms(median(show)), ms(worst(show))],
+      ['answer in → list painted', ms(median(arrival)), ms(worst(arrival))],
+      [
+        `key press → narrowed list painted (${keystrokes.length} keys)`,
+        ms(median(keystrokes)),
+        ms(worst(keystrokes)),
+      ],
+      ['key press → painted, bare input (no app work)', ms(median(bare)), ms(worst(bare))],
+    ]);
+    console.log(`  cards in the page with the whole list on show: ${cards}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await sim.close();
+  }
+}
+
+async function main(): Promise<void> {
+  searchFigures();
+  if (!process.argv.includes('--render')) return;
+  let dist = resolve(process.env['INFO_BENCH_DIST'] ?? 'dist/e2e');
+  if (process.argv.includes('--build')) {
+    dist = resolve('dist/bench-info');
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist], {
+      stdio: 'inherit',
+    });
+  }
+  if (!existsSync(join(dist, 'browser', 'index.html'))) {
+    throw new Error(
+      `No built app in ${dist}: add --build, or build with ng build --configuration e2e`,
+    );
+  }
+  console.log('');
+  await renderFigures(dist, 1);
+  console.log('');
+  await renderFigures(dist, 4);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
