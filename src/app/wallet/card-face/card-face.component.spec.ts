@@ -44,17 +44,21 @@ describe('CardFaceComponent', () => {
     expect(text('.card__balance-label')).toBe('Saldo disponible');
     expect(host.getAttribute('role')).toBe('figure');
     expect(host.getAttribute('aria-label')).toBe(`Tarjeta ${card.nombreTarjeta}`);
-    expect(host.querySelector('ion-spinner')).toBeNull();
+    expect(host.querySelector('.card__spinner')).toBeNull();
     expect(text('.card__flag')).toBe(flagged ? 'Lista Negra' : null);
     expect(host.classList.contains('card--blocked')).toBe(flagged);
   });
 
   it('shows spinners for the name and the balance of the loading placeholder', async () => {
     const { host, text } = await render(blankCard());
-    const spinners = [...host.querySelectorAll('ion-spinner')].map((s) =>
+    const spinners = [...host.querySelectorAll('.card__spinner')].map((s) => [
+      s.getAttribute('role'),
       s.getAttribute('aria-label'),
-    );
-    expect(spinners).toEqual(['Cargando tarjetas', 'Cargando saldo']);
+    ]);
+    expect(spinners).toEqual([
+      ['progressbar', 'Cargando tarjetas'],
+      ['progressbar', 'Cargando saldo'],
+    ]);
     expect(text('.card__balance-label')).toBe('Saldo disponible');
     expect(host.textContent).not.toContain('blank_');
     expect([text('.card__number'), text('.card__balance-value'), text('.card__flag')]).toEqual([

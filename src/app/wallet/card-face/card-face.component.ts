@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FormatPipe } from '../../services/format.pipe';
 import {
   CardSummary,
@@ -18,7 +17,7 @@ import {
  */
 @Component({
   selector: 'app-card-face',
-  imports: [IonSpinner, FormatPipe],
+  imports: [FormatPipe],
   host: {
     class: 'card',
     role: 'figure',
