@@ -203,7 +203,9 @@ test.describe('information directory', () => {
     const last = big[big.length - 1].desLargo04!;
     const scroller = await ui.screen
       .locator('ion-content')
-      .evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement());
+      .evaluateHandle((c) =>
+        (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
+      );
     await expect(async () => {
       await scroller.evaluate((s) => s.scrollTo(0, s.scrollHeight));
       await expect(ui.screen.getByText(last, { exact: true })).toBeInViewport({ timeout: 300 });
@@ -234,5 +236,51 @@ test.describe('information directory', () => {
     const bar = (await ui.screen.locator('.info__bar').boundingBox())!;
     const first = (await ui.cards.first().boundingBox())!;
     expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  });
+
+  test('scrolling back up a long list moves the cards by just the distance scrolled', async ({
+    page,
+  }) => {
+    // cards of many heights, so that each one measured differs from the guess
+    const varied = salePoints(3_000).map((entry, i) => ({
+      ...entry,
+      desLargo03: `${entry.desLargo03}${', junto al paso a desnivel de la calzada principal'.repeat(i % 4)}`,
+    }));
+    await page.route(INFO_URL, async (route) => {
+      if (numParametroOf(route) !== 13053) return route.continue();
+      return route.fulfill({ json: { numError: 1, msjError: 'Consulta exitosa', info: varied } });
+    });
+    await openInfo(page);
+    const ui = info(page);
+    await ui.tab('Puntos de Venta').click();
+    await expect(ui.cards.first()).toBeVisible();
+    await ui.screen.locator('ion-content').evaluate(async (c) => {
+      const scroller = await (
+        c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTo(0, scroller.scrollHeight / 2);
+    });
+    await page.waitForTimeout(300);
+    await page.mouse.move(200, 600);
+    /** The first card that starts below the search bar, and where it is. */
+    const anchor = () =>
+      page.evaluate(() => {
+        const items = [...document.querySelectorAll('app-info [role="listitem"]')];
+        const item = items.find((i) => i.getBoundingClientRect().top > 300)!;
+        return { at: item.getAttribute('aria-posinset'), top: item.getBoundingClientRect().top };
+      });
+    const moved: number[] = [];
+    for (let step = 0; step < 12; step++) {
+      const before = await anchor();
+      await page.mouse.wheel(0, -500);
+      await page.waitForTimeout(150);
+      const top = await page.evaluate(
+        (at) =>
+          document.querySelector(`app-info [aria-posinset="${at}"]`)?.getBoundingClientRect().top,
+        before.at,
+      );
+      moved.push(Math.round((top ?? NaN) - before.top));
+    }
+    expect(moved).toEqual(Array(12).fill(500));
   });
 });

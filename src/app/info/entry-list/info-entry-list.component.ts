@@ -19,11 +19,11 @@ import { ItemHeights, ItemRange } from './item-heights';
 import { EntryMeasurer, MeasuredEntryDirective } from './measured-entry.directive';
 
 /** Rendered beyond each edge of the viewport, so a fling does not show blank space. */
-const OVERSCAN_PX = 900;
+const OVERSCAN_PX = 1000;
 /** Lists up to this long are rendered whole: windowing would save nothing worth its work. */
 const RENDER_WHOLE_UP_TO = 60;
 /** How close to an edge of the rendered band the viewport may come before it moves. */
-const MARGIN_PX = 250;
+const MARGIN_PX = 500;
 
 /** A guess for an entry not yet measured: card padding, a caption and value per line, the gap. */
 function estimatedHeight(captions: readonly InfoCaption[]): number {
@@ -62,6 +62,8 @@ export class InfoEntryListComponent implements EntryMeasurer {
   private readonly rendered = new WeakMap<Element, InfoEntry>();
   /** Heights seen so far, kept per entry so they survive a search and a change of tab. */
   private readonly measured = new WeakMap<InfoEntry, number>();
+  /** Heights seen so far per kind of card, for lists not measured yet. */
+  private readonly typical = new Map<readonly InfoCaption[], { sum: number; count: number }>();
   /** The viewport as a band measured from the top of the list. */
   private view = { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
 
@@ -114,19 +116,25 @@ export class InfoEntryListComponent implements EntryMeasurer {
   }
 
   private heightsOf(entries: readonly InfoEntry[], captions: readonly InfoCaption[]): ItemHeights {
-    const sizes = new Float64Array(entries.length);
     let sum = 0;
     let known = 0;
+    const sizes = new Float64Array(entries.length);
     for (let i = 0; i < entries.length; i++) {
-      const size = this.measured.get(entries[i]) ?? 0;
+      const size = this.measured.get(entries[i]);
+      if (size === undefined) continue;
       sizes[i] = size;
       sum += size;
-      if (size > 0) known++;
+      known++;
     }
-    // Entries not seen yet are guessed at the mean of those seen, once some have been.
-    const guess = known > 0 ? sum / known : estimatedHeight(captions);
-    for (let i = 0; i < sizes.length; i++) if (sizes[i] === 0) sizes[i] = guess;
-    return new ItemHeights(sizes);
+    // Entries not seen yet are guessed at the mean of those of this list seen
+    // so far, else of the cards of this kind seen so far.
+    const typical = this.typical.get(captions);
+    const guess =
+      known > 0 ? sum / known : typical ? typical.sum / typical.count : estimatedHeight(captions);
+    const heights = new ItemHeights(entries.length, guess);
+    if (known > 0)
+      for (let i = 0; i < sizes.length; i++) if (sizes[i] > 0) heights.set(i, sizes[i]);
+    return heights;
   }
 
   private bandOf(heights: ItemHeights, overscan: number): ItemRange {
@@ -154,32 +162,50 @@ export class InfoEntryListComponent implements EntryMeasurer {
   }
 
   /**
-   * New sizes of rendered cards. When a card above the one at the top of the
-   * viewport changes height, the scroll position moves by as much, so what
-   * the user is reading stays where it is. Only the spacer and the window's
-   * offset change here; cards are added in the next frame, as the observer
-   * must not be handed new elements while it reports.
+   * New sizes of rendered cards. When a card that starts above the viewport
+   * changes height, the scroll position moves by as much, so what the user
+   * is reading stays where it is. Only the spacer and the window's offset
+   * change here; cards are added in the next frame, as the observer must not
+   * be handed new elements while it reports.
    */
   private measure(records: readonly ResizeObserverEntry[]): void {
     const heights = this.heights();
     const { start } = this.range();
     const visible = this.visible();
-    const anchor = heights.indexAt(this.view.top);
-    let shift = 0;
-    let changed = false;
+    const typical = this.typical.get(this.captions()) ?? { sum: 0, count: 0 };
+    const sizes: [index: number, size: number][] = [];
     for (const record of records) {
       const entry = this.rendered.get(record.target);
       if (!entry || !record.target.isConnected) continue;
       const size =
         record.borderBoxSize?.[0]?.blockSize ?? record.target.getBoundingClientRect().height;
       if (size <= 0) continue;
+      if (!this.measured.has(entry)) {
+        typical.sum += size;
+        typical.count++;
+      }
       this.measured.set(entry, size);
       const position = visible.indexOf(entry);
-      if (position < 0) continue;
-      const delta = heights.set(start + position, size);
+      if (position >= 0) sizes.push([start + position, size]);
+    }
+    this.typical.set(this.captions(), typical);
+    sizes.sort((a, b) => a[0] - b[0]);
+
+    const firstOfList = heights.measuredItems === 0;
+    let shift = 0;
+    let changed = false;
+    for (const [index, size] of sizes) {
+      // where the card started before this report, with the changes above it undone
+      const startedAbove = heights.offsetOf(index) - shift < this.view.top;
+      const delta = heights.set(index, size);
       if (delta === 0) continue;
       changed = true;
-      if (start + position < anchor) shift += delta;
+      if (startedAbove) shift += delta;
+    }
+    // The first cards of a list, seen from its top, are the best guess for the rest.
+    if (firstOfList && start === 0 && sizes.length > 0) {
+      heights.reguess(sizes.reduce((sum, [, size]) => sum + size, 0) / sizes.length);
+      changed = true;
     }
     if (changed) {
       this.relayout.update((n) => n + 1);

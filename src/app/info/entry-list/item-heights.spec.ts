@@ -1,8 +1,14 @@
 import { ItemHeights } from './item-heights';
 
+function measuredAt(sizes: number[]): ItemHeights {
+  const heights = new ItemHeights(sizes.length, 0);
+  sizes.forEach((size, i) => heights.set(i, size));
+  return heights;
+}
+
 describe('ItemHeights', () => {
   it('places items one after another and finds the item under a point', () => {
-    const heights = new ItemHeights([100, 50, 200, 10]);
+    const heights = measuredAt([100, 50, 200, 10]);
     expect([0, 1, 2, 3, 4].map((i) => heights.offsetOf(i))).toEqual([0, 100, 150, 350, 360]);
     expect(heights.total).toBe(360);
     expect([-20, 0, 99, 100, 149, 150, 355, 5000].map((y) => heights.indexAt(y))).toEqual([
@@ -11,13 +17,23 @@ describe('ItemHeights', () => {
   });
 
   it('moves every later item when one height changes, and reports the change', () => {
-    const heights = new ItemHeights([100, 100, 100, 100]);
+    const heights = new ItemHeights(4, 100);
     expect(heights.total).toBe(400);
     expect(heights.set(1, 160)).toBe(60);
     expect(heights.set(1, 160)).toBe(0);
     expect(heights.offsetOf(2)).toBe(260);
     expect(heights.set(0, 40)).toBe(-60);
     expect([heights.offsetOf(1), heights.offsetOf(3), heights.total]).toEqual([40, 300, 400]);
+  });
+
+  it('guesses again only the items not measured', () => {
+    const heights = new ItemHeights(4, 100);
+    heights.set(1, 40);
+    expect(heights.total).toBe(340);
+    heights.reguess(60);
+    expect([heights.sizeOf(0), heights.sizeOf(1), heights.total, heights.measuredItems]).toEqual([
+      60, 40, 220, 1,
+    ]);
   });
 
   it.each([
@@ -27,11 +43,11 @@ describe('ItemHeights', () => {
     ['a band past the end keeps the last item', 2000, 2400, { start: 9, end: 10 }],
     ['a band over everything', -1, 99999, { start: 0, end: 10 }],
   ])('%s', (_name, top, bottom, range) => {
-    expect(new ItemHeights(new Array(10).fill(100)).rangeFor(top, bottom)).toEqual(range);
+    expect(new ItemHeights(10, 100).rangeFor(top, bottom)).toEqual(range);
   });
 
   it('has nothing to render without items', () => {
-    const heights = new ItemHeights([]);
+    const heights = new ItemHeights(0, 100);
     expect(heights.total).toBe(0);
     expect(heights.rangeFor(0, 800)).toEqual({ start: 0, end: 0 });
   });

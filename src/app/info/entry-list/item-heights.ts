@@ -7,21 +7,25 @@ export interface ItemRange {
 export const EMPTY_RANGE: ItemRange = { start: 0, end: 0 };
 
 /**
- * The heights of a column of items, some measured and the rest estimated,
- * and where each item starts. Offsets are summed lazily from the first
- * height that changed, so measuring a few items near the viewport costs one
- * pass over the items after them, not a pass per item.
+ * The heights of a column of items, measured or guessed, and where each item
+ * starts. Offsets are summed lazily from the first height that changed, so
+ * measuring a few items near the viewport costs one pass over the items
+ * after them, not a pass per item.
  */
 export class ItemHeights {
   private readonly sizes: Float64Array;
+  private readonly measured: Uint8Array;
   /** offsets[i] is where item i starts; offsets[count] is the total. */
   private readonly offsets: Float64Array;
   /** offsets[0..valid] are up to date. */
   private valid = 0;
+  private measuredCount = 0;
 
-  constructor(sizes: ArrayLike<number>) {
-    this.sizes = Float64Array.from(sizes);
-    this.offsets = new Float64Array(this.sizes.length + 1);
+  /** `count` items, each guessed at `guess` until measured. */
+  constructor(count: number, guess: number) {
+    this.sizes = new Float64Array(count).fill(guess);
+    this.measured = new Uint8Array(count);
+    this.offsets = new Float64Array(count + 1);
   }
 
   get count(): number {
@@ -36,14 +40,31 @@ export class ItemHeights {
     return this.sizes[index];
   }
 
-  /** Records a new height; answers by how much it grew. */
+  /** Records a measured height; answers by how much the item grew. */
   set(index: number, size: number): number {
+    if (!this.measured[index]) {
+      this.measured[index] = 1;
+      this.measuredCount++;
+    }
     const delta = size - this.sizes[index];
     if (delta !== 0) {
       this.sizes[index] = size;
       this.valid = Math.min(this.valid, index);
     }
     return delta;
+  }
+
+  /** How many items have been measured. */
+  get measuredItems(): number {
+    return this.measuredCount;
+  }
+
+  /** Guesses every item not measured yet at `size`. */
+  reguess(size: number): void {
+    for (let i = 0; i < this.sizes.length; i++) {
+      if (!this.measured[i]) this.sizes[i] = size;
+    }
+    this.valid = 0;
   }
 
   offsetOf(index: number): number {
