@@ -16,6 +16,7 @@ function info(page: Page) {
     screen,
     tab: (name: string) => screen.locator('ion-segment-button', { hasText: name }),
     search: screen.locator('ion-searchbar input'),
+    searchbox: (tab: string) => screen.getByRole('searchbox', { name: `Buscar en ${tab}` }),
     cards: screen.locator('.entry-card'),
     placeholders: screen.locator('.info__placeholder'),
   };
@@ -46,7 +47,10 @@ test.describe('information directory', () => {
     await expect(ui.screen.locator('ion-title')).toHaveText('Informaciones');
     await expect(ui.screen.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
     await expect(ui.cards).toHaveCount(9);
-    await expect(ui.search).toHaveAttribute('placeholder', 'Ej: av velmora 123');
+    await expect(ui.searchbox('Centros de Atención')).toHaveAttribute(
+      'placeholder',
+      'Ej: av velmora 123',
+    );
     expect((await valuesUnder(page, 'Zona')).slice(0, 3)).toEqual(['Zona 1', 'ZONA 4', 'Zona 9']);
     // an entry without its address still shows both captions
     await expect(ui.cards.last()).toContainText('Villa Nueva');
@@ -76,7 +80,7 @@ test.describe('information directory', () => {
     for (const [name, count, placeholder, captions] of tabs) {
       await ui.tab(name).click();
       await expect(ui.cards).toHaveCount(count);
-      await expect(ui.search).toHaveAttribute('placeholder', placeholder);
+      await expect(ui.searchbox(name)).toHaveAttribute('placeholder', placeholder);
       await expect(ui.cards.first().locator('.entry-card__caption')).toHaveText(captions);
     }
     expect(await valuesUnder(page, 'Línea')).toEqual([

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   DestroyRef,
+  effect,
   Component,
   computed,
   ElementRef,
@@ -70,6 +71,7 @@ export class InfoPage {
   private readonly messages = inject(MessageService);
   private readonly content = viewChild(IonContent);
   private readonly barStart = viewChild<ElementRef<HTMLElement>>('barStart');
+  private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly lists = INFO_LISTS.map((definition) => new InfoListState(definition));
   protected readonly category = signal<InfoCategory>('cAtencion');
@@ -95,6 +97,13 @@ export class InfoPage {
 
   constructor() {
     afterNextRender(() => this.watchScrolling());
+    // The search bar names its field "search text" whatever the language: say it in Spanish.
+    effect(() => {
+      const label = `Buscar en ${this.current().definition.tab}`;
+      void this.searchbar()
+        ?.getInputElement()
+        .then((input) => input.setAttribute('aria-label', label));
+    });
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => this.host.set(address));
@@ -130,6 +139,11 @@ export class InfoPage {
   protected search(list: InfoListState, text: string | null | undefined): void {
     list.search(text ?? '');
     this.keepListTopInView();
+  }
+
+  /** The list narrows while typing, so Enter only puts the keyboard away. */
+  protected closeKeyboard(event: Event): void {
+    if (event.target instanceof HTMLElement) event.target.blur();
   }
 
   private async load(list: InfoListState, session: Session): Promise<void> {
