@@ -181,6 +181,7 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     // Showing the list: a tap on its tab until the frame with its cards is painted.
     const show: number[] = [];
+    const showShort: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       for (const [tab, wanted] of [
         ['Puntos de Venta', 'Municipio'],
@@ -206,7 +207,7 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
             }),
           [tab, wanted] as const,
         );
-        if (tab === 'Puntos de Venta') show.push(took);
+        (tab === 'Puntos de Venta' ? show : showShort).push(took);
       }
     }
 
@@ -278,6 +279,7 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
     table([
       ['measure', 'median', 'worst'],
       ['tab tap → list painted', ms(median(show)), ms(worst(show))],
+      ['tab tap → 9 service centres painted', ms(median(showShort)), ms(worst(showShort))],
       ['answer in → list painted', ms(median(arrival)), ms(worst(arrival))],
       [
         `key press → narrowed list painted (${keystrokes.length} keys)`,
