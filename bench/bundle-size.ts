@@ -21,9 +21,28 @@ if (!process.argv.includes('--no-build')) {
 
 const browser = join(OUT, 'browser');
 const html = readFileSync(join(browser, 'index.html'), 'utf8');
-const initialNames = new Set(
-  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]),
-);
+
+/**
+ * The initial bundle: what index.html loads, and every chunk those files
+ * import statically, transitively (index.html only preloads the first few).
+ */
+function initialFiles(): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(browser, file), 'utf8');
+    // Static imports only: `import{a}from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
+    for (const match of code.matchAll(/import\s*(?:[^()'"]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      pending.push(match[1]);
+    }
+  }
+  return seen;
+}
+const initialNames = initialFiles();
 
 interface Row {
   file: string;
