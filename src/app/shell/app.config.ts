@@ -11,8 +11,8 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_BASES, ApiBases } from '../services/api-bases';
+import { provideIonic } from './provide-ionic';
 import { routes } from './app.routes';
 
 export function appConfig(bases: ApiBases): ApplicationConfig {
@@ -20,7 +20,7 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+      provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(PreloadAllModules)),
       provideHttpClient(withFetch()),

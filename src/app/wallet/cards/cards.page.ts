@@ -34,6 +34,8 @@ export const NEW_CARD_PARAM = 'indNewCard';
  */
 @Component({
   selector: 'app-cards',
+  // The card list is the one screen with dialogs, so it brings the modal code with it.
+  providers: [ModalController],
   imports: [
     NgTemplateOutlet,
     IonHeader,
