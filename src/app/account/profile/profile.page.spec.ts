@@ -136,6 +136,19 @@ describe('ProfilePage', () => {
     await saving;
   });
 
+  it('sends nothing from the read-only field, nor a second time once the first has gone out', async () => {
+    await open();
+    await page.guardarCorreo();
+    expect(updates).toEqual([]);
+    expect(toasts).toEqual([]);
+
+    page.editar();
+    page.correo.set('ana.nueva@example.com');
+    await Promise.all([page.guardarCorreo(), page.guardarCorreo()]);
+    expect(updates).toHaveLength(1);
+    expect(toasts).toEqual(['Correo actualizado 3000']);
+  });
+
   it('a success keeps the new address, stores the whole profile with it and shows the server text', async () => {
     await open();
     page.editar();

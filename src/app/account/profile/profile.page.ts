@@ -118,6 +118,9 @@ export class ProfilePage {
   }
 
   async guardarCorreo(): Promise<void> {
+    // Only an address being edited is saved: Enter in the read-only field, or a second
+    // press once the first has gone out, sends nothing.
+    if (!this.editable()) return;
     const correo = this.correo();
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);

@@ -145,6 +145,24 @@ describe('RegisterPage', () => {
     expect(sent[1]).toEqual(sent[0]);
   });
 
+  it('a second press while the account is on its way sends nothing more', async () => {
+    fillIn();
+    let release!: () => void;
+    usuario.createUser.mockImplementationOnce(async (user: NewUserRequest) => {
+      sent.push(user);
+      await new Promise<void>((resolve) => (release = resolve));
+      return answer;
+    });
+    const first = page.crearCuenta();
+    const second = page.crearCuenta();
+    await second;
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await first;
+    expect(sent).toHaveLength(1);
+    expect(messages.showLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing check shows its toast and sends nothing, with no overlay', async () => {
     fillIn();
     page.user.update((u) => ({ ...u, dni: '123456789012' }));

@@ -76,6 +76,8 @@ export class RegisterPage {
     return date ? shownDate(date) : 'Seleccionar';
   });
   protected readonly pickerOpen = signal(false);
+  /** An account on its way: a second press before the overlay covers the screen sends nothing. */
+  private sending = false;
   protected readonly sexoText = computed(
     () => SEXO_OPTIONS.find((option) => option.value === this.user().sexo)?.label ?? 'Seleccionar',
   );
@@ -132,11 +134,21 @@ export class RegisterPage {
   }
 
   async crearCuenta(): Promise<void> {
+    if (this.sending) return;
     const problem = registrationProblem(this.user(), this.password1(), this.password2());
     if (problem) {
       this.messages.presentToast(problem.text, problem.duration, 'bottom');
       return;
     }
+    this.sending = true;
+    try {
+      await this.createAccount();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async createAccount(): Promise<void> {
     this.edit('passActual', (this.password2() ?? '').trim());
     await this.messages.showLoading('Creando cuenta...');
     const date = this.birthDate();

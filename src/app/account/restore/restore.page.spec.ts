@@ -70,6 +70,28 @@ describe('RestorePage', () => {
     ]);
   });
 
+  it('a second press sends nothing until sign-in is on show; after a failure it sends again', async () => {
+    page.email.set('ana@example.com');
+    let arrive!: () => void;
+    nav.navigateForward.mockImplementationOnce(async (url: string) => {
+      events.push(`forward ${url}`);
+      await new Promise<void>((resolve) => (arrive = resolve));
+      return true;
+    });
+    const first = page.recuperar();
+    await page.recuperar();
+    await vi.waitFor(() => expect(events).toContain('forward /login'));
+    await page.recuperar();
+    arrive();
+    await first;
+    expect(usuario.getRecuperarPass).toHaveBeenCalledTimes(1);
+
+    answer = { ok: false, status: 500 };
+    await page.recuperar();
+    await page.recuperar();
+    expect(usuario.getRecuperarPass).toHaveBeenCalledTimes(3);
+  });
+
   it.each<[string, Outcome<ApiResult>, string]>([
     [
       'a refusal',

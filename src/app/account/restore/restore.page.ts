@@ -42,12 +42,25 @@ export class RestorePage {
   /** The address typed by the user; absent until something is typed. */
   readonly email = signal<string | undefined>(undefined);
 
+  /** A request on its way: a second press before the overlay covers the screen sends nothing. */
+  private sending = false;
+
   async recuperar(): Promise<void> {
+    if (this.sending) return;
     const email = this.email() ?? '';
     if (!isValidEmail(email)) {
       this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
       return;
     }
+    this.sending = true;
+    try {
+      await this.sendRecovery(email);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendRecovery(email: string): Promise<void> {
     await this.messages.showLoading('Recuperando contraseña...');
     const sent = await this.usuario.getRecuperarPass(
       email,
@@ -71,7 +84,8 @@ export class RestorePage {
       6000,
       'bottom',
     );
-    // Forward, not replacing: back from the sign-in screen returns here.
-    void this.nav.navigateForward('/login');
+    // Forward, not replacing: back from the sign-in screen returns here. Until sign-in is
+    // on show, a press on the button still standing here sends nothing.
+    await this.nav.navigateForward('/login');
   }
 }
