@@ -223,6 +223,9 @@ test.describe('recharge payment', () => {
     await startRecharge(page);
     await field(page, 'number').pressSequentially('4111-1111 1111a11112222');
     await expect(field(page, 'number')).toHaveValue('4111111111111111');
+    // Pasted with blanks, as banking apps copy it: every digit stays.
+    await field(page, 'number').fill('5555 5555 5555 4444');
+    await expect(field(page, 'number')).toHaveValue('5555555555554444');
     await field(page, 'expiry').pressSequentially('1/2x30');
     await expect(field(page, 'expiry')).toHaveValue('12/30');
     await field(page, 'holder').pressSequentially('Año Único');

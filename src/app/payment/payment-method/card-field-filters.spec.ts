@@ -1,4 +1,9 @@
-import { onlyLetterAndSpace, onlyNumber, onlyNumberDate } from './card-field-filters';
+import {
+  onlyCardNumber,
+  onlyLetterAndSpace,
+  onlyNumber,
+  onlyNumberDate,
+} from './card-field-filters';
 
 describe('payment card field filters', () => {
   it.each([
@@ -22,7 +27,16 @@ describe('payment card field filters', () => {
     expect(onlyLetterAndSpace(typed)).toBe(kept);
   });
 
-  it('card number and CVV keep digits only', () => {
-    expect(onlyNumber('4111 1111-1111a1111')).toBe('4111111111111111');
+  it('the CVV keeps digits only', () => {
+    expect(onlyNumber('1a2 3')).toBe('123');
+  });
+
+  it.each([
+    ['4111 1111 1111 1111', '4111111111111111'],
+    ['4111-1111-1111-1111', '4111111111111111'],
+    ['41111111111111112222', '4111111111111111'],
+    ['3782 822463 10005', '378282246310005'],
+  ])('card number %j keeps %j: at most 16 digits, however it is spaced', (typed, kept) => {
+    expect(onlyCardNumber(typed)).toBe(kept);
   });
 });

@@ -5,8 +5,19 @@ import { onlyDigits } from '../../account/key-filters';
  * filled in by the phone's saved cards).
  */
 
-/** Card number and CVV: digits only. */
+/** CVV: digits only. */
 export const onlyNumber = onlyDigits;
+
+/** The most digits the card number field takes. */
+export const CARD_NUMBER_DIGITS = 16;
+
+/**
+ * Card number: digits only, at most 16 of them. The limit counts digits, not
+ * characters, so a number pasted as "4111 1111 1111 1111" keeps every digit
+ * instead of being cut at its sixteenth character.
+ */
+export const onlyCardNumber = (text: string | null | undefined): string =>
+  onlyDigits(text).slice(0, CARD_NUMBER_DIGITS);
 
 /**
  * Expiry: digits only, with a "/" after every second digit except at the end,

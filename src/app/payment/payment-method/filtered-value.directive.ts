@@ -4,7 +4,7 @@ type TextField = HTMLElement & { value?: string | number | null };
 
 /**
  * Binds an `ion-input` to a text signal through a key filter:
- * `<ion-input [(appFilteredValue)]="numberCard" [appFilter]="onlyNumber" />`.
+ * `<ion-input [(appFilteredValue)]="numberCard" [appFilter]="onlyCardNumber" />`.
  * Every change of the text (a key, a paste, a saved card filled in by the
  * phone) goes through the filter, and refused characters vanish on the spot.
  */

@@ -26,7 +26,12 @@ import { CardFaceComponent } from '../../wallet/card-face/card-face.component';
 import { toCents } from '../cents';
 import { APPROVED, getLastNumbersCreditCard, SaleRequest } from '../sale';
 import { VisanetService } from '../visanet.service';
-import { onlyLetterAndSpace, onlyNumber, onlyNumberDate } from './card-field-filters';
+import {
+  onlyCardNumber,
+  onlyLetterAndSpace,
+  onlyNumber,
+  onlyNumberDate,
+} from './card-field-filters';
 import { validaFechaTC } from './expiry-check';
 import { FilteredValueDirective } from './filtered-value.directive';
 import { validarDatos } from './form-check';
@@ -92,6 +97,8 @@ export class PaymentMethodPage {
   private selling = false;
 
   protected readonly onlyNumber = onlyNumber;
+  /** The card number's 16-character limit counts digits, so a pasted spaced number fits. */
+  protected readonly onlyCardNumber = onlyCardNumber;
   protected readonly onlyNumberDate = onlyNumberDate;
   protected readonly onlyLetterAndSpace = onlyLetterAndSpace;
 
