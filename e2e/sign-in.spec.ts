@@ -24,6 +24,15 @@ test.describe('sign-in', () => {
     expect(opened.headers['content-type']).toBe('application/json');
   });
 
+  test('a double press opens one session', async ({ page, sim }) => {
+    await page.goto('/login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).dblclick();
+    await expect(page).toHaveURL(/\/tabs\/resume/);
+    expect(sim.requests('validaCorreo')).toHaveLength(1);
+    expect(sim.requests('createSession')).toHaveLength(1);
+  });
+
   test('empty fields are refused with a short toast', async ({ page, sim }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
@@ -67,8 +76,9 @@ test.describe('sign-in', () => {
     ['drop', 'validaCorreo', 'Error validar correo, inténtelo más tarde. - Status: 0'],
     ['http500', 'createSession', 'Error al crear la sesión, inténtelo más tarde. - Status: 500'],
     ['notJson', 'getUserProfile', 'Error al cargar los datos del usuario. Intente más tarde.'],
+    ['empty', 'validaCorreo', 'Error validar correo, inténtelo más tarde. - Status: 200'],
   ] as const) {
-    test(`an unreachable back end (${fault} on ${operation}) is reported with its status`, async ({
+    test(`a failed exchange (${fault} on ${operation}) is reported with its status`, async ({
       page,
       sim,
     }) => {
@@ -104,6 +114,14 @@ test.describe('sign-out', () => {
     await expect(page).toHaveURL(/\/login/);
     await page.goto('/tabs/cards');
     await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('a double press closes the session once', async ({ page, sim }) => {
+    await signIn(page);
+    await expectScreen(page, 'app-resume');
+    await page.locator('app-resume').getByRole('button', { name: 'Cerrar sesión' }).dblclick();
+    await expectScreen(page, 'app-login');
+    expect(sim.requests('closeSession')).toHaveLength(1);
   });
 
   test('still leaves at once when the back end cannot be reached', async ({ page, sim }) => {

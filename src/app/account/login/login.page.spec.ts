@@ -123,6 +123,51 @@ describe('LoginPage sign-in', () => {
     },
   );
 
+  it.each([
+    [
+      'an empty e-mail check answer',
+      { ...SIGNED_IN, validaCorreo: ok(null) },
+      'Error validar correo, inténtelo más tarde. - Status: 200',
+    ],
+    [
+      'an empty session answer',
+      { ...SIGNED_IN, createSession: ok(null) },
+      'Error al crear la sesión, inténtelo más tarde. - Status: 200',
+    ],
+    [
+      'a session answer without its session',
+      { ...SIGNED_IN, createSession: ok({ numError: 0, msjError: '' }) },
+      'Error al crear la sesión, inténtelo más tarde. - Status: 200',
+    ],
+    [
+      'an empty profile answer',
+      { ...SIGNED_IN, getUserProfile: ok(null) },
+      'Error al cargar los datos del usuario. Intente más tarde.',
+    ],
+  ] as const)(
+    '%s shows the step failure text, not an empty toast',
+    async (_name, answers, toast) => {
+      const { page, nav, events, type } = setUp(answers);
+      type('123', 'secreto');
+      await page['login']();
+      expect(events.slice(-2)).toEqual(['dismiss', `toast:${toast}:4000`]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a second press while signing in sends nothing more; a later press starts afresh', async () => {
+    const { page, usuario, nav, type } = setUp(SIGNED_IN);
+    type('123', 'secreto');
+    const first = page['login']();
+    await page['login']();
+    await first;
+    expect(usuario.validaCorreo).toHaveBeenCalledTimes(1);
+    expect(usuario.createSession).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    await page['login']();
+    expect(usuario.validaCorreo).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the session and block list when the profile step fails', async () => {
     const { page, usuario, type } = setUp({
       ...SIGNED_IN,

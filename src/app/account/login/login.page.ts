@@ -52,7 +52,21 @@ export class LoginPage {
     this.user.set(onlyDigits(this.user()));
   }
 
+  /** The sign-in chain running now, if any. */
+  private signingIn = false;
+
+  /** A second tap or Enter while a sign-in is under way starts nothing. */
   protected async login(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     void this.storage.clearStorage();
     await this.messages.showLoading('Iniciando sesión...');
     const user = this.user();
@@ -61,26 +75,29 @@ export class LoginPage {
       return this.stop('Rellene todos los campos para iniciar sesión', 1000);
     }
 
+    // An empty answer is reported as the step's failure, never as an empty toast.
     const check = await this.usuario.validaCorreo({
       dni: user,
       appUrl: this.config.getUrlValidaCorreo(),
     });
-    if (!check.ok)
+    if (!check.ok || !check.value)
       return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value?.numError !== 0) return this.stop(check.value?.msjError ?? '');
+    if (check.value.numError !== 0) return this.stop(check.value.msjError ?? '');
 
     const opened = await this.usuario.createSession(user, pass, this.host);
-    if (!opened.ok) {
-      return this.stop(`Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`);
-    }
-    if (opened.value?.numError !== 0) return this.stop(opened.value?.msjError ?? '');
+    const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
+    if (!opened.ok || !opened.value) return this.stop(sessionFailed);
+    if (opened.value.numError !== 0) return this.stop(opened.value.msjError ?? '');
     const { sesion, bloqueos } = opened.value;
+    if (!sesion) return this.stop(sessionFailed);
     void this.usuario.setSession(sesion);
     void this.usuario.setBloqueos(bloqueos);
 
     const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
-    if (!profile.ok) return this.stop('Error al cargar los datos del usuario. Intente más tarde.');
-    if (profile.value?.numError !== 0) return this.stop(profile.value?.msjError ?? '');
+    if (!profile.ok || !profile.value) {
+      return this.stop('Error al cargar los datos del usuario. Intente más tarde.');
+    }
+    if (profile.value.numError !== 0) return this.stop(profile.value.msjError ?? '');
 
     await this.messages.dismissLoading();
     void this.usuario.setProfile(profile.value);

@@ -13,7 +13,8 @@ export class SignOutService {
 
   /** The sign-out button: close without waiting, then the sign-in screen in place of this one. */
   signOut(session: Session | null | undefined, host: string | undefined): void {
-    this.closeOnServer(session, host);
+    // A second press while the sign-in screen slides in has no session left to close.
+    if (this.gate.isOpen()) this.closeOnServer(session, host);
     this.gate.leave();
     void this.nav.navigateRoot('/login', { replaceUrl: true });
   }

@@ -33,6 +33,15 @@ describe('sign-out button', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(gate.isOpen()).toBe(false);
   });
+
+  it('a second press before the sign-in screen is up closes nothing more', () => {
+    const { usuario, nav } = setUp();
+    const signOut = TestBed.inject(SignOutService);
+    signOut.signOut({ idSesion: 'K1', idUsuarioWeb: 1 }, '127.0.0.1');
+    signOut.signOut({ idSesion: 'K1', idUsuarioWeb: 1 }, '127.0.0.1');
+    expect(usuario.closeSession).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).toHaveBeenLastCalledWith('/login', { replaceUrl: true });
+  });
 });
 
 describe('inactivity sign-out', () => {
