@@ -84,6 +84,11 @@ describe('ResumePage summary', () => {
     expect(page.viajes()).toBe(cards[0].viaje);
     expect(page.recargas()).toBe(cards[0].recarga);
     expect(page.searching()).toBe(false);
+    // The carousel is brought to the selected card, also after a swipe made while loading.
+    expect((page as unknown as { carouselMove: () => unknown }).carouselMove()).toEqual({
+      index: 0,
+      report: false,
+    });
   });
 
   it.each([

@@ -125,9 +125,13 @@ export class ResumePage {
     }
     const { numError, msjError, resumen } = outcome.value;
     if (numError === 0 && resumen && resumen.length > 0) {
+      const selected = resumen[index] ? index : 0;
       this.tarjetas.set(resumen);
       this.store(resumen);
-      this.select(resumen[index] ?? resumen[0]);
+      this.select(resumen[selected]);
+      // A swipe made while the summary was loading would leave another card on show than the
+      // one whose state and movements are listed, and that a recharge would go to.
+      this.carouselMove.set({ index: selected, report: false });
     } else if (numError === 0 || ResultCode.NO_CARDS.includes(numError)) {
       this.showNoCards();
     } else if (numError === ResultCode.SESSION_EXPIRED) {
