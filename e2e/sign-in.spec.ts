@@ -152,4 +152,17 @@ test.describe('inactivity', () => {
     await page.goBack();
     await expect(page).not.toHaveURL(/\/tabs/);
   });
+
+  test('coming back to the app after the limit signs out at once', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    // The phone held the timers back while the app was away: only the wall clock moved on.
+    await page.clock.setSystemTime(Date.now() + 10 * 60_000);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => consoleLines.filter((line) => line === 'LOGOUT').length).toBe(1);
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });

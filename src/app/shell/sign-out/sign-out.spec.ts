@@ -64,6 +64,20 @@ describe('inactivity sign-out', () => {
     expect(onIdle).toHaveBeenCalledTimes(2);
   });
 
+  it('reports at once on coming back when the limit passed while timers were held back', () => {
+    const onIdle = vi.fn();
+    TestBed.inject(IdleWatch).watch(300, onIdle);
+    vi.setSystemTime(Date.now() + 200_000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(onIdle).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 200_000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(onIdle).toHaveBeenCalledTimes(1);
+    document.dispatchEvent(new Event('resume'));
+    vi.advanceTimersByTime(600_000);
+    expect(onIdle).toHaveBeenCalledTimes(1);
+  });
+
   it('writes LOGOUT, goes to the root, closes the open session and shuts the area', async () => {
     const { usuario, nav, gate } = setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
