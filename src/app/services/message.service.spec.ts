@@ -27,10 +27,17 @@ function fakeOverlays(log: string[]) {
       };
     }),
   };
+  const toasts: { options: Record<string, unknown>; element: object; dismiss: () => void }[] = [];
   const toast = {
-    create: vi.fn(async (options: object) => ({
-      present: async () => void log.push(`toast ${JSON.stringify(options)}`),
-    })),
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      let dismissed: () => void = () => undefined;
+      const element = {
+        present: async () => void log.push(`toast ${JSON.stringify(options)}`),
+        onDidDismiss: () => new Promise<void>((done) => (dismissed = done)),
+      };
+      toasts.push({ options, element, dismiss: () => dismissed() });
+      return element;
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -38,7 +45,7 @@ function fakeOverlays(log: string[]) {
       { provide: ToastController, useValue: toast },
     ],
   });
-  return { messages: TestBed.inject(MessageService), loading };
+  return { messages: TestBed.inject(MessageService), loading, toasts };
 }
 
 describe('MessageService', () => {
@@ -82,5 +89,23 @@ describe('MessageService', () => {
     expect(log).toEqual([
       'toast {"message":"<b>Hola</b>","duration":3000,"position":"bottom","cssClass":"app-toast"}',
     ]);
+  });
+
+  it('stacks toasts raised together, each above the last one still on screen', async () => {
+    const { messages, toasts } = fakeOverlays([]);
+    const settle = () => new Promise((done) => setTimeout(done));
+    // Raised in the same tick, as a form check raises one per failing field.
+    messages.presentToast('Ingrese número de tarjeta.', 4000);
+    messages.presentToast('Ingrese CVV de su tarjeta', 4000);
+    await settle();
+    expect(toasts[0].options['positionAnchor']).toBeUndefined();
+    expect(toasts[1].options['positionAnchor']).toBe(toasts[0].element);
+
+    toasts[0].dismiss();
+    toasts[1].dismiss();
+    await settle();
+    messages.presentToast('Ingrese titular de la tarjeta.', 4000);
+    await settle();
+    expect(toasts[2].options['positionAnchor']).toBeUndefined();
   });
 });

@@ -15,6 +15,9 @@ export class MessageService {
   private current: HTMLIonLoadingElement | null = null;
   /** Settles when the overlay asked for last has been presented (or failed to be). */
   private showing: Promise<void> = Promise.resolve();
+  /** The last bottom toast asked for, once it is on screen: the next one stacks above it. */
+  private lastBottomToast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
+  private readonly toastsOnScreen = new Set<HTMLIonToastElement>();
 
   showLoading(message: string): Promise<void> {
     const previous = this.showing;
@@ -37,11 +40,33 @@ export class MessageService {
     await this.current?.dismiss();
   }
 
-  /** Shows a message as plain text; the caller does not wait for it. */
+  /**
+   * Shows a message as plain text; the caller does not wait for it. Several
+   * toasts raised together (one per failing check) stack instead of covering
+   * each other.
+   */
   presentToast(message: string, duration: number, position: ToastPosition = 'bottom'): void {
-    void this.toastController
-      .create({ message, duration, position, cssClass: 'app-toast' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    const stacks = position === 'bottom';
+    const shown = (stacks ? this.lastBottomToast : Promise.resolve(null))
+      .then(async (below) => {
+        // The toast's own box (its host element spans the whole screen).
+        const anchor =
+          below && this.toastsOnScreen.has(below)
+            ? below.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper')
+            : undefined;
+        const toast = await this.toastController.create({
+          message,
+          duration,
+          position,
+          cssClass: 'app-toast',
+          ...(anchor ? { positionAnchor: anchor } : {}),
+        });
+        this.toastsOnScreen.add(toast);
+        void toast.onDidDismiss().then(() => this.toastsOnScreen.delete(toast));
+        await toast.present();
+        return toast;
+      })
+      .catch(() => null);
+    if (stacks) this.lastBottomToast = shown;
   }
 }
