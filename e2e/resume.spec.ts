@@ -90,7 +90,7 @@ test.describe('home summary', () => {
     expect(sim.requests('getTarjetaResumen')).toHaveLength(asked);
   });
 
-  test('a swipe while the summary loads: the card on show is the one listed and recharged', async ({
+  test('a swipe while the summary loads keeps that card on show, listed and recharged', async ({
     page,
     sim,
   }) => {
@@ -98,20 +98,21 @@ test.describe('home summary', () => {
     sim.injectFault('getTarjetaResumen', { kind: 'delay', ms: 1500, times: 1 });
     await page.locator('ion-tab-button', { hasText: 'Información' }).click();
     await expectScreen(page, 'app-info');
+    const answered = page.waitForResponse('**/tarjeta/resumen');
     await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
     await activeCard(page)
       .locator('xpath=..')
       .getByRole('button', { name: 'Tarjeta siguiente' })
       .click();
     await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
-    await expect(stateRow(page).locator('.state__text')).toContainText('/ En Lista Negra');
+    await answered;
 
-    // The summary selects the first card: the carousel shows it again.
-    await expect(activeCard(page)).toContainText(FAVOURITE_CARD.nombreTarjeta);
-    await expect(stateRow(page).locator('.state__text')).toHaveText('Activa');
+    await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
+    await expect(stateRow(page).locator('.state__text')).toHaveText('Bloqueada / En Lista Negra');
     await enterAmount(page, '25');
     await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`cardNumber=${FAVOURITE_CARD.numTarjeta}$`));
+    await expectToast(page, 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.');
+    await expect(page).toHaveURL(/\/tabs\/resume/);
   });
 
   test('a black-listed card says so and cannot be recharged', async ({ page }) => {

@@ -84,9 +84,31 @@ describe('ResumePage summary', () => {
     expect(page.viajes()).toBe(cards[0].viaje);
     expect(page.recargas()).toBe(cards[0].recarga);
     expect(page.searching()).toBe(false);
-    // The carousel is brought to the selected card, also after a swipe made while loading.
+  });
+
+  it.each([
+    ['keeps the card swiped to while loading selected', 3, 1],
+    ['falls back to the first card when the new list is shorter', 1, 0],
+  ])('%s', async (_name, count, selected) => {
+    const before = [card('1'), card('2'), card('3')];
+    const after = before.slice(0, count).map((c) => ({ ...c, estado: 'Nuevo' }));
+    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: before }));
+    await page.ionViewWillEnter();
+    let answerNow!: (o: Outcome<CardSummaryResult>) => void;
+    tarjetas.getTarjetaResumen.mockReturnValueOnce(new Promise((r) => (answerNow = r)));
+    const visit = page.ionViewWillEnter();
+    await Promise.resolve();
+    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockReturnValue(1);
+    await page.slideChange();
+    expect(page.tarjetaSel()).toBe(before[1]);
+
+    answerNow(answer({ numError: 0, msjError: '', resumen: after }));
+    await visit;
+    expect(page.tarjetaSel()).toBe(after[selected]);
+    expect(page.viajes()).toBe(after[selected].viaje);
+    // The carousel shows the selected card.
     expect((page as unknown as { carouselMove: () => unknown }).carouselMove()).toEqual({
-      index: 0,
+      index: selected,
       report: false,
     });
   });

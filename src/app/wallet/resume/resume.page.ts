@@ -83,6 +83,9 @@ export class ResumePage {
   readonly recarga = new AmountEntry();
   /** The carousel's latest move: back to the first card on every visit. */
   protected readonly carouselMove = signal<CarouselMove | null>(null);
+  /** How often the carousel came to another slide, and the last slide it came to. */
+  private swipes = 0;
+  private shownIndex = 0;
 
   constructor() {
     void inject(ClientAddressService)
@@ -103,7 +106,7 @@ export class ResumePage {
     await this.cargarMovimientos(0);
   }
 
-  /** Loads the summary of every card and selects the one at `index`. */
+  /** Loads the summary of every card and selects the one at `index`, or the one on show after a swipe. */
   async cargarMovimientos(index: number): Promise<void> {
     this.viajes.set(null);
     this.recargas.set(null);
@@ -111,6 +114,7 @@ export class ResumePage {
     // Without a session nothing can be asked: the screen stays as it is, loading.
     if (!sesion) return;
 
+    const swipesBefore = this.swipes;
     const outcome = await this.tarjetaService.getTarjetaResumen(
       sesion.idSesion,
       sesion.idUsuarioWeb,
@@ -125,12 +129,13 @@ export class ResumePage {
     }
     const { numError, msjError, resumen } = outcome.value;
     if (numError === 0 && resumen && resumen.length > 0) {
-      const selected = resumen[index] ? index : 0;
+      // After a swipe made while loading, the card on show stays selected: its state and
+      // movements are the ones listed, and a recharge goes to the card the user is looking at.
+      const wanted = this.swipes === swipesBefore ? index : this.shownIndex;
+      const selected = resumen[wanted] ? wanted : 0;
       this.tarjetas.set(resumen);
       this.store(resumen);
       this.select(resumen[selected]);
-      // A swipe made while the summary was loading would leave another card on show than the
-      // one whose state and movements are listed, and that a recharge would go to.
       this.carouselMove.set({ index: selected, report: false });
     } else if (numError === 0 || ResultCode.NO_CARDS.includes(numError)) {
       this.showNoCards();
@@ -156,6 +161,8 @@ export class ResumePage {
       this.messages.presentToast(`Error al cambiar de tarjeta:${text}`, TOAST_LONG, 'bottom');
       return;
     }
+    this.swipes++;
+    this.shownIndex = index;
     try {
       const cached = await this.tarjetaService.getTarjetas();
       const entry = cached?.[index];
