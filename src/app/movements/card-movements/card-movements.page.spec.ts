@@ -325,6 +325,27 @@ describe('CardMovementsPage new request', () => {
     });
   });
 
+  it('ignores further presses until the request form has been reached', async () => {
+    const { page, tarjetas, nav, menu } = setUp({
+      choice: replacement,
+      check: ok({ nNumError: 0, sMsjError: '', salCantidad: 0 }),
+    });
+    await page.show();
+    let arrive!: () => void;
+    nav.navigateForward.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (arrive = () => resolve(undefined))),
+    );
+    const first = page.nuevaSolicitud();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
+    await page.nuevaSolicitud();
+    expect(menu.choose).toHaveBeenCalledTimes(1);
+    expect(tarjetas.verificaCantSolicitud).toHaveBeenCalledTimes(1);
+    arrive();
+    await first;
+    await page.nuevaSolicitud();
+    expect(menu.choose).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'one of that type in process',
@@ -367,6 +388,24 @@ describe('CardMovementsPage request detail', () => {
         desEstado: 'En proceso',
       },
     });
+  });
+
+  it('ignores taps on the rows until the detail screen has been reached', async () => {
+    const detail = { numError: 0, msjError: '', solicitud: { desEstado: 'En proceso' } };
+    const { page, usuario, nav } = setUp({ detail: ok(detail) });
+    await page.show();
+    let arrive!: () => void;
+    nav.navigateForward.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (arrive = () => resolve(undefined))),
+    );
+    const first = page.cargarDetalleSol(ROW);
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
+    await page.cargarDetalleSol(ROW);
+    expect(usuario.detalleSolicitud).toHaveBeenCalledTimes(1);
+    arrive();
+    await first;
+    await page.cargarDetalleSol(ROW);
+    expect(usuario.detalleSolicitud).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -267,7 +267,9 @@ export class CardMovementsPage {
         return this.tell(`${detail.msjError} - ${detail.numError}`, LONG_MS);
       // The memory copy is set at once; the detail screen finds it even if the store write fails.
       await this.usuario.setDetalleSolicitud(detail).catch(() => undefined);
-      void this.nav.navigateForward('/tabs/card-request-detail', {
+      // Taps on the rows are ignored until the detail screen has been reached (its code may
+      // still be downloading).
+      await this.nav.navigateForward('/tabs/card-request-detail', {
         queryParams: {
           numSolicitud: String(row.numSolicitud),
           numTarjeta: this.numTarjeta,
@@ -304,7 +306,8 @@ export class CardMovementsPage {
       await this.messages.dismissLoading();
       const verdict = readRequestCheck(outcome);
       if (verdict.kind === 'free') {
-        void this.nav.navigateForward('/tabs/card-request-new', {
+        // The menu stays shut until the form has been reached.
+        await this.nav.navigateForward('/tabs/card-request-new', {
           queryParams: { type: option.type, des: option.des, numTarjeta: card.numTarjeta },
         });
       } else if (verdict.kind === 'refused') {

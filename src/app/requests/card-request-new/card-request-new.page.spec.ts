@@ -256,6 +256,15 @@ describe('CardRequestNewPage create', () => {
     expect(tarjetas.enviaSolicitud).toHaveBeenCalledTimes(1);
   });
 
+  it('sends nothing more once the request is created, while the form gives way', async () => {
+    const { page, fill, tarjetas, events } = await setUp();
+    fill();
+    await page.create();
+    await page.create();
+    expect(tarjetas.enviaSolicitud).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e === 'nav')).toHaveLength(1);
+  });
+
   it('sends the amount entered in whole cents', async () => {
     const { page, sent, fill } = await setUp();
     fill();

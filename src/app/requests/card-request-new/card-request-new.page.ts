@@ -168,16 +168,19 @@ export class CardRequestNewPage {
     await this.messages.showLoading('Enviando solicitud...');
     const sent = await this.tarjetas.enviaSolicitud(this.solicitud);
     await this.messages.dismissLoading();
-    this.sending = false;
     if (!sent.ok || !sent.value) {
+      this.sending = false;
       this.messages.presentToast('Error al enviar solicitud. Intentelo más tarde.', 4000, 'bottom');
       return;
     }
     const { nNumError, sMsjError, nNumSolicitud } = sent.value;
     if (nNumError !== 0) {
+      this.sending = false;
       this.messages.presentToast(`${sMsjError} - ${nNumError}`, 6000, 'bottom');
       return;
     }
+    // Created: the form stays locked while it gives way to the confirmation, so a tap
+    // in the meantime cannot open the same request twice.
     this.messages.presentToast('Solicitud creada exitosamente.', 4000, 'bottom');
     // Replacing the form: going back from the confirmation does not return here.
     await this.nav.navigateForward('/tabs/card-request-result', {
