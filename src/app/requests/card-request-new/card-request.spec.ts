@@ -59,9 +59,11 @@ describe('classificationsFor', () => {
     ]);
   });
 
-  it('gives no entries for a type without any, or for an empty answer', () => {
+  it('gives no entries for a type without any, for an empty answer or for one that is no list', () => {
     expect(classificationsFor(list, 'RECAM')).toEqual([]);
     expect(classificationsFor(null, 'BLOLN')).toEqual([]);
+    const errorRecord = { nNumError: 5, sMsjError: 'Servicio no disponible' };
+    expect(classificationsFor(errorRecord as unknown as RequestParameter[], 'BLOLN')).toEqual([]);
   });
 });
 

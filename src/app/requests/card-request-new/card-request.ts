@@ -26,12 +26,16 @@ const ESTADO_INICIAL: Readonly<Record<string, string>> = {
 
 const util = new Util();
 
-/** The classifications of one request type, in the order the back end listed them. */
+/**
+ * The classifications of one request type, in the order the back end listed them. An
+ * answer that is not a list (an empty body, or an error record) offers none.
+ */
 export function classificationsFor(
   parameters: readonly RequestParameter[] | null | undefined,
   typeSol: string,
 ): RequestParameter[] {
-  return (parameters ?? []).filter((p) => p?.sCodParametro02 === typeSol);
+  if (!Array.isArray(parameters)) return [];
+  return parameters.filter((p) => p?.sCodParametro02 === typeSol);
 }
 
 const isBlank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
