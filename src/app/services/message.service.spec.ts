@@ -27,15 +27,20 @@ function fakeOverlays(log: string[]) {
       };
     }),
   };
-  const toasts: { options: Record<string, unknown>; element: object; dismiss: () => void }[] = [];
+  const toasts: { options: Record<string, unknown>; box: object; dismiss: () => void }[] = [];
   const toast = {
     create: vi.fn(async (options: Record<string, unknown>) => {
       let dismissed: () => void = () => undefined;
+      // The toast's visible box, inside its shadow root.
+      const box = {};
       const element = {
         present: async () => void log.push(`toast ${JSON.stringify(options)}`),
         onDidDismiss: () => new Promise<void>((done) => (dismissed = done)),
+        shadowRoot: {
+          querySelector: (selector: string) => (selector === '.toast-wrapper' ? box : null),
+        },
       };
-      toasts.push({ options, element, dismiss: () => dismissed() });
+      toasts.push({ options, box, dismiss: () => dismissed() });
       return element;
     }),
   };
@@ -99,7 +104,7 @@ describe('MessageService', () => {
     messages.presentToast('Ingrese CVV de su tarjeta', 4000);
     await settle();
     expect(toasts[0].options['positionAnchor']).toBeUndefined();
-    expect(toasts[1].options['positionAnchor']).toBe(toasts[0].element);
+    expect(toasts[1].options['positionAnchor']).toBe(toasts[0].box);
 
     toasts[0].dismiss();
     toasts[1].dismiss();
