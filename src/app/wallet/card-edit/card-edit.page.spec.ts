@@ -134,6 +134,16 @@ describe('CardEditPage', () => {
       expect(marks()).toEqual(['S', 'N']);
     });
 
+    it('a tap once an answer has closed the dialog moves no mark and sends nothing', async () => {
+      const list = [card('1', 'S'), card('2', 'N')];
+      const { favourites, marks, toggle } = await setUp(list, 1);
+      toggle();
+      await favourites[0].answer(DONE);
+      toggle();
+      expect(favourites).toHaveLength(1);
+      expect(marks()).toEqual(['N', 'S']);
+    });
+
     it('leaves "S " alone: only an exact "S" is a favourite here', async () => {
       const list = [card('1', 'S '), card('2', 'N')];
       const { marks, toggle } = await setUp(list, 1);
@@ -232,6 +242,26 @@ describe('CardEditPage', () => {
       expect(tarjetas.setTarjetas).toHaveBeenCalledWith(list);
       expect(events).toEqual(['loading:Guardando...', 'send', 'store', 'dismiss', 'close']);
       expect(dismiss).toHaveBeenCalledWith(list);
+    });
+
+    it('a second press while the name is on its way sends nothing more', async () => {
+      const list = [card('1', 'S', 'Bus')];
+      const { page, tarjetas, events, dismiss } = await setUp(list, 0);
+      let release!: () => void;
+      tarjetas.actualizarTarjeta.mockImplementationOnce(async () => {
+        events.push('send');
+        await new Promise<void>((resolve) => (release = resolve));
+        return DONE;
+      });
+      const first = page['saveCard']();
+      await page['saveCard']();
+      await vi.waitFor(() => expect(tarjetas.actualizarTarjeta).toHaveBeenCalledTimes(1));
+      release();
+      await first;
+      await page['saveCard'](); // the dialog is closing
+      expect(tarjetas.actualizarTarjeta).toHaveBeenCalledTimes(1);
+      expect(events.filter((e) => e.startsWith('loading'))).toHaveLength(1);
+      expect(dismiss).toHaveBeenCalledTimes(1);
     });
 
     const SAVE_FAILED = 'toast:Error al actualizar datos de la tarjeta. Intente más tarde.:6000';

@@ -67,6 +67,8 @@ export class CardEditPage implements OnInit {
   /** The marks the back end is known to hold, to go back to when a change does not go through. */
   private confirmed: FavoriteMarks | null = null;
   private closed = false;
+  /** A name on its way: a second press of "Guardar" (or Enter) before the overlay is up sends nothing. */
+  private saving = false;
 
   constructor() {
     addIcons({ close, star, starOutline });
@@ -98,6 +100,8 @@ export class CardEditPage implements OnInit {
 
   /** Moves the mark in the list at once and tells the back end; no overlay. */
   protected saveAsFavorite(): void {
+    // A tap while the dialog is closing would move marks nobody sees.
+    if (this.closed) return;
     if (this.pending === 0) this.confirmed = this.captureMarks();
     if (this.tar.indFavorito === 'S') {
       for (const entry of this.tarjetas) {
@@ -158,6 +162,16 @@ export class CardEditPage implements OnInit {
   }
 
   protected async saveCard(): Promise<void> {
+    if (this.saving || this.closed) return;
+    this.saving = true;
+    try {
+      await this.sendName();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async sendName(): Promise<void> {
     await this.messages.showLoading('Guardando...');
     const outcome = await this.tarjetaService.actualizarTarjeta(
       this.sesion?.idSesion ?? '',

@@ -307,6 +307,47 @@ describe('CardNewPage', () => {
     });
   });
 
+  describe('one affiliation per press', () => {
+    it('a second press while the card is on its way sends nothing more', async () => {
+      const list = [card('1', 'S')];
+      const { fill, save, tarjetas, events } = await setUp({ cache: list });
+      let release!: () => void;
+      tarjetas.nuevaTarjeta.mockImplementationOnce(async () => {
+        events.push('send');
+        await new Promise<void>((resolve) => (release = resolve));
+        return AFFILIATED;
+      });
+      fill('Bus', FREE.numTarjeta, FREE.pin);
+      const first = save();
+      await save();
+      await vi.waitFor(() => expect(tarjetas.nuevaTarjeta).toHaveBeenCalledTimes(1));
+      release();
+      await first;
+      expect(tarjetas.nuevaTarjeta).toHaveBeenCalledTimes(1);
+      expect(list.map((c) => c.numTarjeta)).toEqual(['1', FREE.numTarjeta]);
+      expect(events.filter((e) => e.startsWith('loading'))).toHaveLength(1);
+    });
+
+    it('a press while the dialog is closing does nothing: no second toast, no second close', async () => {
+      const list = [card('1', 'S'), card(FREE.numTarjeta, 'N')];
+      const { fill, save, events } = await setUp({ cache: list });
+      fill('Otra', FREE.numTarjeta, FREE.pin);
+      await save();
+      await save();
+      expect(events.filter((e) => e.startsWith('close'))).toEqual(['close:2']);
+      expect(events.filter((e) => e.startsWith('toast'))).toHaveLength(1);
+    });
+
+    it('the form can be sent again once a refusal has been told', async () => {
+      const refused = ok({ numError: 87105, msjError: 'Otra cuenta.' });
+      const { fill, save, tarjetas } = await setUp({ cache: [card('1', 'S')], answer: refused });
+      fill('Bus', FREE.numTarjeta, FREE.pin);
+      await save();
+      await save();
+      expect(tarjetas.nuevaTarjeta).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('sends an empty session when none could be read, and the back end decides', async () => {
     const { fill, save, tarjetas } = await setUp({ session: new Error('x') });
     fill('Bus', FREE.numTarjeta, FREE.pin);

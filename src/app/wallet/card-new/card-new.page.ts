@@ -69,6 +69,12 @@ export class CardNewPage {
   /** The card cache's own list: an affiliated card is appended to it in place. */
   private tarjetas: CardSummary[] = [];
   private sesion: Session | null = null;
+  /**
+   * A save on its way, or the dialog already closing: a second press of
+   * "Guardar" (or Enter) before the overlay covers the screen sends nothing.
+   */
+  private busy = false;
+  private closing = false;
 
   constructor() {
     addIcons({ close, star, starOutline });
@@ -112,6 +118,16 @@ export class CardNewPage {
   }
 
   protected async saveCardTranst(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.save();
+    } finally {
+      if (!this.closing) this.busy = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     const etiqueta = this.etiqueta();
     const numTarjeta = this.numTarjeta();
     if (!etiqueta || !numTarjeta) {
@@ -200,6 +216,7 @@ export class CardNewPage {
   }
 
   private close(list: CardSummary[] | undefined): void {
+    this.closing = true;
     void this.modal?.dismiss(list);
   }
 }
