@@ -160,6 +160,28 @@ test.describe('card wallet', () => {
     await expect(favoriteRows(page)).toContainText(['Abuela']);
   });
 
+  test('a double tap on "Guardar" affiliates the card once, with no false refusal', async ({
+    page,
+    sim,
+  }) => {
+    await openWallet(page);
+    await openNewDialog(page);
+    await fillNewCard(page, 'Doble', FREE_CARD.numTarjeta, FREE_CARD.dv);
+    // Two taps that land before the overlay covers the dialog.
+    await newDialog(page)
+      .locator('ion-button.card-dialog__save')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect(newDialog(page)).toHaveCount(0);
+    await expectNoOverlay(page);
+    // A second save would have found the card just added and called it already affiliated.
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(sim.requests('nuevaTarjeta')).toHaveLength(1);
+    await expect(otherRows(page).filter({ hasText: 'Doble' })).toHaveCount(1);
+  });
+
   test('a card already in the list closes the dialog without a request', async ({ page, sim }) => {
     await openWallet(page);
     await openNewDialog(page);
