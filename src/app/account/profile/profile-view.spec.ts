@@ -1,12 +1,6 @@
-import { Profile } from '../../services/records/account';
+import { emptyProfile, Profile } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
-import {
-  birthDateText,
-  emptyProfile,
-  initials,
-  sexoText,
-  showsMarriedSurname,
-} from './profile-view';
+import { birthDateText, initials, sexoText, showsMarriedSurname } from './profile-view';
 
 describe('profile display rules', () => {
   it.each<[string, string, boolean]>([

@@ -1,25 +1,6 @@
 import { Profile } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
 
-/** What the profile screen shows until the cached profile has been read, or when none is cached. */
-export function emptyProfile(): Profile {
-  return {
-    dni: '',
-    nombres: '',
-    apePaterno: '',
-    apeMaterno: '',
-    apeCasada: '',
-    sexo: '',
-    fecNacimiento: { year: 0, month: 0, day: 0 },
-    correo: '',
-    telefono: '',
-    direccion: '',
-    nacionalidad: '',
-    numError: 0,
-    msjError: '',
-  };
-}
-
 /** Day, month and year joined by "/", without leading zeros; nothing when the day is unknown (0). */
 export function birthDateText(date: DateParts | null | undefined): string {
   if (!date || !date.day) return '';

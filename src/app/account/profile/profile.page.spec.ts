@@ -2,11 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
-import { Profile, ProfileUpdateRequest, Session } from '../../services/records/account';
+import {
+  emptyProfile,
+  Profile,
+  ProfileUpdateRequest,
+  Session,
+} from '../../services/records/account';
 import { ApiResult } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { ProfilePage } from './profile.page';
-import { emptyProfile } from './profile-view';
 
 const stored: Profile = {
   ...emptyProfile(),

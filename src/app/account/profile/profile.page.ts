@@ -22,18 +22,11 @@ import { createOutline, saveOutline } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
-import { Profile, Session } from '../../services/records/account';
+import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
-import {
-  birthDateText,
-  emptyProfile,
-  initials,
-  sexoText,
-  showsMarriedSurname,
-  surnames,
-} from './profile-view';
+import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
 
 const ANSWER_TOAST_MS = 3000;
 

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Profile, RequestDetail } from '../../services/records/account';
+import { emptyProfile, Profile, RequestDetail } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
-import { blankProfile } from '../holder-profile';
 import { CardRequestDetailPage } from './card-request-detail.page';
 import { blankRequestDetail } from './request-detail-view';
 
@@ -14,7 +13,7 @@ const PARAMS = {
   desEstado: 'Archivada',
 };
 const PROFILE: Profile = {
-  ...blankProfile(),
+  ...emptyProfile(),
   dni: '2456789010101',
   nombres: 'Lucía',
   apePaterno: 'Ixcot',
@@ -59,7 +58,7 @@ describe('CardRequestDetailPage', () => {
   it('keeps blanks where a read fails or finds nothing', async () => {
     const page = setUp(Promise.reject(new Error('store')), Promise.resolve(null));
     await new Promise((resolve) => setTimeout(resolve));
-    expect(page.user()).toEqual(blankProfile());
+    expect(page.user()).toEqual(emptyProfile());
     expect(page.data()).toEqual(blankRequestDetail());
     expect(values(page).get('NÚMERO TARJETA')).toBe('1000200030004000');
   });

@@ -6,9 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Profile, RequestDetailData } from '../../services/records/account';
+import { emptyProfile, Profile, RequestDetailData } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
-import { blankProfile } from '../holder-profile';
 import {
   blankRequestDetail,
   detailRows,
@@ -33,7 +32,7 @@ export class CardRequestDetailPage {
   readonly fhoCreacion: string;
   readonly desEstado: string;
 
-  readonly user = signal<Profile>(blankProfile());
+  readonly user = signal<Profile>(emptyProfile());
   readonly data = signal<RequestDetailData>(blankRequestDetail());
 
   protected readonly numero: string;

@@ -1,6 +1,5 @@
-import { Profile, RequestDetailData } from '../../services/records/account';
+import { emptyProfile, Profile, RequestDetailData } from '../../services/records/account';
 import { DateTimeParts } from '../../services/records/dates';
-import { blankProfile } from '../holder-profile';
 import {
   blankRequestDetail,
   detailRows,
@@ -15,7 +14,7 @@ const at = (year: number, month: number, day: number, hour = 10): DateTimeParts 
 });
 
 const USER: Profile = {
-  ...blankProfile(),
+  ...emptyProfile(),
   dni: '2456789010101',
   nombres: 'Lucía',
   apePaterno: 'Ixcot',
@@ -113,7 +112,7 @@ describe('detailRows', () => {
 
   it('shows blanks and 0.00 until the stored request is read', () => {
     const rows = new Map(
-      detailRows(blankProfile(), blankRequestDetail(), { numTarjeta: '', desTipo: '' }).map((r) => [
+      detailRows(emptyProfile(), blankRequestDetail(), { numTarjeta: '', desTipo: '' }).map((r) => [
         r.label,
         r.value,
       ]),

@@ -4,16 +4,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
-import { Profile } from '../../services/records/account';
+import { emptyProfile, Profile } from '../../services/records/account';
 import { CardRequest, CardRequestResult, RequestParameter } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { blankProfile } from '../holder-profile';
 import { CardRequestNewPage } from './card-request-new.page';
 
 const SESSION = { idSesion: 'K1', idUsuarioWeb: 42 };
 const PROFILE: Profile = {
-  ...blankProfile(),
+  ...emptyProfile(),
   dni: '2456789010101',
   nombres: 'Lucía',
   apePaterno: 'Ixcot',
@@ -140,7 +139,7 @@ describe('CardRequestNewPage opening', () => {
 
   it('leaves the holder fields blank when the profile cannot be read', async () => {
     const { page } = await setUp({ profile: Promise.reject(new Error('store')) });
-    expect(page.perfil()).toEqual(blankProfile());
+    expect(page.perfil()).toEqual(emptyProfile());
   });
 
   it('edits its own copy: a corrected e-mail or phone never reaches the stored profile', async () => {

@@ -21,12 +21,11 @@ import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
-import { Profile, Session } from '../../services/records/account';
+import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { CardRequest, emptyCardRequest, RequestParameter } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
-import { blankProfile } from '../holder-profile';
 import { classificationsFor, completarSolicitud } from './card-request';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 
@@ -74,7 +73,7 @@ export class CardRequestNewPage {
    * This screen's own copy of the holder's data: a corrected e-mail or phone
    * goes with the request only, and never shows as the account's data elsewhere.
    */
-  readonly perfil = signal<Profile>(blankProfile());
+  readonly perfil = signal<Profile>(emptyProfile());
   /** The classifications of this request type; undefined until the list arrives. */
   readonly clasificaciones = signal<RequestParameter[] | undefined>(undefined);
   readonly indexClasf = signal<number | undefined>(undefined);

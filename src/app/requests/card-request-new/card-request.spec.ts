@@ -1,6 +1,5 @@
-import { Profile } from '../../services/records/account';
+import { emptyProfile, Profile } from '../../services/records/account';
 import { RequestParameter } from '../../services/records/requests';
-import { blankProfile } from '../holder-profile';
 import {
   centsOf,
   classificationsFor,
@@ -11,7 +10,7 @@ import {
 } from './card-request';
 
 const HOLDER: Profile = {
-  ...blankProfile(),
+  ...emptyProfile(),
   dni: '2456789010101',
   nombres: 'Lucía',
   apePaterno: 'Ixcot',

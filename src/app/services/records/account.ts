@@ -33,6 +33,25 @@ export interface Profile extends ApiResult {
   nacionalidad: string;
 }
 
+/** A profile with every field empty: what screens show until the stored one has been read. */
+export function emptyProfile(): Profile {
+  return {
+    numError: 0,
+    msjError: '',
+    dni: '',
+    nombres: '',
+    apePaterno: '',
+    apeMaterno: '',
+    apeCasada: '',
+    sexo: '',
+    fecNacimiento: { year: 0, month: 0, day: 0 },
+    correo: '',
+    telefono: '',
+    direccion: '',
+    nacionalidad: '',
+  };
+}
+
 /** Body of the account creation; every member present, in this order. */
 export interface NewUserRequest {
   dni: string;
