@@ -25,7 +25,6 @@ import {
 import { RequestCountCheck, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
 import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
 import {
   activeSlide,
@@ -43,6 +42,7 @@ import { HistoryPanelsComponent } from '../history-panels/history-panels.compone
 import { ProblemMenu } from '../problem-menu';
 import { isRechargeAmountMissing } from '../recharge-amount';
 import { readRequestCheck } from '../request-check';
+import { SignOutService } from '../../shell/sign-out/sign-out.service';
 
 /** Toast durations of this screen. */
 const SHORT_MS = 4000;
@@ -100,7 +100,7 @@ export class CardMovementsPage {
   private readonly usuario = inject(UsuarioService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
-  private readonly gate = inject(SessionGate);
+  private readonly signOut = inject(SignOutService);
   private readonly problemMenu = inject(ProblemMenu);
 
   private readonly carousel = viewChild(CardCarouselComponent);
@@ -191,8 +191,7 @@ export class CardMovementsPage {
       }
     } else if (numError === ResultCode.SESSION_EXPIRED) {
       this.tell(`${msjError} - ${numError}`, LONG_MS);
-      this.gate.leave();
-      void this.nav.navigateRoot('/login', { replaceUrl: true });
+      this.signOut.leaveRefusedSession();
     } else {
       this.tell(`Resumen: ${msjError} - ${numError}`, LONG_MS);
     }

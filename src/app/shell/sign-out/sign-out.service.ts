@@ -15,6 +15,14 @@ export class SignOutService {
   signOut(session: Session | null | undefined, host: string | undefined): void {
     // A second press while the sign-in screen slides in has no session left to close.
     if (this.gate.isOpen()) this.closeOnServer(session, host);
+    this.leaveRefusedSession();
+  }
+
+  /**
+   * The back end says the session is no longer valid: leave the signed-in
+   * area for the sign-in screen, in place of this one. There is nothing to close.
+   */
+  leaveRefusedSession(): void {
     this.gate.leave();
     void this.nav.navigateRoot('/login', { replaceUrl: true });
   }

@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, star, starOutline } from 'ionicons/icons';
 import { onlyDigits } from '../../account/key-filters';
@@ -18,9 +17,9 @@ import { ResultCode } from '../../services/records/api-result';
 import { CardSummary, Flag, isNoCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
+import { SignOutService } from '../../shell/sign-out/sign-out.service';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;
@@ -54,8 +53,7 @@ export class CardNewPage {
   private readonly usuario = inject(UsuarioService);
   private readonly tarjetaService = inject(TarjetaService);
   private readonly messages = inject(MessageService);
-  private readonly nav = inject(NavController);
-  private readonly gate = inject(SessionGate);
+  private readonly signOut = inject(SignOutService);
   private readonly validate = inject(DvValidator);
 
   protected readonly etiqueta = signal('');
@@ -209,9 +207,8 @@ export class CardNewPage {
     this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
-      this.gate.leave();
       this.close(undefined);
-      void this.nav.navigateRoot('/login', { replaceUrl: true });
+      this.signOut.leaveRefusedSession();
     }
   }
 

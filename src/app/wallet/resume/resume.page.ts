@@ -20,7 +20,6 @@ import {
 } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
 import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
 import {
   activeSlide,
@@ -33,6 +32,7 @@ import {
   MovementsSectionComponent,
 } from '../movements-section/movements-section.component';
 import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
+import { SignOutService } from '../../shell/sign-out/sign-out.service';
 
 const TOAST_LONG = 6000;
 const TOAST_NO_CARDS = 4000;
@@ -65,7 +65,7 @@ export class ResumePage {
   private readonly tarjetaService = inject(TarjetaService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
-  private readonly gate = inject(SessionGate);
+  private readonly signOut = inject(SignOutService);
 
   private readonly carousel = viewChild(CardCarouselComponent);
 
@@ -141,8 +141,7 @@ export class ResumePage {
       this.showNoCards();
     } else if (numError === ResultCode.SESSION_EXPIRED) {
       this.messages.presentToast(`${msjError} - ${numError}`, TOAST_LONG, 'bottom');
-      this.gate.leave();
-      void this.nav.navigateRoot('/login', { replaceUrl: true });
+      this.signOut.leaveRefusedSession();
     } else {
       this.messages.presentToast(`Resumen: ${msjError} - ${numError}`, TOAST_LONG, 'bottom');
     }
