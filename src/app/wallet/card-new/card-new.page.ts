@@ -9,6 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { FavoriteButtonComponent } from '../cards/favorite-button.component';
 import { close, star, starOutline } from 'ionicons/icons';
 import { onlyDigits } from '../../account/key-filters';
 import { MessageService } from '../../services/message.service';
@@ -33,6 +34,7 @@ const READ_TOAST_MS = 5000;
   selector: 'app-card-new',
   imports: [
     FormsModule,
+    FavoriteButtonComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
