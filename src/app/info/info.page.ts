@@ -27,7 +27,7 @@ import { ResultCode } from '../services/records/api-result';
 import { InfoEntry } from '../services/records/info';
 import { UsuarioService } from '../services/usuario.service';
 import { groupThousands } from '../services/util';
-import { SignOutButtonComponent } from '../shell/sign-out/sign-out-button.component';
+import { SignOutButtonComponent } from '../shared/sign-out/sign-out-button.component';
 import { InfoEntryListComponent } from './entry-list/info-entry-list.component';
 import { InfoListState } from './info-list-state';
 import { INFO_LISTS, InfoCategory } from './info-lists';

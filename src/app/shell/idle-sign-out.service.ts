@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ClientAddressService } from '../services/client-address.service';
 import { IdleWatch } from '../services/platform/idle-watch';
 import { UsuarioService } from '../services/usuario.service';
-import { SessionGate } from './session-gate.service';
-import { SignOutService } from './sign-out/sign-out.service';
+import { SessionGate } from '../shared/session-gate.service';
+import { SignOutService } from '../shared/sign-out/sign-out.service';
 
 /** Seconds without activity after which the wallet signs itself out. */
 export const IDLE_SECONDS = 300;

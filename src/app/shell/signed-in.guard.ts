@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { SessionGate } from './session-gate.service';
+import { SessionGate } from '../shared/session-gate.service';
 
 /** Keeps every screen under "/tabs" closed while no one is signed in. */
 export const signedInGuard: CanActivateFn = () =>

@@ -7,7 +7,7 @@ import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
 import { StorageService } from '../../services/storage.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
+import { SessionGate } from '../../shared/session-gate.service';
 import { LoginPage } from './login.page';
 
 type Answers = Partial<

@@ -11,8 +11,8 @@ import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
 import { StorageService } from '../../services/storage.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
-import { onlyDigits } from '../key-filters';
+import { SessionGate } from '../../shared/session-gate.service';
+import { onlyDigits } from '../../shared/key-filters';
 
 export const APP_VERSION = '1.4.21';
 

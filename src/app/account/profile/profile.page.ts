@@ -25,7 +25,7 @@ import { isValidEmail } from '../../services/platform/email-check';
 import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
-import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
 
 const ANSWER_TOAST_MS = 3000;

@@ -21,7 +21,7 @@ import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
 import { UsuarioService } from '../../services/usuario.service';
-import { onlyDigits, onlyLetters } from '../key-filters';
+import { onlyDigits, onlyLetters } from '../../shared/key-filters';
 import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';

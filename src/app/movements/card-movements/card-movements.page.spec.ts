@@ -9,7 +9,7 @@ import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../serv
 import { RequestCountResult, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
+import { SessionGate } from '../../shared/session-gate.service';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
 import { REQUEST_IN_PROCESS } from '../request-check';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';

@@ -25,24 +25,24 @@ import {
 import { RequestCountCheck, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import {
   activeSlide,
   CardCarouselComponent,
   CarouselMove,
-} from '../../wallet/card-carousel/card-carousel.component';
-import { CardStateComponent } from '../../wallet/card-state/card-state.component';
+} from '../../shared/card-carousel/card-carousel.component';
+import { CardStateComponent } from '../../shared/card-state/card-state.component';
 import {
   MovementCategory,
   MovementsSectionComponent,
-} from '../../wallet/movements-section/movements-section.component';
-import { RechargeFieldComponent } from '../../wallet/recharge-field/recharge-field.component';
+} from '../../shared/movements-section/movements-section.component';
+import { RechargeFieldComponent } from '../../shared/recharge-field/recharge-field.component';
 import { CardHistory } from '../card-history';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
 import { ProblemMenu } from '../problem-menu';
 import { isRechargeAmountMissing } from '../recharge-amount';
 import { readRequestCheck } from '../request-check';
-import { SignOutService } from '../../shell/sign-out/sign-out.service';
+import { SignOutService } from '../../shared/sign-out/sign-out.service';
 
 /** Toast durations of this screen. */
 const SHORT_MS = 4000;

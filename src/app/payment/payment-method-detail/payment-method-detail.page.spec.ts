@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ClientAddressService } from '../../services/client-address.service';
 import { blankCard } from '../../services/records/card';
 import { UsuarioService } from '../../services/usuario.service';
-import { SignOutService } from '../../shell/sign-out/sign-out.service';
+import { SignOutService } from '../../shared/sign-out/sign-out.service';
 import { LastSale, SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
 import { hasRechargeNumber, PaymentMethodDetailPage } from './payment-method-detail.page';

@@ -14,8 +14,8 @@ import { ClientAddressService } from '../../services/client-address.service';
 import { FormatPipe } from '../../services/format.pipe';
 import { Session } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
-import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
-import { CardFaceComponent } from '../../wallet/card-face/card-face.component';
+import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
 

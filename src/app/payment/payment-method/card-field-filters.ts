@@ -1,4 +1,4 @@
-import { onlyDigits } from '../../account/key-filters';
+import { onlyDigits } from '../../shared/key-filters';
 
 /**
  * What the payment card fields keep of each key typed (or of a value pasted or

@@ -25,7 +25,7 @@ import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { CardRequest, emptyCardRequest, RequestParameter } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { classificationsFor, completarSolicitud } from './card-request';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 

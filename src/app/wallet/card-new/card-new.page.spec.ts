@@ -5,7 +5,7 @@ import { MessageService } from '../../services/message.service';
 import { CardSummary, noCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
+import { SessionGate } from '../../shared/session-gate.service';
 import { CardNewPage } from './card-new.page';
 
 // Free cards and their printed codes.

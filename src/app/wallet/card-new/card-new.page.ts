@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { FavoriteButtonComponent } from '../cards/favorite-button.component';
 import { close, star, starOutline } from 'ionicons/icons';
-import { onlyDigits } from '../../account/key-filters';
+import { onlyDigits } from '../../shared/key-filters';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -20,7 +20,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
-import { SignOutService } from '../../shell/sign-out/sign-out.service';
+import { SignOutService } from '../../shared/sign-out/sign-out.service';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;

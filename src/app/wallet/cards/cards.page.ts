@@ -19,7 +19,7 @@ import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';

@@ -7,7 +7,7 @@ import { Session } from '../../services/records/account';
 import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shell/session-gate.service';
+import { SessionGate } from '../../shared/session-gate.service';
 import { ResumePage } from './resume.page';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };

@@ -20,19 +20,19 @@ import {
 } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { SignOutButtonComponent } from '../../shell/sign-out/sign-out-button.component';
+import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import {
   activeSlide,
   CardCarouselComponent,
   CarouselMove,
-} from '../card-carousel/card-carousel.component';
-import { CardStateComponent } from '../card-state/card-state.component';
+} from '../../shared/card-carousel/card-carousel.component';
+import { CardStateComponent } from '../../shared/card-state/card-state.component';
 import {
   MovementCategory,
   MovementsSectionComponent,
-} from '../movements-section/movements-section.component';
-import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
-import { SignOutService } from '../../shell/sign-out/sign-out.service';
+} from '../../shared/movements-section/movements-section.component';
+import { RechargeFieldComponent } from '../../shared/recharge-field/recharge-field.component';
+import { SignOutService } from '../../shared/sign-out/sign-out.service';
 
 const TOAST_LONG = 6000;
 const TOAST_NO_CARDS = 4000;
