@@ -31,7 +31,7 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
       padding: 12px 0;
     }
     :host + :host {
-      border-top: 1px solid rgba(15, 40, 70, 0.07);
+      border-top: 1px solid var(--app-divider);
     }
     .movement__date {
       display: flex;
@@ -63,7 +63,7 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
     }
     .movement__time {
       font-size: 0.98rem;
-      color: #13263b;
+      color: var(--app-text-strong);
       font-variant-numeric: tabular-nums;
     }
     .movement__balance {
@@ -72,7 +72,7 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
     }
     .movement__amount {
       font-size: 1rem;
-      color: #13263b;
+      color: var(--app-text-strong);
       font-variant-numeric: tabular-nums;
       white-space: nowrap;
     }
