@@ -39,7 +39,7 @@ type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
 function findings(violations: Violations): string[] {
   return violations.flatMap((v) =>
     v.nodes
-      .map((n) => ({ target: n.target.map(String).join(' '), html: n.html, why: n.failureSummary }))
+      .map((n) => ({ target: n.target.flat().join(' '), html: n.html, why: n.failureSummary }))
       .filter(
         ({ target, html }) =>
           !IONIC_FINDINGS.some((k) => k.rule === v.id && k.node.test(`${target} ${html}`)),
