@@ -68,6 +68,7 @@ export class ResumePage {
   private readonly signOut = inject(SignOutService);
 
   private readonly carousel = viewChild(CardCarouselComponent);
+  private readonly content = viewChild(IonContent);
 
   /** The carousel's entries; the loading placeholder until the first summary arrives. */
   readonly tarjetas = signal<CardSummary[]>([blankCard()]);
@@ -94,6 +95,8 @@ export class ResumePage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // Every visit starts at the top, on the first card (also back from a receipt).
+    void this.content()?.scrollToTop(0);
     this.searching.set(true);
     this.notFound.set(false);
     try {
