@@ -52,7 +52,7 @@ function findings(violations: Violations): string[] {
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
-      .getAnimations({ subtree: true } as GetAnimationsOptions)
+      .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
@@ -98,19 +98,42 @@ function smallTargets(page: Page): Promise<string[]> {
   }, TARGET);
 }
 
-/** Names in the accessibility tree that are Ionic's English. */
-async function englishNames(page: Page): Promise<string[]> {
+interface AxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  value?: { value: string };
+  description?: { value: string };
+}
+
+/** What assistive technology is told, shadow roots included. */
+async function accessibilityTree(page: Page): Promise<AxNode[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-    };
-    return nodes
-      .filter((n) => !n.ignored && IONIC_ENGLISH.has(String(n.name?.value ?? '')))
-      .map((n) => `${n.role?.value} "${n.name?.value}"`);
+    return ((await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }).nodes.filter(
+      (n) => !n.ignored,
+    );
   } finally {
     await cdp.detach();
   }
+}
+
+/** Names in the accessibility tree that are Ionic's English. */
+async function englishNames(page: Page): Promise<string[]> {
+  return (await accessibilityTree(page))
+    .filter((n) => IONIC_ENGLISH.has(String(n.name?.value ?? '')))
+    .map((n) => `${n.role?.value} "${n.name?.value}"`);
+}
+
+/** A screen reader is never told this secret (a typed password or CVV): not as a value, nor a name. */
+export async function expectNotSpoken(page: Page, secret: string, what: string): Promise<void> {
+  const telling = (await accessibilityTree(page)).filter((n) =>
+    [n.name, n.value, n.description].some((p) => String(p?.value ?? '').includes(secret)),
+  );
+  expect(
+    telling.map((n) => n.role?.value),
+    `${what} is read out`,
+  ).toEqual([]);
 }
 
 /**
@@ -120,8 +143,14 @@ async function englishNames(page: Page): Promise<string[]> {
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settle(page);
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  expect.soft(findings(results.violations), `${where}: axe`).toEqual([]);
+  // Run alone, as the contrast rule run before it in the same pass leaves axe reading the fields
+  // slotted into Ionic's scroll area as not focusable.
+  const alone = ['scrollable-region-focusable'];
+  const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(alone).analyze();
+  const scrolling = await new AxeBuilder({ page }).withRules(alone).analyze();
+  expect
+    .soft(findings([...results.violations, ...scrolling.violations]), `${where}: axe`)
+    .toEqual([]);
   expect.soft(await smallTargets(page), `${where}: targets under ${TARGET} px`).toEqual([]);
   expect.soft(await englishNames(page), `${where}: names in English`).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
-import { FAVOURITE_CARD, PAYMENT_CARDS } from '../simulator/seed';
-import { expectAccessible } from './a11y-checks';
+import { FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
+import { expectAccessible, expectNotSpoken } from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
 
 /**
@@ -28,6 +28,15 @@ async function holdNext(page: Page, url: string): Promise<() => Promise<void>> {
   };
 }
 
+/** Moves inside the running app, as a link does, without reloading it (a reload signs out). */
+async function goInApp(page: Page, path: string, params: Record<string, string>): Promise<void> {
+  const url = `${path}?${new URLSearchParams(params).toString()}`;
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
 async function openCardDetail(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
@@ -51,7 +60,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.locator('ion-toast')).toBeVisible();
       await expectAccessible(page, 'sign-in with a toast');
 
-      await fillSignIn(page, '1234567890101', 'x');
+      await fillSignIn(page, '1234567890101', 'Secreta.77');
+      await expectNotSpoken(page, 'Secreta.77', 'the password');
       const release = await holdNext(page, '**/sesion/creaSesion');
       await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page.locator('ion-loading')).toBeVisible();
@@ -78,7 +88,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('home, card list and the card dialogs', async ({ page }) => {
       await signIn(page);
-      await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+      await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
       await expectAccessible(page, 'home summary');
 
       await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
@@ -99,15 +109,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'edit-card dialog');
     });
 
-    test('card detail, its problem menu, a request and a new request with its pickers', async ({
+    test('card detail with and without history, its problem menu and a request', async ({
       page,
     }) => {
-      await page.clock.setFixedTime(new Date(2026, 2, 20, 18, 10));
       await signIn(page);
       await openCardDetail(page);
       await expectAccessible(page, 'card detail');
 
+      // The card with no trips, requests or products: every panel says "Sin Información".
       const detail = page.locator('app-card-movements');
+      for (let i = 0; i < 2; i++) {
+        await detail.getByRole('button', { name: 'Tarjeta siguiente' }).click();
+      }
+      await expect(detail.locator('.swiper-slide-active .card__name')).toHaveText(
+        NO_TRIPS_CARD.nombreTarjeta,
+      );
+      await expect(detail.locator('app-history-panels .skeleton-row')).toHaveCount(0);
+      await expectAccessible(page, 'card detail, a card with no history');
+      for (let i = 0; i < 2; i++) {
+        await detail.getByRole('button', { name: 'Tarjeta anterior' }).click();
+      }
+      await expect(detail.locator('.swiper-slide-active .card__name')).toHaveText(
+        FAVOURITE_CARD.nombreTarjeta,
+      );
+      await expect(detail.locator('app-history-panels .skeleton-row')).toHaveCount(0);
+
       await detail.getByRole('button', { name: 'Nueva Solicitud' }).click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();
       await expectAccessible(page, 'problem menu');
@@ -123,12 +149,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'request detail');
       await page.locator('app-card-request-detail ion-back-button').click();
       await expectScreen(page, 'app-card-movements');
+    });
 
-      await detail.getByRole('button', { name: 'Nueva Solicitud' }).click();
-      await page
-        .locator('ion-action-sheet')
-        .getByRole('button', { name: 'Se extravió o robaron' })
-        .click();
+    test('request form with its choice, date and time pickers, and the request sent', async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(new Date(2026, 2, 20, 18, 10));
+      await signIn(page);
+      await goInApp(page, '/tabs/card-request-new', {
+        type: 'BLOLN',
+        des: 'Bloqueo Tarjeta',
+        numTarjeta: FAVOURITE_CARD.numTarjeta,
+      });
       await expectScreen(page, 'app-card-request-new');
       const form = page.locator('app-card-request-new');
       await expect(form.getByLabel('DPI')).not.toHaveValue('');
@@ -162,7 +194,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('payment form and receipt', async ({ page }) => {
       await signIn(page);
       const resume = page.locator('app-resume');
-      await expect(resume.locator('.resume__state .state')).toBeVisible();
+      await expect(resume.locator('app-card-state .state')).toBeVisible();
       await resume.getByLabel('Monto a recargar').pressSequentially('25');
       await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
       await expectScreen(page, 'app-payment-method');
@@ -197,3 +229,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the CVV typed into the payment form is never read out', async ({ page }) => {
+  // Known to fail until the payment form makes the CVV a password field: today it is a text
+  // field masked by style, and a screen reader speaks its digits.
+  test.fail();
+  await signIn(page);
+  const resume = page.locator('app-resume');
+  await expect(resume.locator('app-card-state .state')).toBeVisible();
+  await resume.getByLabel('Monto a recargar').pressSequentially('25');
+  await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expectScreen(page, 'app-payment-method');
+  await page
+    .locator('app-payment-method')
+    .getByLabel('Código de Verificación (CVV)')
+    .pressSequentially('4321');
+  await expectNotSpoken(page, '4321', 'the CVV');
+});

@@ -20,7 +20,7 @@ export function spanishDatetimeLabel(label: string): string {
  * today's day in English, with no property to change them: this renames them
  * in its shadow root, and again whenever it draws them anew.
  */
-@Directive({ selector: 'ion-datetime' })
+@Directive({ selector: 'ion-datetime[appDatetimeLabels]' })
 export class DatetimeLabelsDirective {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
