@@ -8,6 +8,7 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
+import { NETWORK_STATUS } from './platform/network-status';
 
 /**
  * What one exchange with a server yields: the decoded answer (null when the
@@ -52,6 +53,7 @@ export function decodeAnswer<T>(status: number, text: string | null): Outcome<T>
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
+  private readonly network = inject(NETWORK_STATUS);
 
   /**
    * POSTs a JSON body. A string body is sent as written, for bodies whose
@@ -93,6 +95,8 @@ export class ApiClient {
   }
 
   private async exchange<T>(request: Observable<HttpResponse<string>>): Promise<Outcome<T>> {
+    // Offline, a request could hang for a long time before failing: fail it now, unsent.
+    if (!this.network.online()) return { ok: false, status: 0 };
     try {
       const answer = await firstValueFrom(request);
       return decodeAnswer<T>(answer.status, answer.body);
