@@ -48,6 +48,8 @@ async function openCardDetail(page: Page): Promise<void> {
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${colorScheme} scheme`, () => {
     test.use({ colorScheme });
+    // Each journey checks a dozen screens and overlays, each check taking a second or two.
+    test.describe.configure({ timeout: 60_000 });
 
     test('sign-in, recovery and registration with their pickers, toast and overlay', async ({
       page,
