@@ -39,8 +39,10 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
       align-items: center;
       justify-content: center;
       flex: none;
-      width: 46px;
-      height: 46px;
+      box-sizing: border-box;
+      min-width: 46px;
+      min-height: 46px;
+      padding: 4px;
       border-radius: 12px;
       background: rgba(var(--ion-color-primary-rgb), 0.08);
       color: var(--ion-color-primary);
@@ -62,6 +64,7 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
       gap: 2px;
     }
     .movement__time {
+      white-space: nowrap;
       font-size: 0.98rem;
       color: var(--app-text-strong);
       font-variant-numeric: tabular-nums;
