@@ -30,6 +30,8 @@ import {
 })
 export class CardFaceComponent {
   readonly card = input.required<CardSummary>();
+  /** What the balance is, for a screen where it is not simply the one available now. */
+  readonly balanceLabel = input('Saldo disponible');
 
   protected readonly loading = computed(() => isBlankCard(this.card()));
   /** Only a card of the account is flagged: the placeholders carry no real mark. */
