@@ -2,28 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MessageService } from '../../services/message.service';
 import { ClientAddressService } from '../../services/client-address.service';
-import { blankCard } from '../../services/records/card';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
-import { LastSale, SaleResponse } from '../sale';
+import { LastSale } from '../sale';
+import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { VisanetService } from '../visanet.service';
 import { PaymentMethodDetailPage } from './payment-method-detail.page';
 import { hasRechargeNumber } from './recharge-number';
 
-const RESPONSE: SaleResponse = {
-  numError: 0,
-  msjError: '',
-  responseCode: '00',
-  responseMessage: 'Aprobada',
-  ra: 4412,
-  date: '15/05/2026 10:31:02',
-  referenceNumber: '000123',
-  authorizationNumber: 'A9F2',
-  auditNumber: 88,
-};
+const RESPONSE = APPROVED_RESPONSE;
 const SALE: LastSale = {
   response: RESPONSE,
-  tarjeta: { ...blankCard(), nombreTarjeta: 'Casa', numTarjeta: '0022', saldoTarjeta: 123450 },
+  tarjeta: RECHARGED_CARD,
   data: { pan: 'XXXX XXXX XXXX 1234', amount: 2500 },
 };
 

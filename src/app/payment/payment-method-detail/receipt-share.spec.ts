@@ -1,21 +1,11 @@
-import { blankCard } from '../../services/records/card';
-import { LastSale, SaleResponse } from '../sale';
+import { LastSale } from '../sale';
+import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { maskedPan, receiptText, shareReceipt, ShareTargets } from './receipt-share';
 
-const RESPONSE: SaleResponse = {
-  numError: 0,
-  msjError: '',
-  responseCode: '00',
-  responseMessage: 'Aprobada',
-  ra: 4412,
-  date: '15/05/2026 10:31:02',
-  referenceNumber: '000123',
-  authorizationNumber: 'A9F2',
-  auditNumber: 88,
-};
+const RESPONSE = APPROVED_RESPONSE;
 const SALE = {
   response: RESPONSE,
-  tarjeta: { ...blankCard(), nombreTarjeta: 'Casa', numTarjeta: '0022', saldoTarjeta: 123450 },
+  tarjeta: RECHARGED_CARD,
   data: { pan: 'XXXX XXXX XXXX 1234', amount: 123456 },
 } satisfies LastSale;
 
