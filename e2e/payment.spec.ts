@@ -336,7 +336,6 @@ test.describe('recharge payment', () => {
     await expect(receipt(page).locator('.receipt__expected')).toContainText(
       `Saldo esperado: ${expected}`,
     );
-    await page.screenshot({ path: '/tmp/paywork/receipt.png' });
 
     await receipt(page).getByRole('button', { name: 'Compartir comprobante' }).click();
     const shared = await page.waitForFunction(
@@ -508,7 +507,6 @@ test.describe('recharge payment', () => {
     await expect(errorOf('expiry')).toBeHidden();
     // Screen readers hear the error with the field.
     await expect(field(page, 'number')).toHaveAccessibleDescription('Ingrese una tarjeta válida.');
-    await page.screenshot({ path: '/tmp/paywork/payment-form-error.png' });
 
     // Typing in a marked field takes its mark away; the others stay until fixed.
     await field(page, 'number').pressSequentially('4');
