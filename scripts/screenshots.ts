@@ -48,7 +48,8 @@ async function shoot(page: Page, name: string): Promise<void> {
   // Let fonts, pictures and the last animation settle.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-  if (await showsCardData(page)) throw new Error(`${name}: the payment card would be on the picture`);
+  if (await showsCardData(page))
+    throw new Error(`${name}: the payment card would be on the picture`);
   await page.screenshot({ path: `${OUT}/${name}.png` });
   console.log(`${OUT}/${name}.png`);
 }
