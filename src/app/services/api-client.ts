@@ -7,16 +7,19 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, timeout } from 'rxjs';
+import { NETWORK_STATUS } from './platform/network-status';
+import { REQUEST_TIMEOUTS } from './request-timeouts';
 
 /**
  * What one exchange with a server yields: the decoded answer (null when the
  * answer was empty or the JSON `null`), or a failure with the HTTP status,
  * 0 when no answer arrived. Refusals inside a 2xx answer are not failures:
- * the screens read the codes.
+ * the screens read the codes. `unsent` marks a failure whose request never
+ * left the device (it was offline), so nothing can have happened on the server.
  */
 export type Outcome<T> =
-  { ok: true; status: number; value: T | null } | { ok: false; status: number };
+  { ok: true; status: number; value: T | null } | { ok: false; status: number; unsent?: true };
 
 export const JSON_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
@@ -26,6 +29,8 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = {
 /** Whether an operation sends the two JSON headers; two operations go out without them. */
 export interface SendOptions {
   jsonHeaders: boolean;
+  /** Whose time-out the request waits for: the back end's unless it goes to the payment gateway. */
+  server?: 'backend' | 'gateway';
 }
 
 const WITH_JSON_HEADERS: SendOptions = { jsonHeaders: true };
@@ -52,6 +57,8 @@ export function decodeAnswer<T>(status: number, text: string | null): Outcome<T>
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
+  private readonly timeouts = inject(REQUEST_TIMEOUTS);
+  private readonly network = inject(NETWORK_STATUS);
 
   /**
    * POSTs a JSON body. A string body is sent as written, for bodies whose
@@ -69,6 +76,7 @@ export class ApiClient {
         observe: 'response',
         responseType: 'text',
       }),
+      options,
     );
   }
 
@@ -85,6 +93,7 @@ export class ApiClient {
         observe: 'response',
         responseType: 'text',
       }),
+      options,
     );
   }
 
@@ -92,9 +101,19 @@ export class ApiClient {
     return new HttpHeaders(options.jsonHeaders ? { ...JSON_HEADERS } : {});
   }
 
-  private async exchange<T>(request: Observable<HttpResponse<string>>): Promise<Outcome<T>> {
+  /**
+   * Waits for one answer. One that takes longer than the server's time-out is
+   * given up (the request is cancelled) and counts as no answer, status 0.
+   */
+  private async exchange<T>(
+    request: Observable<HttpResponse<string>>,
+    options: SendOptions,
+  ): Promise<Outcome<T>> {
+    // Offline, a request could hang for a long time before failing: fail it now, unsent.
+    if (!this.network.online()) return { ok: false, status: 0, unsent: true };
+    const limit = options.server === 'gateway' ? this.timeouts.gatewayMs : this.timeouts.backendMs;
     try {
-      const answer = await firstValueFrom(request);
+      const answer = await firstValueFrom(request.pipe(timeout({ first: limit })));
       return decodeAnswer<T>(answer.status, answer.body);
     } catch (error) {
       return { ok: false, status: error instanceof HttpErrorResponse ? error.status : 0 };
