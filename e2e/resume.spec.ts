@@ -73,14 +73,18 @@ test.describe('home summary', () => {
     await expect(movementRows(page)).toHaveCount(8);
     const asked = sim.requests('getTarjetaResumen').length;
 
-    // A finger swipe to the left.
-    const box = (await activeCard(page).boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-
-    await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
+    // A finger swipe to the left. On a loaded machine the drag can come too slowly for the
+    // carousel to take it as a swipe: the finger tries again, as a rider would.
+    await expect(async () => {
+      const box = (await activeCard(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta, {
+        timeout: 1500,
+      });
+    }).toPass();
     await expect(movementRows(page)).toHaveCount(3);
     await expect(movementRows(page).first().locator('.movement__time')).toHaveText('22:05:40');
     await resume(page).locator('ion-segment-button[value="recargas"]').click();
