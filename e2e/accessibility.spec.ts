@@ -233,9 +233,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('the CVV typed into the payment form is never read out', async ({ page }) => {
-  // Known to fail until the payment form makes the CVV a password field: today it is a text
-  // field masked by style, and a screen reader speaks its digits.
-  test.fail();
   await signIn(page);
   const resume = page.locator('app-resume');
   await expect(resume.locator('app-card-state .state')).toBeVisible();
