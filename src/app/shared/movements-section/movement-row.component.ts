@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FormatPipe } from '../../services/format.pipe';
 import { DateTimeParts } from '../../services/records/dates';
-
-const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '0');
+import { movementDay, movementTime } from '../movement-moment';
 
 /**
  * One trip or recharge: the day over the short month, the time and the card
@@ -85,9 +84,6 @@ export class MovementRowComponent {
   /** The movement's amount, in cents. */
   readonly valorTx = input(0);
 
-  protected readonly day = computed(() => twoDigits(this.when()?.date?.day));
-  protected readonly time = computed(() => {
-    const t = this.when()?.time;
-    return [t?.hour, t?.minute, t?.second].map(twoDigits).join(':');
-  });
+  protected readonly day = computed(() => movementDay(this.when()));
+  protected readonly time = computed(() => movementTime(this.when()));
 }
