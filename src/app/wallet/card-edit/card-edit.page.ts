@@ -1,16 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { FavoriteButtonComponent } from '../cards/favorite-button.component';
-import { close, star, starOutline } from 'ionicons/icons';
+import { CardDialogComponent } from '../cards/card-dialog.component';
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
@@ -30,20 +21,8 @@ const READ_TOAST_MS = 5000;
  */
 @Component({
   selector: 'app-card-edit',
-  imports: [
-    FormsModule,
-    FavoriteButtonComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-  ],
+  imports: [FormsModule, CardDialogComponent, IonInput],
   templateUrl: './card-edit.page.html',
-  styleUrl: './card-edit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardEditPage implements OnInit {
@@ -72,9 +51,7 @@ export class CardEditPage implements OnInit {
   /** A name on its way: a second press of "Guardar" (or Enter) before the overlay is up sends nothing. */
   private saving = false;
 
-  constructor() {
-    addIcons({ close, star, starOutline });
-  }
+  constructor() {}
 
   ngOnInit(): void {
     this.nombre.set(this.tar.nombreTarjeta);

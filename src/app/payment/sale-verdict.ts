@@ -1,0 +1,40 @@
+import { Outcome } from '../services/api-client';
+import { APPROVED, SaleResponse } from './sale';
+
+/**
+ * What a sale's outcome means for the rider:
+ * - `approved`, `declined`, `bridgeError`: the gateway answered clearly;
+ * - `refused`: the gateway turned the request away unread (an HTTP 4xx), so nothing was charged;
+ * - `unknown`: no answer (none at all, a time-out, a dropped connection, a server
+ *   error) or one that cannot be read. The card may or may not have been charged.
+ */
+export type SaleVerdict =
+  | { kind: 'approved'; response: SaleResponse }
+  | { kind: 'declined'; message: string }
+  | { kind: 'bridgeError'; message: string }
+  | { kind: 'refused' }
+  | { kind: 'unknown' };
+
+export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
+  if (!outcome.ok) {
+    return outcome.status >= 400 && outcome.status < 500
+      ? { kind: 'refused' }
+      : { kind: 'unknown' };
+  }
+  const answer = outcome.value as Partial<SaleResponse> | null;
+  if (!answer || typeof answer !== 'object' || typeof answer.numError !== 'number') {
+    return { kind: 'unknown' };
+  }
+  if (answer.numError !== 0) {
+    return { kind: 'bridgeError', message: `API: ${answer.msjError} ${answer.numError}` };
+  }
+  // The bridge reached the network, but without the network's code nobody knows what it said.
+  if (typeof answer.responseCode !== 'string') return { kind: 'unknown' };
+  if (answer.responseCode === APPROVED) {
+    return { kind: 'approved', response: answer as SaleResponse };
+  }
+  return {
+    kind: 'declined',
+    message: `SOAP: ${answer.responseMessage} ${answer.responseCode}`,
+  };
+}
