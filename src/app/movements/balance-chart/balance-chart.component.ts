@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { Util } from '../../services/util';
 import { movementDate, movementTime } from '../../shared/movement-moment';
-import { balancePoints, BalancePoint, chartShape, PlotBox } from './balance-points';
+import { balancePoints, BalancePoint, chartShape, MovementKind, PlotBox } from './balance-points';
 
 const util = new Util();
 /** "Q 75.00", kept on one line. */
@@ -62,6 +62,15 @@ export class BalanceChartComponent {
       saldo: quetzales(point.saldo),
     })),
   );
+  /** The scale's lines, top to bottom, with their balances: the highest, Q 0 when between, the lowest. */
+  protected readonly levels = computed(() => {
+    const shape = this.shape();
+    if (!shape) return [];
+    const levels = [{ y: shape.topY, label: quetzales(shape.top), base: false }];
+    if (shape.zeroY !== null) levels.push({ y: shape.zeroY, label: quetzales(0), base: false });
+    levels.push({ y: shape.bottomY, label: quetzales(shape.bottom), base: true });
+    return levels;
+  });
   /** The dates under the left and right ends of the line. */
   protected readonly ends = computed(() => {
     const points = this.points();
@@ -69,12 +78,15 @@ export class BalanceChartComponent {
     return { first: movementDate(points[0].when), last: movementDate(points.at(-1)!.when) };
   });
 
-  protected quetzales = quetzales;
-
-  /** The triangle that marks a recharge, its tip up: money in. */
-  protected triangle(x: number, y: number): string {
-    const r = 6;
-    return `M${x} ${y - r} L${x + r} ${y + r * 0.8} L${x - r} ${y + r * 0.8} Z`;
+  /**
+   * The mark of a point: a ring for a trip, a triangle with its tip up for a
+   * recharge (money in). Both are paths, so a swipe to a card whose movements
+   * differ in kind only redraws them.
+   */
+  protected mark(kind: MovementKind, x: number, y: number): string {
+    if (kind === 'recarga') return `M${x} ${y - 6} L${x + 6} ${y + 4.8} L${x - 6} ${y + 4.8} Z`;
+    const r = 3.5;
+    return `M${x - r} ${y} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
   }
 
   /** Where a height of the view box falls on the drawing, in percent, for the scale's labels. */

@@ -1,24 +1,10 @@
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { DateTimeParts } from '../../services/records/dates';
 import { Util } from '../../services/util';
+import { MONTH_NAMES } from '../../shared/month-names';
 import { movementMonth } from '../../shared/movement-moment';
 
 const util = new Util();
-
-const MONTH_NAMES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
 
 /** How many movements of one kind, and their amounts added up in whole cents. */
 export interface MonthTally {
