@@ -1,11 +1,12 @@
 // Swiping between cards on "Detalle de Tarjeta" on a mid-range phone: the
 // production build served on loopback, headless Chromium at 390×844 with the
 // CPU slowed 4×. The demo account's three cards are swiped through with the
-// card's arrow, back and forth. For each swipe the page notes when the
-// carousel reported the new slide, when the balance chart and the movement
-// list were rewritten for the new card, and the end of the frame that first
-// painted them. Prints medians and the worst swipe, and how many frames the
-// new chart took to reach the screen (1: the very next frame).
+// card's arrow, back and forth, while Chromium records a trace. The page marks
+// the carousel's slide change and the moment the balance chart and the
+// movement list are rewritten for the new card; the trace gives the frame
+// that then reaches the screen (its commit to the compositor). Prints medians
+// and the worst swipe, and in which frame after the swipe each one showed
+// (1: the very next frame).
 //   npx tsx bench/chart-redraw.ts [--swipes 30] [--no-build] [--out dist/other-build]
 import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -29,48 +30,36 @@ if (!process.argv.includes('--no-build')) {
   });
 }
 
-/** One swipe, in milliseconds from the carousel's slide change. */
+/** How one part of the screen came back after one swipe, in ms from the slide change. */
 interface Redraw {
-  /** The element was rewritten for the new card. */
+  /** Its elements were rewritten for the new card. */
   written: number;
-  /** The frame that showed it had been painted. */
-  painted: number;
-  /** Frames from the slide change to that one. */
-  frames: number;
+  /** The frame that carried them was handed to the compositor. */
+  committed: number;
+  /** Which frame after the slide change that was. */
+  frame: number;
 }
 
-interface Swipe {
-  chart: Redraw | null;
-  list: Redraw | null;
-}
-
-declare global {
-  interface Window {
-    __swipes: Swipe[];
-  }
-}
+const PARTS = { chart: 'app-balance-chart', list: 'app-movements-section' } as const;
+type Part = keyof typeof PARTS;
 
 /**
- * Watches the next slide changes. On each one the page follows the frames: a
- * message posted from a frame's first animation callback is handled once that
- * frame has been painted, so the first such message that finds an element
- * rewritten gives the end of the frame that showed it.
+ * Marks, in the page's user timing, every slide change and the first change
+ * of each part's elements after it.
  */
-async function watchSwipes(page: Page): Promise<void> {
+async function markSwipes(page: Page): Promise<void> {
   // tsx names the functions it compiles through a helper that the page lacks.
   await page.evaluate('window.__name = (f) => f');
-  return page.evaluate(() => {
-    window.__swipes = [];
+  await page.evaluate((parts) => {
     const screen = document.querySelector('app-card-movements:not(.ion-page-hidden)')!;
-    const targets = {
-      chart: screen.querySelector('app-balance-chart'),
-      list: screen.querySelector('app-movements-section'),
-    };
-    let written: Partial<Record<keyof typeof targets, number>> = {};
-    for (const [name, element] of Object.entries(targets)) {
+    let seen = new Set<string>();
+    for (const [name, selector] of Object.entries(parts)) {
+      const element = screen.querySelector(selector);
       if (!element) continue;
       new MutationObserver(() => {
-        written[name as keyof typeof targets] ??= performance.now();
+        if (seen.has(name)) return;
+        seen.add(name);
+        performance.mark(`redraw:${name}`);
       }).observe(element, {
         subtree: true,
         childList: true,
@@ -81,32 +70,54 @@ async function watchSwipes(page: Page): Promise<void> {
     document.addEventListener(
       'swiperslidechange',
       () => {
-        const start = performance.now();
-        written = {};
-        const swipe: Swipe = { chart: null, list: null };
-        window.__swipes.push(swipe);
-        let frames = 0;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const painted = performance.now() - start;
-          let waiting = false;
-          for (const name of Object.keys(targets) as (keyof typeof targets)[]) {
-            if (!targets[name] || swipe[name]) continue;
-            const at = written[name];
-            if (at === undefined) waiting = true;
-            else swipe[name] = { written: at - start, painted, frames };
-          }
-          if (waiting && frames < 60) requestAnimationFrame(next);
-        };
-        const next = () => {
-          frames++;
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(next);
+        seen = new Set();
+        performance.mark('redraw:slide');
       },
       { capture: true },
     );
+  }, PARTS);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat: string;
+}
+
+/** Each swipe's redraw of each part, read from the trace. */
+function readSwipes(events: TraceEvent[]): Record<Part, Redraw[]> {
+  const marks = events
+    .filter((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('redraw:'))
+    .sort((a, b) => a.ts - b.ts);
+  const slides = marks.filter((e) => e.name === 'redraw:slide');
+  const page = slides[0];
+  const commits = events
+    .filter((e) => e.name === 'Commit' && e.ph === 'X' && page && e.pid === page.pid)
+    .map((e) => e.ts + (e.dur ?? 0))
+    .sort((a, b) => a - b);
+  const result: Record<Part, Redraw[]> = { chart: [], list: [] };
+  slides.forEach((slide, i) => {
+    const until = slides[i + 1]?.ts ?? Infinity;
+    for (const part of Object.keys(PARTS) as Part[]) {
+      const mark = marks.find(
+        (e) => e.name === `redraw:${part}` && e.ts > slide.ts && e.ts < until,
+      );
+      if (!mark) continue;
+      const after = commits.filter((end) => end > slide.ts);
+      const shown = after.findIndex((end) => end > mark.ts);
+      if (shown < 0) continue;
+      result[part].push({
+        written: (mark.ts - slide.ts) / 1000,
+        committed: (after[shown] - slide.ts) / 1000,
+        frame: shown + 1,
+      });
+    }
   });
+  return result;
 }
 
 const median = (values: number[]): number =>
@@ -120,7 +131,7 @@ async function main(): Promise<void> {
     config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  let swipes: Swipe[] = [];
+  let redraws: Record<Part, Redraw[]> = { chart: [], list: [] };
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -142,7 +153,14 @@ async function main(): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await watchSwipes(page);
+    await markSwipes(page);
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+      ],
+    });
     // Forward to the last card, back to the first, and again.
     const cards = 3;
     for (let i = 0; i < SWIPES; i++) {
@@ -154,21 +172,26 @@ async function main(): Promise<void> {
       // The slide's move and the card's panels settle before the next swipe.
       await page.waitForTimeout(900);
     }
-    swipes = await page.evaluate(() => window.__swipes);
+    const trace = await browser.stopTracing();
+    redraws = readSwipes(
+      (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents,
+    );
   } finally {
     await browser.close();
     await app.close();
     await sim.close();
   }
 
-  const row = (label: string, values: number[]): string =>
+  const row = (label: string, values: number[], unit = 'ms'): string =>
     values.length
-      ? `${label.padEnd(48)}${median(values).toFixed(1).padStart(7)} ms   (worst ${worst(values).toFixed(1)} ms)`
+      ? `${label.padEnd(48)}${median(values)
+          .toFixed(unit === 'ms' ? 1 : 0)
+          .padStart(7)} ${unit.padEnd(5)} (worst ${worst(values).toFixed(unit === 'ms' ? 1 : 0)})`
       : `${label.padEnd(48)}    not on the screen`;
-  console.log(`\nSwiping on "Detalle de Tarjeta", CPU 4× slower, ${swipes.length} swipes`);
-  for (const name of ['chart', 'list'] as const) {
-    const seen = swipes.map((swipe) => swipe[name]).filter((r): r is Redraw => r !== null);
-    const label = name === 'chart' ? 'balance chart' : 'movement list';
+  console.log(`\nSwiping on "Detalle de Tarjeta", CPU 4× slower, ${SWIPES} swipes (median, worst)`);
+  for (const part of Object.keys(PARTS) as Part[]) {
+    const seen = redraws[part];
+    const label = part === 'chart' ? 'balance chart' : 'movement list';
     console.log(
       row(
         `slide change → ${label} rewritten`,
@@ -177,15 +200,17 @@ async function main(): Promise<void> {
     );
     console.log(
       row(
-        `slide change → ${label} painted`,
-        seen.map((r) => r.painted),
+        `slide change → ${label} on screen`,
+        seen.map((r) => r.committed),
       ),
     );
-    if (seen.length) {
-      console.log(
-        `${`frames until the ${label} showed`.padEnd(48)}${String(median(seen.map((r) => r.frames))).padStart(7)}      (worst ${worst(seen.map((r) => r.frames))})`,
-      );
-    }
+    console.log(
+      row(
+        `  in frame after the swipe`,
+        seen.map((r) => r.frame),
+        'frame',
+      ),
+    );
   }
 }
 
