@@ -1,5 +1,5 @@
 import { startSimulator } from '../simulator';
-import { DEMO_ACCOUNT } from '../simulator/seed';
+import { DEMO_ACCOUNT, PAYMENT_CARDS } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
 import {
   expect,
@@ -99,4 +99,41 @@ test('the offline banner shows above every screen while offline, and requests fa
   await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
   await expectScreen(page, 'app-profile');
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
+});
+
+test('a recharge tapped while offline is not sent, nor taken for a sale in doubt', async ({
+  page,
+  context,
+  sim,
+}) => {
+  await signIn(page);
+  await expectScreen(page, 'app-resume');
+  const resume = page.locator('app-resume');
+  await resume.locator('swiper-slide.swiper-slide-active .card__balance-value').waitFor();
+  const amount = resume.getByLabel('Monto a recargar');
+  await amount.click();
+  await amount.pressSequentially('25');
+  await resume.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+  await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expectScreen(page, 'app-payment-method');
+
+  const form = page.locator('app-payment-method');
+  const card = PAYMENT_CARDS.approved;
+  await form.getByLabel('Número tarjeta').pressSequentially(card.pan);
+  await form.getByLabel('Fecha Vencimiento').pressSequentially(card.expiry.replace('/', ''));
+  await form.getByLabel('Titular de tarjeta').pressSequentially(card.holder);
+  await form.getByLabel('Código de Verificación (CVV)').pressSequentially(card.cvv);
+  const pay = form.locator('ion-footer').getByRole('button', { name: 'Recargar' });
+
+  await context.setOffline(true);
+  await pay.click();
+  await expectToast(page, 'Error al realizar la transacción, intente más tarde.');
+  await expectNoOverlay(page);
+  expect(sim.requests('venta')).toHaveLength(0);
+
+  // Nothing is in doubt: back online, the same tap pays without asking about an earlier sale.
+  await context.setOffline(false);
+  await pay.click();
+  await expectScreen(page, 'app-payment-method-detail');
+  expect(sim.requests('venta')).toHaveLength(1);
 });
