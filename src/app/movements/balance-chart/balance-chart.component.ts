@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { Util } from '../../services/util';
 import { movementDate, movementTime } from '../../shared/movement-moment';
-import { balancePoints, BalancePoint, chartShape, MovementKind, PlotBox } from './balance-points';
+import { MovementKind } from '../../shared/movements-section/movement-row.component';
+import { balancePoints, BalancePoint, chartShape, PlotBox } from './balance-points';
 
 const util = new Util();
 /** "Q 75.00", kept on one line. */

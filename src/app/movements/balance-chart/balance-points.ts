@@ -1,8 +1,7 @@
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { DateTimeParts } from '../../services/records/dates';
 import { movementOrder } from '../../shared/movement-moment';
-
-export type MovementKind = 'viaje' | 'recarga';
+import { MovementKind } from '../../shared/movements-section/movement-row.component';
 
 /** The card balance right after one listed movement. Amounts in whole cents. */
 export interface BalancePoint {
