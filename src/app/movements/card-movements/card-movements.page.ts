@@ -3,6 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +27,10 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { activeSlide } from '../../shared/card-carousel/card-carousel.component';
 import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
 import { CardOverviewState } from '../../shared/card-overview/card-overview-state';
+import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
+import { BalanceChartComponent } from '../balance-chart/balance-chart.component';
 import { CardHistory } from '../card-history';
+import { MonthSummaryComponent } from '../month-summary/month-summary.component';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
 import { ProblemMenu } from '../problem-menu';
 import { isRechargeAmountMissing } from '../recharge-amount';
@@ -73,9 +78,14 @@ const realCard = (card: CardSummary | undefined): CardSummary | null =>
     IonButtons,
     IonBackButton,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     CardOverviewComponent,
     HistoryPanelsComponent,
     SignOutButtonComponent,
+    TripsLeftComponent,
+    BalanceChartComponent,
+    MonthSummaryComponent,
   ],
   templateUrl: './card-movements.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -180,6 +190,15 @@ export class CardMovementsPage {
       this.signOut.leaveRefusedSession();
     } else {
       this.tell(`Resumen: ${msjError} - ${numError}`, LONG_MS);
+    }
+  }
+
+  /** A pull on the screen: the summary and the panels again, keeping the card on show. */
+  async refresh(event: Event): Promise<void> {
+    try {
+      await this.cargarMovimientos(this.shownIndex);
+    } finally {
+      await (event.target as HTMLIonRefresherElement).complete();
     }
   }
 
@@ -325,6 +344,7 @@ export class CardMovementsPage {
    */
   private showSummary(resumen: CardSummary[], index: number): void {
     this.tarjetas.set(resumen);
+    this.view.readAt.set(new Date());
     this.store(resumen);
     if (index >= resumen.length) {
       index = 0;
