@@ -9,6 +9,7 @@ export interface FormProblem {
 
 export const MIN_DNI_LENGTH = 13;
 export const MIN_PASSWORD_LENGTH = 6;
+const EDGE_BLANKS = 'La contraseña no puede comenzar ni terminar con espacios.';
 
 type Check = (user: NewUserRequest, password1?: string, password2?: string) => FormProblem | null;
 
@@ -37,6 +38,14 @@ const CHECKS: readonly Check[] = [
       : { text: 'Ingrese un correo electrónico válido.', duration: 4000 },
   (_user, _password1, password2) =>
     !password2?.trim() ? { text: 'Debe ingresar una contraseña.', duration: 5000 } : null,
+  // Sign-in sends the password exactly as typed, so one that starts or ends with a blank
+  // could never be typed back the way it is kept.
+  (_user, password1, password2) =>
+    [password1, password2].some(
+      (password) => password !== undefined && password !== password.trim(),
+    )
+      ? { text: EDGE_BLANKS, duration: 5000 }
+      : null,
   // Lengths count the passwords as typed, blanks included; a first password never typed is too short.
   (_user, password1, password2) =>
     (password2 ?? '').length < MIN_PASSWORD_LENGTH || (password1 ?? '').length < MIN_PASSWORD_LENGTH
