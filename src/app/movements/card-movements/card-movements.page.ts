@@ -43,6 +43,7 @@ import { ProblemMenu } from '../problem-menu';
 import { isRechargeAmountMissing } from '../recharge-amount';
 import { readRequestCheck } from '../request-check';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { shownText } from '../../services/shown-text';
 
 /** Toast durations of this screen. */
 const SHORT_MS = 4000;
@@ -270,11 +271,11 @@ export class CardMovementsPage {
       // still be downloading).
       await this.nav.navigateForward('/tabs/card-request-detail', {
         queryParams: {
-          numSolicitud: String(row.numSolicitud),
+          numSolicitud: shownText(row.numSolicitud),
           numTarjeta: this.numTarjeta,
-          desTipo: row.desTipoSolicitud,
-          fhoCreacion: row.fhoCreacion,
-          desEstado: row.desEstado,
+          desTipo: shownText(row.desTipoSolicitud),
+          fhoCreacion: shownText(row.fhoCreacion),
+          desEstado: shownText(row.desEstado),
         },
       });
     } finally {

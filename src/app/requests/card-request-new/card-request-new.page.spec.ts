@@ -218,6 +218,24 @@ describe('CardRequestNewPage create', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['without the number', undefined],
+    ['with a null number', null],
+    ['with a blank number', '  '],
+    ['with a number of the wrong shape', { n: 42 }],
+  ])('a request created %s goes to the result without a number', async (_name, number) => {
+    const answer = ok({ nNumError: 0, sMsjError: '', nNumSolicitud: number as string });
+    const { page, nav, fill } = await setUp({ answer });
+    fill();
+    await page.create();
+    const [, options] = nav.navigateForward.mock.calls[0] as unknown as [
+      string,
+      { queryParams: Record<string, unknown> },
+    ];
+    expect(options.queryParams['numSolicitud']).toBeUndefined();
+    expect(options.queryParams['typeSol']).toBe('BLOLN');
+  });
+
   it.each<[string, Outcome<CardRequestResult>, string]>([
     [
       'a refusal',

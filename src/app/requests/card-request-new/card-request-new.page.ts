@@ -28,6 +28,8 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { classificationsFor, completarSolicitud } from './card-request';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
+import { shownText } from '../../services/shown-text';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 /** The holder's fields the user may correct for this request. */
 type EditableField = 'correo' | 'telefono';
@@ -36,6 +38,7 @@ type EditableField = 'correo' | 'telefono';
 @Component({
   selector: 'app-card-request-new',
   imports: [
+    ShownTextPipe,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -181,11 +184,13 @@ export class CardRequestNewPage {
     // Created: the form stays locked while it gives way to the confirmation, so a tap
     // in the meantime cannot open the same request twice.
     this.messages.presentToast('Solicitud creada exitosamente.', 4000, 'bottom');
+    // An answer without the new number leaves it out; the confirmation says it is not available.
+    const numSolicitud = shownText(nNumSolicitud).trim() || undefined;
     // Replacing the form: going back from the confirmation does not return here.
     await this.nav.navigateForward('/tabs/card-request-result', {
       replaceUrl: true,
       queryParams: {
-        numSolicitud: String(nNumSolicitud),
+        numSolicitud,
         numTarjeta: this.numTarjeta,
         des: this.descSol,
         typeSol: this.typeSol,

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FormatPipe } from '../../services/format.pipe';
+import { shownText } from '../../services/shown-text';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 import {
   CardSummary,
   isBlackListed,
@@ -17,7 +19,7 @@ import {
  */
 @Component({
   selector: 'app-card-face',
-  imports: [FormatPipe],
+  imports: [FormatPipe, ShownTextPipe],
   host: {
     class: 'card',
     role: 'figure',
@@ -38,6 +40,6 @@ export class CardFaceComponent {
     return !isBlankCard(card) && !isNoCardPlaceholder(card) && isBlackListed(card);
   });
   protected readonly label = computed(() =>
-    this.loading() ? null : `Tarjeta ${this.card().nombreTarjeta}`,
+    this.loading() ? null : `Tarjeta ${shownText(this.card().nombreTarjeta)}`,
   );
 }

@@ -19,6 +19,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { FavoriteMarks } from './favorite-marks';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;
@@ -31,6 +32,7 @@ const READ_TOAST_MS = 5000;
 @Component({
   selector: 'app-card-edit',
   imports: [
+    ShownTextPipe,
     FormsModule,
     FavoriteButtonComponent,
     IonHeader,

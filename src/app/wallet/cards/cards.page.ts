@@ -23,6 +23,7 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 /** The route parameter with which "Inicio" asks for the add-card dialog. */
 export const NEW_CARD_PARAM = 'indNewCard';
@@ -37,6 +38,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   // The card list is the one screen with dialogs, so it brings the modal code with it.
   providers: [ModalController],
   imports: [
+    ShownTextPipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
