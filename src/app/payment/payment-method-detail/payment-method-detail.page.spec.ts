@@ -7,6 +7,7 @@ import { SignOutService } from '../../shared/sign-out/sign-out.service';
 import { LastSale, SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
 import { hasRechargeNumber, PaymentMethodDetailPage } from './payment-method-detail.page';
+import { deeplyNested } from '../../services/testing/deeply-nested';
 
 const RESPONSE: SaleResponse = {
   numError: 0,
@@ -80,6 +81,23 @@ describe('PaymentMethodDetailPage', () => {
 
   it.each(['RA-1', 1, '0012'])('a recharge number of %j is shown', (ra) => {
     expect(hasRechargeNumber(ra)).toBe(true);
+  });
+
+  it('shows the numbers an answer sent in the wrong shape as nothing, without failing', async () => {
+    const hostile = {
+      ...RESPONSE,
+      ra: deeplyNested(1),
+      date: { dia: 15 },
+      referenceNumber: [1, 2],
+      auditNumber: true,
+    } as unknown as SaleResponse;
+    const { rows } = await render({ ...SALE, response: hostile });
+    expect(rows.map(([label]) => label)).not.toContain('NÚMERO CARGA');
+    const values = new Map(rows.map(([label, value]) => [label, value]));
+    expect(values.get('FECHA TRANSACCIÓN')).toBe('');
+    expect(values.get('NÚMERO DE REFERENCIA')).toBe('');
+    expect(values.get('NÚMERO DE AUTORIZACIÓN')).toBe('A9F2');
+    expect(values.get('NÚMERO DE AUDITORÍA')).toBe('');
   });
 
   it('says so, instead of empty rows, when no sale is held', async () => {

@@ -16,13 +16,14 @@ import { Session } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
+import { shownText } from '../../services/shown-text';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 import { SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
 
 /** "NÚMERO CARGA" is shown only for a recharge number that is there and not zero. */
 export function hasRechargeNumber(ra: SaleResponse['ra']): boolean {
-  if (ra === undefined || ra === null) return false;
-  const text = String(ra).trim();
+  const text = shownText(ra).trim();
   return text !== '' && Number(text) !== 0;
 }
 
@@ -34,6 +35,7 @@ export function hasRechargeNumber(ra: SaleResponse['ra']): boolean {
 @Component({
   selector: 'app-payment-method-detail',
   imports: [
+    ShownTextPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

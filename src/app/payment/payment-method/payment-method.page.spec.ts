@@ -194,6 +194,11 @@ describe('PaymentMethodPage sale', () => {
       { ok: true, status: 200, value: null },
       'Error al realizar la transacción, intente más tarde.',
     ],
+    [
+      'an answer without the network result',
+      answer({ responseCode: undefined, responseMessage: undefined }),
+      'Error al realizar la transacción, intente más tarde.',
+    ],
   ] as const)('%s shows its message and keeps every field', async (_name, outcome, message) => {
     const { events, visanet, nav, fill, state, pay } = await setUp({
       sale: Promise.resolve(outcome),

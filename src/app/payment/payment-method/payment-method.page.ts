@@ -24,7 +24,8 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { toCents } from '../cents';
-import { APPROVED, getLastNumbersCreditCard, SaleRequest } from '../sale';
+import { getLastNumbersCreditCard, SaleRequest } from '../sale';
+import { SALE_FAILED, saleVerdict } from '../sale-verdict';
 import { VisanetService } from '../visanet.service';
 import {
   onlyCardNumber,
@@ -171,14 +172,11 @@ export class PaymentMethodPage {
     const outcome = await this.visanet.venta(request);
     await this.messages.dismissLoading();
 
-    if (!outcome.ok || !outcome.value) {
-      return this.toast('Error al realizar la transacción, intente más tarde.');
-    }
+    if (!outcome.ok) return this.toast(SALE_FAILED);
     const answer = outcome.value;
-    if (answer.numError !== 0) return this.toast(`API: ${answer.msjError} ${answer.numError}`);
-    if (answer.responseCode !== APPROVED) {
-      return this.toast(`SOAP: ${answer.responseMessage} ${answer.responseCode}`);
-    }
+    const verdict = saleVerdict(answer);
+    if (verdict.kind === 'failed' || !answer) return this.toast(SALE_FAILED);
+    if (verdict.kind === 'refused') return this.toast(verdict.message);
 
     this.visanet.setResponse(answer, this.tarjeta(), {
       pan: getLastNumbersCreditCard(request.pan),
