@@ -115,7 +115,8 @@ export class CardRequestNewPage {
 
   private async loadClassifications(): Promise<void> {
     const answer = await this.tarjetas.getClass();
-    if (!answer.ok) {
+    // An empty answer (or one that is no list) offers nothing to choose, as a failure does: say so.
+    if (!answer.ok || !Array.isArray(answer.value)) {
       this.messages.presentToast('Error al cargar parámetros. Intente más tarde.', 4000, 'bottom');
       return;
     }
