@@ -3,6 +3,38 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * Layers of src/app: the shell imports the features; a feature imports shared/
+ * and services/ but never another feature nor the shell; shared/ imports
+ * services/ only; services/ imports neither.
+ */
+const FEATURES = ['account', 'wallet', 'movements', 'payment', 'requests', 'info'];
+// A relative import names a top folder of src/app as the first name after its "../" steps.
+const folderImport = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const layerRule = (folders, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ regex: folderImport(folders), message }] }],
+});
+const layers = [
+  ...FEATURES.map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    rules: layerRule(
+      [...FEATURES.filter((other) => other !== feature), 'shell'],
+      'A feature reaches only shared/ and services/: move what several features use into shared/.',
+    ),
+  })),
+  {
+    files: ['src/app/shared/**/*.ts'],
+    rules: layerRule([...FEATURES, 'shell'], 'shared/ sits below the features and the shell.'),
+  },
+  {
+    files: ['src/app/services/**/*.ts'],
+    rules: layerRule(
+      [...FEATURES, 'shell', 'shared'],
+      'services/ sits below shared/, the features and the shell.',
+    ),
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**'] },
   {
@@ -31,6 +63,7 @@ module.exports = tseslint.config(
       'no-console': ['error', { allow: ['info'] }],
     },
   },
+  ...layers,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -9,7 +9,7 @@ import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from
 
 const detail = (page: Page) => page.locator('app-card-movements');
 const activeCard = (page: Page) => detail(page).locator('swiper-slide.swiper-slide-active .card');
-const stateRow = (page: Page) => detail(page).locator('.movements__state');
+const stateRow = (page: Page) => detail(page).locator('app-card-state');
 const movementRows = (page: Page) => detail(page).locator('app-movement-row');
 const panel = (page: Page, name: string) => detail(page).getByRole('region', { name, exact: true });
 const requestRows = (page: Page) => panel(page, 'Solicitudes').getByRole('listitem');
@@ -20,7 +20,7 @@ const IN_PROCESS = 'No es posible crear nueva solicitud debido a que está en pr
 /** Signs in, lets the home summary fill the card cache, and opens a card from the wallet. */
 async function openFromWallet(page: Page, numTarjeta: string): Promise<void> {
   await signIn(page);
-  await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+  await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
   await page.locator('app-cards').getByText(numTarjeta).click();
@@ -57,7 +57,7 @@ test.describe('card detail', () => {
     page,
   }) => {
     await signIn(page);
-    await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+    await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
     await goInApp(page, '/tabs/card-movements', { numTarjeta: NO_TRIPS_CARD.numTarjeta });
     await expectDetail(page);
 
@@ -203,7 +203,7 @@ test.describe('card detail', () => {
     sim,
   }) => {
     await signIn(page);
-    await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+    await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
     sim.injectFault('getTarjetaCarga', { kind: 'http500' });
     await goInApp(page, '/tabs/card-movements', { numTarjeta: FAVOURITE_CARD.numTarjeta });
     await expectDetail(page);

@@ -27,7 +27,7 @@ const editDialog = (page: Page) => page.locator('ion-modal app-card-edit');
 /** Signs in with the demo account and opens the "Tarjetas" tab once the summary is cached. */
 async function openWallet(page: Page): Promise<void> {
   await signIn(page);
-  await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+  await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
   await expect(favoriteRows(page)).toHaveCount(1);

@@ -277,7 +277,7 @@ test.describe('card request form', () => {
 async function openCard(page: Page, numTarjeta: string): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await signIn(page);
-  await expect(page.locator('app-resume .resume__state .state')).toBeVisible();
+  await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
   await page.locator('app-cards').getByText(numTarjeta).click();

@@ -11,7 +11,7 @@ import { expect, expectScreen, expectToast, fillSignIn, signIn, test } from './f
 
 const resume = (page: Page) => page.locator('app-resume');
 const activeCard = (page: Page) => resume(page).locator('swiper-slide.swiper-slide-active .card');
-const stateRow = (page: Page) => resume(page).locator('.resume__state');
+const stateRow = (page: Page) => resume(page).locator('app-card-state');
 const movementRows = (page: Page) => resume(page).locator('app-movement-row');
 const amountField = (page: Page) => resume(page).getByLabel('Monto a recargar');
 

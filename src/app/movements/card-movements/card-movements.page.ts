@@ -7,36 +7,24 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AmountEntry } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import {
-  blankCard,
   CardSummary,
   isBlackListed,
   isBlankCard,
   isNoCardPlaceholder,
   noCardPlaceholder,
-  RechargeEntry,
-  TripEntry,
 } from '../../services/records/card';
 import { RequestCountCheck, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
-import {
-  activeSlide,
-  CardCarouselComponent,
-  CarouselMove,
-} from '../../shared/card-carousel/card-carousel.component';
-import { CardStateComponent } from '../../shared/card-state/card-state.component';
-import {
-  MovementCategory,
-  MovementsSectionComponent,
-} from '../../shared/movements-section/movements-section.component';
-import { RechargeFieldComponent } from '../../shared/recharge-field/recharge-field.component';
+import { activeSlide } from '../../shared/card-carousel/card-carousel.component';
+import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
+import { CardOverviewState } from '../../shared/card-overview/card-overview-state';
 import { CardHistory } from '../card-history';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
 import { ProblemMenu } from '../problem-menu';
@@ -86,10 +74,7 @@ const realCard = (card: CardSummary | undefined): CardSummary | null =>
     IonButtons,
     IonBackButton,
     IonContent,
-    CardCarouselComponent,
-    CardStateComponent,
-    MovementsSectionComponent,
-    RechargeFieldComponent,
+    CardOverviewComponent,
     HistoryPanelsComponent,
     SignOutButtonComponent,
   ],
@@ -104,25 +89,27 @@ export class CardMovementsPage {
   private readonly signOut = inject(SignOutService);
   private readonly problemMenu = inject(ProblemMenu);
 
-  private readonly carousel = viewChild(CardCarouselComponent);
+  private readonly overview = viewChild(CardOverviewComponent);
+
+  /** The cards as the overview draws them; the fields below name its parts. */
+  readonly view = new CardOverviewState();
 
   /** The card on show: first the route's, then the number of the card selected. */
   numTarjeta = '';
   /** Position of the card the screen was opened on; every visit returns to it. */
   idxTarjeta = 0;
-  readonly tarjetas = signal<CardSummary[]>([blankCard()]);
-  readonly tarjetaSel = signal<CardSummary | null>(null);
-  readonly viajes = signal<TripEntry[] | null>(null);
-  readonly recargas = signal<RechargeEntry[] | null>(null);
-  readonly category = signal<MovementCategory>('viajes');
-  readonly searching = signal(false);
+  readonly tarjetas = this.view.tarjetas;
+  readonly tarjetaSel = this.view.tarjetaSel;
+  readonly viajes = this.view.viajes;
+  readonly recargas = this.view.recargas;
+  readonly category = this.view.category;
+  readonly searching = this.view.searching;
   readonly sesion = signal<Session | null>(null);
   readonly host = signal<string | undefined>(undefined);
   /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
-  readonly recarga = new AmountEntry();
+  readonly recarga = this.view.recarga;
   readonly history = new CardHistory(this.tarjetaService, this.messages);
-  /** The carousel's latest move, made without reporting it as a swipe: the screen knows the card. */
-  protected readonly carouselMove = signal<CarouselMove | null>(null);
+  protected readonly carouselMove = this.view.carouselMove;
 
   /** The check that precedes a new request, built anew on every press of "Nueva Solicitud". */
   private verificaSolicitud: RequestCountCheck = emptyCheck();
@@ -168,8 +155,7 @@ export class CardMovementsPage {
 
   /** Asks for the summary of every card and, meanwhile, loads the panels of the card on show. */
   async cargarMovimientos(position: number): Promise<void> {
-    this.viajes.set(null);
-    this.recargas.set(null);
+    this.view.clearMovements();
     const swipesBefore = this.swipes;
     const sesion = this.sesion();
     const summary = sesion
@@ -201,8 +187,7 @@ export class CardMovementsPage {
   /** The carousel came to another slide: that card from the cache, and its panels. */
   async slideChange(): Promise<void> {
     this.searching.set(true);
-    this.viajes.set(null);
-    this.recargas.set(null);
+    this.view.clearMovements();
     let index: number;
     try {
       index = this.activeIndex();
@@ -389,6 +374,6 @@ export class CardMovementsPage {
   }
 
   private activeIndex(): number {
-    return activeSlide(this.carousel());
+    return activeSlide(this.overview()?.carousel());
   }
 }

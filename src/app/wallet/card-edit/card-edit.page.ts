@@ -1,25 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { FavoriteButtonComponent } from '../cards/favorite-button.component';
-import { close, star, starOutline } from 'ionicons/icons';
+import { CardDialogComponent } from '../cards/card-dialog.component';
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { FavoriteMarks } from './favorite-marks';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;
@@ -31,21 +22,8 @@ const READ_TOAST_MS = 5000;
  */
 @Component({
   selector: 'app-card-edit',
-  imports: [
-    ShownTextPipe,
-    FormsModule,
-    FavoriteButtonComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-  ],
+  imports: [FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
   templateUrl: './card-edit.page.html',
-  styleUrl: './card-edit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardEditPage implements OnInit {
@@ -74,9 +52,7 @@ export class CardEditPage implements OnInit {
   /** A name on its way: a second press of "Guardar" (or Enter) before the overlay is up sends nothing. */
   private saving = false;
 
-  constructor() {
-    addIcons({ close, star, starOutline });
-  }
+  constructor() {}
 
   ngOnInit(): void {
     this.nombre.set(this.tar.nombreTarjeta);

@@ -1,16 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { FavoriteButtonComponent } from '../cards/favorite-button.component';
-import { close, star, starOutline } from 'ionicons/icons';
+import { CardDialogComponent } from '../cards/card-dialog.component';
 import { onlyDigits } from '../../shared/key-filters';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
@@ -32,20 +23,8 @@ const READ_TOAST_MS = 5000;
  */
 @Component({
   selector: 'app-card-new',
-  imports: [
-    FormsModule,
-    FavoriteButtonComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-  ],
+  imports: [FormsModule, CardDialogComponent, IonInput],
   templateUrl: './card-new.page.html',
-  styleUrl: './card-new.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardNewPage {
@@ -77,7 +56,6 @@ export class CardNewPage {
   private closing = false;
 
   constructor() {
-    addIcons({ close, star, starOutline });
     void this.open();
   }
 

@@ -5,33 +5,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AmountEntry } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
-import {
-  blankCard,
-  CardSummary,
-  isBlackListed,
-  noCardPlaceholder,
-  RechargeEntry,
-  TripEntry,
-} from '../../services/records/card';
+import { CardSummary, isBlackListed, noCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
-import {
-  activeSlide,
-  CardCarouselComponent,
-  CarouselMove,
-} from '../../shared/card-carousel/card-carousel.component';
-import { CardStateComponent } from '../../shared/card-state/card-state.component';
-import {
-  MovementCategory,
-  MovementsSectionComponent,
-} from '../../shared/movements-section/movements-section.component';
-import { RechargeFieldComponent } from '../../shared/recharge-field/recharge-field.component';
+import { activeSlide } from '../../shared/card-carousel/card-carousel.component';
+import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
+import { CardOverviewState } from '../../shared/card-overview/card-overview-state';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
 
 const TOAST_LONG = 6000;
@@ -50,14 +34,10 @@ const TOAST_NO_CARDS = 4000;
     IonTitle,
     IonButtons,
     IonContent,
-    CardCarouselComponent,
-    CardStateComponent,
-    MovementsSectionComponent,
-    RechargeFieldComponent,
+    CardOverviewComponent,
     SignOutButtonComponent,
   ],
   templateUrl: './resume.page.html',
-  styleUrl: './resume.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResumePage {
@@ -67,22 +47,23 @@ export class ResumePage {
   private readonly nav = inject(NavController);
   private readonly signOut = inject(SignOutService);
 
-  private readonly carousel = viewChild(CardCarouselComponent);
+  private readonly overview = viewChild(CardOverviewComponent);
 
-  /** The carousel's entries; the loading placeholder until the first summary arrives. */
-  readonly tarjetas = signal<CardSummary[]>([blankCard()]);
-  readonly tarjetaSel = signal<CardSummary | null>(null);
-  readonly viajes = signal<TripEntry[] | null>(null);
-  readonly recargas = signal<RechargeEntry[] | null>(null);
-  readonly category = signal<MovementCategory>('viajes');
-  readonly searching = signal(false);
+  /** The cards as the overview draws them; the fields below name its parts. */
+  readonly view = new CardOverviewState();
+
+  readonly tarjetas = this.view.tarjetas;
+  readonly tarjetaSel = this.view.tarjetaSel;
+  readonly viajes = this.view.viajes;
+  readonly recargas = this.view.recargas;
+  readonly category = this.view.category;
+  readonly searching = this.view.searching;
   readonly notFound = signal(false);
   readonly sesion = signal<Session | null>(null);
   readonly host = signal<string | undefined>(undefined);
   /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
-  readonly recarga = new AmountEntry();
-  /** The carousel's latest move: back to the first card on every visit. */
-  protected readonly carouselMove = signal<CarouselMove | null>(null);
+  readonly recarga = this.view.recarga;
+  protected readonly carouselMove = this.view.carouselMove;
   /** How often the carousel came to another slide, and the last slide it came to. */
   private swipes = 0;
   private shownIndex = 0;
@@ -108,8 +89,7 @@ export class ResumePage {
 
   /** Loads the summary of every card and selects the one at `index`, or the one on show after a swipe. */
   async cargarMovimientos(index: number): Promise<void> {
-    this.viajes.set(null);
-    this.recargas.set(null);
+    this.view.clearMovements();
     const sesion = this.sesion();
     // Without a session nothing can be asked: the screen stays as it is, loading.
     if (!sesion) return;
@@ -150,8 +130,7 @@ export class ResumePage {
   /** The carousel came to rest on another slide: show that card from the cache, without a request. */
   async slideChange(): Promise<void> {
     this.searching.set(true);
-    this.viajes.set(null);
-    this.recargas.set(null);
+    this.view.clearMovements();
     let index: number;
     try {
       index = this.activeIndex();
@@ -219,6 +198,6 @@ export class ResumePage {
   }
 
   private activeIndex(): number {
-    return activeSlide(this.carousel());
+    return activeSlide(this.overview()?.carousel());
   }
 }

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, star } from 'ionicons/icons';
+import { FavoriteButtonComponent } from './favorite-button.component';
+
+/**
+ * The frame of the add-card and edit-card dialogs: the title with the close
+ * button, a preview of the card, then the dialog's fields (projected), the
+ * favourite toggle and "Guardar". Enter in a field saves, as "Guardar" does.
+ */
+@Component({
+  selector: 'app-card-dialog',
+  imports: [
+    FormsModule,
+    FavoriteButtonComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
+  templateUrl: './card-dialog.component.html',
+  styleUrl: './card-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardDialogComponent {
+  readonly title = input.required<string>();
+  /** The name and number drawn on the preview. */
+  readonly previewName = input('');
+  readonly previewNumber = input('');
+  /** The favourite toggle's look: "solid" while the card is marked. */
+  readonly favorite = input.required<'outline' | 'solid'>();
+
+  readonly closed = output<void>();
+  readonly favoritePressed = output<void>();
+  readonly save = output<void>();
+
+  constructor() {
+    addIcons({ close, star });
+  }
+}
