@@ -229,7 +229,7 @@ test.describe('recharge payment', () => {
     await field(page, 'expiry').pressSequentially('1/2x30');
     await expect(field(page, 'expiry')).toHaveValue('12/30');
     await field(page, 'holder').pressSequentially('Año Único');
-    await expect(field(page, 'holder')).toHaveValue('Ao nico');
+    await expect(field(page, 'holder')).toHaveValue('Ano Unico');
     await field(page, 'cvv').pressSequentially('12a34');
     await expect(field(page, 'cvv')).toHaveValue('1234');
     await expect(field(page, 'cvv')).toHaveAttribute('autocomplete', 'cc-csc');

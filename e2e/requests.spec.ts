@@ -133,8 +133,9 @@ test.describe('card request form', () => {
     await expect(form(page).getByRole('button', { name: 'Fecha Incidente' })).toHaveText(
       '05-03-2026 14:30',
     );
-    await enterAmount(page, '25');
-    await expect(form(page).getByLabel('Monto del Saldo')).toHaveValue('25.00');
+    // quetzales with cents, the decimal point typed as the phone's ","
+    await enterAmount(page, '12,5');
+    await expect(form(page).getByLabel('Monto del Saldo')).toHaveValue('12.50');
     await describeProblem(page, '  Me robaron la tarjeta en la parada.  ');
     await page.screenshot({ path: test.info().outputPath('requests-form.png') });
 
@@ -165,12 +166,15 @@ test.describe('card request form', () => {
         codSubClasificacion: 'ROB01',
         desSubClasificacion: '',
         fhoIncidente: '20260305143000',
-        montoSolicitado: 2500,
+        montoSolicitado: 1250,
         glosaDescripcion: 'Me robaron la tarjeta en la parada.',
         desEstado: 'bloqueo',
       },
     ]);
-    const raw = sim.requests('enviaSolicitud')[0].rawBody;
+    // no headers of our own, yet the body is labelled as the JSON it is
+    const [request] = sim.requests('enviaSolicitud');
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    const raw = request.rawBody;
     expect(raw.indexOf('"numTarjetaExtOrigen"')).toBeLessThan(raw.indexOf('"desEstado"'));
 
     await expect(
