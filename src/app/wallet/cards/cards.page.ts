@@ -80,6 +80,8 @@ export class CardsPage {
   protected readonly skeletonRows = [0, 1, 2];
 
   private indNewCard: string | null;
+  /** The add-card dialog opens by itself once; after that, adding a card is the button's. */
+  private newCardOffered = false;
   private dialogOpen = false;
 
   constructor() {
@@ -106,7 +108,10 @@ export class CardsPage {
     } catch {
       this.tarjetas.set([]);
     }
-    if (this.indNewCard === 'S') await this.newCard();
+    if (this.indNewCard === 'S' && !this.newCardOffered) {
+      this.newCardOffered = true;
+      await this.newCard();
+    }
   }
 
   protected detailCard(card: CardSummary): void {
