@@ -114,6 +114,8 @@ test.describe('card wallet', () => {
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
     await expect(otherRows(page)).toContainText('Sin Tarjetas');
+    // give a dialog that would open by itself the moment it takes (it follows the list at once)
+    await page.waitForTimeout(500);
     await expect(newDialog(page)).toHaveCount(0);
   });
 
