@@ -21,6 +21,11 @@ const field = (page: Page, name: keyof typeof FIELD_LABELS) =>
 /** Signs in, waits for the home summary and starts a recharge of `keys` quetzales on the first card. */
 async function startRecharge(page: Page, keys = '25'): Promise<void> {
   await signIn(page);
+  await startRechargeHere(page, keys);
+}
+
+/** From "Inicio" on show: a recharge of `keys` quetzales on the first card. */
+async function startRechargeHere(page: Page, keys: string): Promise<void> {
   await expectScreen(page, 'app-resume');
   await expect(activeBalance(page)).toBeVisible();
   const amount = resume(page).getByLabel('Monto a recargar');
@@ -38,6 +43,41 @@ async function typeCard(page: Page, card: TestPaymentCard): Promise<void> {
   await field(page, 'holder').pressSequentially(card.holder);
   await field(page, 'cvv').pressSequentially(card.cvv);
 }
+
+const UNCONFIRMED =
+  'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
+
+/** Inputs, attributes and texts of the page that hold any of these values. */
+function holdersOf(page: Page, secrets: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const found: string[] = [];
+    const all = [...document.querySelectorAll('*')];
+    for (const element of all) {
+      const roots = [
+        element,
+        ...(element.shadowRoot ? element.shadowRoot.querySelectorAll('*') : []),
+      ];
+      for (const node of roots) {
+        const value = (node as HTMLInputElement).value;
+        const attributes = [...node.attributes].map((a) => a.value);
+        for (const secret of wanted) {
+          if (typeof value === 'string' && value.includes(secret))
+            found.push(`${node.tagName} value`);
+          if (attributes.some((a) => a.includes(secret))) found.push(`${node.tagName} attribute`);
+        }
+      }
+    }
+    return found;
+  }, secrets);
+}
+
+/** What of a payment card may never stay in the page once the sale is over or left. */
+const secretsOf = (card: TestPaymentCard) => [
+  card.pan,
+  card.pan.slice(-8),
+  card.holder,
+  card.expiry,
+];
 
 const tapRecargar = (page: Page) =>
   page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
@@ -99,6 +139,125 @@ function readLocalStore(page: Page): Promise<{ raw: string; opened: Record<strin
 }
 
 test.describe('recharge payment', () => {
+  test('the receipt leaves no card data in the form beneath it, nor in the history', async ({
+    page,
+  }) => {
+    await signIn(page);
+    // A screen before "Inicio" in the history, to see where back leads in the end.
+    await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+    await expectScreen(page, 'app-info');
+    await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await startRechargeHere(page, '25');
+    const card = { ...PAYMENT_CARDS.approved, cvv: '4321' };
+    await typeCard(page, card);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+
+    // Ionic keeps the form alive under the receipt: its inputs are empty.
+    await expect.poll(() => holdersOf(page, [...secretsOf(card), card.cvv])).toEqual([]);
+    for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) {
+      await expect(field(page, name)).toHaveValue('');
+    }
+
+    await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await expect(page).toHaveURL(/\/tabs\/resume$/);
+    await expect(page.locator('app-payment-method, app-payment-method-detail')).toHaveCount(0);
+    // At the top, the card under the header.
+    expect(
+      await resume(page)
+        .locator('ion-content')
+        .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop),
+    ).toBe(0);
+
+    await page.goBack();
+    await expectScreen(page, 'app-info');
+    await expect(page.locator('app-payment-method')).toHaveCount(0);
+  });
+
+  test('a failed sale leaves no card data behind once the rider leaves the form', async ({
+    page,
+  }) => {
+    await startRecharge(page);
+    const card = PAYMENT_CARDS.declined;
+    await typeCard(page, card);
+    await tapRecargar(page);
+    await expectToast(page, 'SOAP: Transacción no autorizada 05');
+    await form(page).locator('ion-back-button').click();
+    await expectScreen(page, 'app-resume');
+    await expect.poll(() => holdersOf(page, secretsOf(card))).toEqual([]);
+  });
+
+  test('the idle sign-out leaves no card data behind', async ({ page, consoleLines }) => {
+    await page.clock.install();
+    await startRecharge(page);
+    const card = PAYMENT_CARDS.approved;
+    await typeCard(page, card);
+    await page.clock.fastForward('05:01');
+    await expect.poll(() => consoleLines.includes('LOGOUT')).toBe(true);
+    await expectScreen(page, 'app-login');
+    await expect.poll(() => holdersOf(page, secretsOf(card))).toEqual([]);
+  });
+
+  test('an answer lost after the charge: unknown outcome, then the recharge is shown before paying again', async ({
+    page,
+    sim,
+  }) => {
+    await startRecharge(page, '25');
+    const before = await activeBalance(page).textContent();
+    sim.injectFault('venta', { kind: 'lostAnswer', times: 1 });
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectToast(page, UNCONFIRMED);
+    await expectNoOverlay(page);
+
+    // Right away, on the same form: the recharge that went through, and a question.
+    await tapRecargar(page);
+    const question = page.locator('ion-modal.pay__repeat');
+    await expect(
+      question.getByRole('heading', { name: '¿Recargar de nuevo Q 25.00?' }),
+    ).toBeVisible();
+    await expect(question.locator('app-movement-row').first()).toContainText('Q25.00');
+    await question.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(question).toBeHidden();
+    expect(sim.requests('venta')).toHaveLength(1);
+    // The card panel now shows the balance with the recharge that went through.
+    await expect(form(page).locator('app-card-face')).not.toContainText(before!.trim());
+
+    // Later, from "Inicio": the form says so, and asks again before paying.
+    await form(page).locator('ion-back-button').click();
+    await expectScreen(page, 'app-resume');
+    await startRechargeHere(page, '25');
+    await expect(form(page).getByRole('alert')).toContainText('La recarga de Q 25.00 de las');
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expect(
+      question.getByRole('heading', { name: '¿Recargar de nuevo Q 25.00?' }),
+    ).toBeVisible();
+    await question.getByRole('button', { name: 'Recargar de nuevo' }).click();
+    await expectScreen(page, 'app-payment-method-detail');
+    expect(sim.requests('venta')).toHaveLength(2);
+  });
+
+  test('a sale with no answer gives up after its time-out: unknown outcome, a usable form', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await startRecharge(page);
+    sim.injectFault('venta', { kind: 'delay', ms: 10 * 60_000, times: 1 });
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expect.poll(() => sim.requests('venta').length).toBe(1);
+    await page.clock.fastForward('00:59');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.fastForward('00:02');
+    await expectToast(page, UNCONFIRMED);
+    await expectNoOverlay(page);
+    await expect(field(page, 'amount')).toBeEditable();
+  });
+
   test('an approved recharge from "Inicio": receipt, then back home to the higher balance', async ({
     page,
     sim,
@@ -197,18 +356,22 @@ test.describe('recharge payment', () => {
     });
   }
 
-  test('no answer from the gateway: the fixed message and the form as it was', async ({
-    page,
-    sim,
-  }) => {
-    await startRecharge(page);
-    sim.injectFault('venta', { kind: 'http500' });
-    await typeCard(page, PAYMENT_CARDS.approved);
-    await tapRecargar(page);
-    await expectToast(page, 'Error al realizar la transacción, intente más tarde.');
-    await expect(field(page, 'number')).toHaveValue(PAYMENT_CARDS.approved.pan);
-    await expect(field(page, 'amount')).toHaveValue('25.00');
-  });
+  for (const kind of ['http500', 'drop', 'notJson'] as const) {
+    test(`no readable answer from the gateway (${kind}): the outcome is unknown, the form as it was`, async ({
+      page,
+      sim,
+    }) => {
+      await startRecharge(page);
+      sim.injectFault('venta', { kind });
+      await typeCard(page, PAYMENT_CARDS.approved);
+      await tapRecargar(page);
+      await expectToast(page, UNCONFIRMED);
+      await expectNoOverlay(page);
+      await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
+      await expect(field(page, 'number')).toHaveValue(PAYMENT_CARDS.approved.pan);
+      await expect(field(page, 'amount')).toHaveValue('25.00');
+    });
+  }
 
   test('a card number the check refuses sends nothing', async ({ page, sim }) => {
     await startRecharge(page);

@@ -136,6 +136,17 @@ describe('sale', () => {
     expect(body.responseCode).not.toBe('00');
   });
 
+  it('with a lost answer, charges and credits the card but sends nothing back', async () => {
+    const before = await balanceOf(FAVOURITE_CARD.numTarjeta);
+    api.sim.injectFault('venta', { kind: 'lostAnswer', times: 1 });
+    await expect(api.sale(saleText({ amount: '2500' }))).rejects.toThrow();
+    const after = await balanceOf(FAVOURITE_CARD.numTarjeta);
+    expect(after.saldoTarjeta).toBe(before.saldoTarjeta + 2500);
+    expect(after.recarga[0]).toMatchObject({ valorTx: 2500 });
+    // Once: the next sale is answered.
+    expect((await api.sale(saleText())).body.responseCode).toBe('00');
+  });
+
   it('credits the card named in the sale, not another', async () => {
     const before = (await balanceOf(FAVOURITE_CARD.numTarjeta)).saldoTarjeta;
     await api.sale(saleText({ destCardRA: NO_TRIPS_CARD.numTarjeta, amount: '29' }));

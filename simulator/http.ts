@@ -105,6 +105,16 @@ function send(response: ServerResponse, reply: Reply, contentType = 'application
   response.end(reply.text);
 }
 
+/** Sends the status, the headers and half of the body, then cuts the connection. */
+function loseAnswer(response: ServerResponse, reply: Reply): void {
+  response.writeHead(reply.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(reply.text),
+    'Cache-Control': 'no-store',
+  });
+  response.write(reply.text.slice(0, Math.floor(reply.text.length / 2)), () => response.destroy());
+}
+
 /** Starts one HTTP listener on loopback serving these routes. */
 export function listen(port: number, setup: ListenerSetup): Promise<Listener> {
   const byPath = new Map<string, Route>();
@@ -200,7 +210,15 @@ export function listen(port: number, setup: ListenerSetup): Promise<Listener> {
       );
       return;
     }
-    send(response, route.handle(incoming));
+    const reply = route.handle(incoming);
+    if (fault?.kind === 'lostAnswer') {
+      // Done on the server's side, but the answer breaks off half way. Once an
+      // answer has begun, no browser sends the request again on its own (as it
+      // may when a reused connection closes before any answer).
+      loseAnswer(response, reply);
+      return;
+    }
+    send(response, reply);
   }
 
   const server: Server = createServer((request, response) => {

@@ -55,7 +55,9 @@ export function isOperationName(value: unknown): value is OperationName {
  * - `drop`: the connection is destroyed without an answer;
  * - `notJson`: 200 with an HTML page instead of JSON;
  * - `empty`: 200 with an empty body;
- * - `delay`: waits `ms` milliseconds, then answers normally.
+ * - `delay`: waits `ms` milliseconds, then answers normally;
+ * - `lostAnswer`: the request is carried out (a sale charges and credits the
+ *   card), then its answer breaks off half way: the connection is cut.
  * `times` limits how many requests it hits; without it, every request until cleared.
  * `match`, when given, narrows it to requests whose JSON body members (or query
  * parameters) equal these values, compared as text: for instance
@@ -67,11 +69,19 @@ export type Fault = (
   | { kind: 'notJson' }
   | { kind: 'empty' }
   | { kind: 'delay'; ms: number }
+  | { kind: 'lostAnswer' }
 ) & { times?: number; match?: Record<string, string | number> };
 
 export type FaultKind = Fault['kind'];
 
-export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'drop', 'notJson', 'empty', 'delay'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'http500',
+  'drop',
+  'notJson',
+  'empty',
+  'delay',
+  'lostAnswer',
+];
 
 /** One request that reached an operation, as it arrived. */
 export interface RecordedRequest {

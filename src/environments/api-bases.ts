@@ -14,6 +14,8 @@ export interface Environment {
   /** Refuse any base address that is not HTTPS (every build that reaches users). */
   requireHttps: boolean;
   bases: ApiBases;
+  /** Replaces the default request time-outs (see services/request-timeouts.ts), in milliseconds. */
+  timeouts?: { backendMs?: number; gatewayMs?: number };
 }
 
 /** The bases of a deployment whose web host and gateway host are given. */

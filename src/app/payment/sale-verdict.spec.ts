@@ -1,48 +1,52 @@
-import { deeplyNested } from '../services/testing/deeply-nested';
+import { Outcome } from '../services/api-client';
 import { SaleResponse } from './sale';
-import { saleVerdict } from './sale-verdict';
+import { judgeSale } from './sale-verdict';
+import { deeplyNested } from '../services/testing/deeply-nested';
 
-const answer = (fields: Record<string, unknown>) => fields as unknown as SaleResponse;
+const answer = (fields: Partial<SaleResponse> | null): Outcome<SaleResponse> => ({
+  ok: true,
+  status: 200,
+  value: fields as SaleResponse,
+});
 
-describe('saleVerdict', () => {
-  it.each<[string, Record<string, unknown>, ReturnType<typeof saleVerdict>]>([
-    ['approved', { numError: 0, responseCode: '00' }, { kind: 'approved' }],
+describe('judgeSale', () => {
+  it.each<[string, Outcome<SaleResponse>, string, string?]>([
+    ['an approval', answer({ numError: 0, responseCode: '00' }), 'approved'],
     [
+      'a decline',
+      answer({ numError: 0, responseCode: '05', responseMessage: 'No autorizada' }),
       'declined',
-      { numError: 0, responseCode: '05', responseMessage: 'No autorizada' },
-      { kind: 'refused', message: 'SOAP: No autorizada 05' },
+      'SOAP: No autorizada 05',
     ],
     [
       'a bridge error',
-      { numError: 12, msjError: 'Comercio no habilitado' },
-      { kind: 'refused', message: 'API: Comercio no habilitado 12' },
+      answer({ numError: 2050, msjError: 'Sin enlace', responseCode: '' }),
+      'bridgeError',
+      'API: Sin enlace 2050',
     ],
-    // answers that lack what would be shown
-    ['no response code', { numError: 0 }, { kind: 'failed' }],
-    ['no response code nor message', { numError: 0, responseMessage: '' }, { kind: 'failed' }],
-    ['a blank response code', { numError: 0, responseCode: ' ' }, { kind: 'failed' }],
-    ['a response code that is not text', { numError: 0, responseCode: 0 }, { kind: 'failed' }],
-    ['no bridge status', { responseCode: '00' }, { kind: 'failed' }],
-    [
-      'a bridge status that is not a number',
-      { numError: '0', responseCode: '00' },
-      { kind: 'failed' },
-    ],
+    ['a request turned away unread (HTTP 400)', { ok: false, status: 400 }, 'refused'],
+    ['no answer, a time-out or a dropped connection', { ok: false, status: 0 }, 'unknown'],
+    ['a server error (HTTP 502)', { ok: false, status: 502 }, 'unknown'],
+    ['an answer that is not JSON', { ok: false, status: 200 }, 'unknown'],
+    ['an empty answer', answer(null), 'unknown'],
+    ['an answer without the bridge status', answer({ responseCode: '00' }), 'unknown'],
+    ['a bridge success without the network code', answer({ numError: 0 }), 'unknown'],
+    ['a blank network code', answer({ numError: 0, responseCode: ' ' }), 'unknown'],
     [
       'a decline without its message',
-      { numError: 0, responseCode: '51' },
-      { kind: 'refused', message: 'SOAP: 51' },
+      answer({ numError: 0, responseCode: '51' }),
+      'declined',
+      'SOAP: 51',
     ],
     [
-      'a bridge error without its message',
-      { numError: 7, msjError: deeplyNested() },
-      { kind: 'refused', message: 'API: 7' },
+      'a bridge error whose message is not text',
+      answer({ numError: 7, msjError: deeplyNested() as string }),
+      'bridgeError',
+      'API: 7',
     ],
-  ])('%s', (_name, fields, verdict) => {
-    expect(saleVerdict(answer(fields))).toEqual(verdict);
-  });
-
-  it.each([null, undefined])('%s is a failed sale', (value) => {
-    expect(saleVerdict(value)).toEqual({ kind: 'failed' });
+  ])('%s is %s', (_name, outcome, kind, message) => {
+    const verdict = judgeSale(outcome);
+    expect(verdict.kind).toBe(kind);
+    if (message) expect(verdict).toMatchObject({ message });
   });
 });

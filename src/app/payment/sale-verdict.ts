@@ -1,33 +1,50 @@
+import { Outcome } from '../services/api-client';
 import { shownText } from '../services/shown-text';
 import { APPROVED, SaleResponse } from './sale';
 
-/** The text shown when a sale could not be made or its answer says nothing usable. */
-export const SALE_FAILED = 'Error al realizar la transacción, intente más tarde.';
-
-/**
- * What the gateway's answer to a sale means: approved, refused (with the
- * gateway's own words), or failed. An answer that lacks the bridge's status,
- * or whose network result carries no response code, tells nothing about the
- * sale and counts as failed, rather than being shown as words it does not
- * have.
- */
-export type SaleVerdict =
-  { kind: 'approved' } | { kind: 'refused'; message: string } | { kind: 'failed' };
-
-/** Words joined by one blank, leaving out the ones the answer lacks. */
+/** The gateway's words joined by one blank, leaving out those the answer lacks. */
 const words = (...parts: unknown[]): string =>
   parts
     .map((part) => shownText(part).trim())
     .filter((part) => part !== '')
     .join(' ');
 
-export function saleVerdict(answer: SaleResponse | null | undefined): SaleVerdict {
-  if (!answer || typeof answer !== 'object') return { kind: 'failed' };
-  const numError: unknown = answer.numError;
-  if (typeof numError !== 'number' || !Number.isFinite(numError)) return { kind: 'failed' };
-  if (numError !== 0) return { kind: 'refused', message: words('API:', answer.msjError, numError) };
-  const code = shownText(answer.responseCode).trim();
-  if (code === '' || typeof answer.responseCode !== 'string') return { kind: 'failed' };
-  if (answer.responseCode === APPROVED) return { kind: 'approved' };
-  return { kind: 'refused', message: words('SOAP:', answer.responseMessage, answer.responseCode) };
+/**
+ * What a sale's outcome means for the rider:
+ * - `approved`, `declined`, `bridgeError`: the gateway answered clearly;
+ * - `refused`: the gateway turned the request away unread (an HTTP 4xx), so nothing was charged;
+ * - `unknown`: no answer (none at all, a time-out, a dropped connection, a server
+ *   error) or one that cannot be read. The card may or may not have been charged.
+ */
+export type SaleVerdict =
+  | { kind: 'approved'; response: SaleResponse }
+  | { kind: 'declined'; message: string }
+  | { kind: 'bridgeError'; message: string }
+  | { kind: 'refused' }
+  | { kind: 'unknown' };
+
+export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
+  if (!outcome.ok) {
+    return outcome.status >= 400 && outcome.status < 500
+      ? { kind: 'refused' }
+      : { kind: 'unknown' };
+  }
+  const answer = outcome.value as Partial<SaleResponse> | null;
+  if (!answer || typeof answer !== 'object' || typeof answer.numError !== 'number') {
+    return { kind: 'unknown' };
+  }
+  if (answer.numError !== 0) {
+    return { kind: 'bridgeError', message: words('API:', answer.msjError, answer.numError) };
+  }
+  // The bridge reached the network, but without the network's code nobody knows what it said.
+  if (typeof answer.responseCode !== 'string' || answer.responseCode.trim() === '') {
+    return { kind: 'unknown' };
+  }
+  if (answer.responseCode === APPROVED) {
+    return { kind: 'approved', response: answer as SaleResponse };
+  }
+  return {
+    kind: 'declined',
+    message: words('SOAP:', answer.responseMessage, answer.responseCode),
+  };
 }

@@ -1,8 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiClient, Outcome } from '../services/api-client';
+import { ApiClient, Outcome, SendOptions } from '../services/api-client';
 import { ConfigService } from '../services/config.service';
 import { CardSummary } from '../services/records/card';
 import { ChargeData, LastSale, saleBody, SaleRequest, SaleResponse } from './sale';
+
+/** A sale waits for the gateway's longer time-out. */
+const TO_THE_GATEWAY: SendOptions = { jsonHeaders: true, server: 'gateway' };
 
 /**
  * The payment gateway: sends sales and hands the answers back as they come;
@@ -27,7 +30,7 @@ export class VisanetService {
       // A sale whose card number or amount is not a whole number is not sent at all.
       return Promise.resolve({ ok: false, status: 0 });
     }
-    return this.api.post<SaleResponse>(this.config.getVisaNetVentaURL(), body);
+    return this.api.post<SaleResponse>(this.config.getVisaNetVentaURL(), body, TO_THE_GATEWAY);
   }
 
   /** Keeps an approved sale for the receipt, in place of the previous one. */

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { basesFor } from '../../environments/api-bases';
 import { ApiClient, decodeAnswer } from './api-client';
 import { API_BASES } from './api-bases';
+import { REQUEST_TIMEOUTS } from './request-timeouts';
 import { UsuarioService } from './usuario.service';
 
 describe('ApiClient', () => {
@@ -16,6 +17,7 @@ describe('ApiClient', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API_BASES, useValue: basesFor('https://web.test', 'https://pay.test') },
+        { provide: REQUEST_TIMEOUTS, useValue: { backendMs: 30_000, gatewayMs: 60_000 } },
       ],
     });
     api = TestBed.inject(ApiClient);
@@ -49,6 +51,28 @@ describe('ApiClient', () => {
       http.expectOne('https://web.test/x').error(new ProgressEvent('error'), { status: 0 });
       expect(await pending).toEqual({ ok: false, status: 0 });
     });
+  });
+
+  describe('time-outs', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the back end', { jsonHeaders: true }, 30_000],
+      ['the gateway', { jsonHeaders: true, server: 'gateway' as const }, 60_000],
+    ])(
+      'a request to %s with no answer after its time-out is given up as status 0',
+      async (_name, options, limit) => {
+        vi.useFakeTimers();
+        let outcome: unknown;
+        void api.post('https://web.test/slow', {}, options).then((o) => (outcome = o));
+        const request = http.expectOne('https://web.test/slow');
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(outcome).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toEqual({ ok: false, status: 0 });
+        expect(request.cancelled).toBe(true);
+      },
+    );
   });
 
   describe('request conventions', () => {

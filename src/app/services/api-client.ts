@@ -7,7 +7,8 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, timeout } from 'rxjs';
+import { REQUEST_TIMEOUTS } from './request-timeouts';
 
 /**
  * What one exchange with a server yields: the decoded answer (null when the
@@ -26,6 +27,8 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = {
 /** Whether an operation sends the two JSON headers; two operations go out without them. */
 export interface SendOptions {
   jsonHeaders: boolean;
+  /** Whose time-out the request waits for: the back end's unless it goes to the payment gateway. */
+  server?: 'backend' | 'gateway';
 }
 
 const WITH_JSON_HEADERS: SendOptions = { jsonHeaders: true };
@@ -52,6 +55,7 @@ export function decodeAnswer<T>(status: number, text: string | null): Outcome<T>
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
+  private readonly timeouts = inject(REQUEST_TIMEOUTS);
 
   /**
    * POSTs a JSON body. A string body is sent as written, for bodies whose
@@ -72,6 +76,7 @@ export class ApiClient {
         observe: 'response',
         responseType: 'text',
       }),
+      options,
     );
   }
 
@@ -88,6 +93,7 @@ export class ApiClient {
         observe: 'response',
         responseType: 'text',
       }),
+      options,
     );
   }
 
@@ -95,9 +101,17 @@ export class ApiClient {
     return new HttpHeaders(options.jsonHeaders ? { ...JSON_HEADERS } : {});
   }
 
-  private async exchange<T>(request: Observable<HttpResponse<string>>): Promise<Outcome<T>> {
+  /**
+   * Waits for one answer. One that takes longer than the server's time-out is
+   * given up (the request is cancelled) and counts as no answer, status 0.
+   */
+  private async exchange<T>(
+    request: Observable<HttpResponse<string>>,
+    options: SendOptions,
+  ): Promise<Outcome<T>> {
+    const limit = options.server === 'gateway' ? this.timeouts.gatewayMs : this.timeouts.backendMs;
     try {
-      const answer = await firstValueFrom(request);
+      const answer = await firstValueFrom(request.pipe(timeout({ first: limit })));
       return decodeAnswer<T>(answer.status, answer.body);
     } catch (error) {
       return { ok: false, status: error instanceof HttpErrorResponse ? error.status : 0 };

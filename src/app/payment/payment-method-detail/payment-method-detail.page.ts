@@ -1,4 +1,6 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +20,8 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { shownText } from '../../services/shown-text';
 import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { filter, firstValueFrom, map, race, timer } from 'rxjs';
+import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
 
@@ -56,6 +60,8 @@ export class PaymentMethodDetailPage {
   private readonly usuario = inject(UsuarioService);
   private readonly address = inject(ClientAddressService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
   private readonly sale = inject(VisanetService).getResponse();
   protected readonly response = this.sale.response;
@@ -78,8 +84,34 @@ export class PaymentMethodDetailPage {
     void this.address.getIpAddress().then((ip) => this.host.set(ip));
   }
 
-  /** "Volver a Inicio": the home summary in place of the receipt and the form beneath it. */
-  protected goTo(): void {
+  /**
+   * "Volver a Inicio": the home summary, with neither the receipt nor the form
+   * beneath it left in the history, so back from "Inicio" cannot reopen the
+   * form. Going back past both drops them from the history (and Ionic drops
+   * both screens); if that lands elsewhere than "Inicio", "Inicio" takes that
+   * screen's place.
+   */
+  protected async goTo(): Promise<void> {
+    const state = this.location.getState() as Record<string, unknown> | null;
+    if (state?.[RECEIPT_ABOVE_OPENER] === true) {
+      const landed = firstValueFrom(
+        race(
+          this.router.events.pipe(
+            filter(
+              (event) =>
+                event instanceof NavigationEnd ||
+                event instanceof NavigationCancel ||
+                event instanceof NavigationError,
+            ),
+            map((event) => (event instanceof NavigationEnd ? event.urlAfterRedirects : null)),
+          ),
+          // No history to go back through: nothing happens, so replace as a last resort.
+          timer(1000).pipe(map(() => null)),
+        ),
+      );
+      this.location.historyGo(-2);
+      if ((await landed)?.startsWith('/tabs/resume')) return;
+    }
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }
 }

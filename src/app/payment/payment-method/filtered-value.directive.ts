@@ -1,6 +1,9 @@
 import { Directive, effect, ElementRef, inject, input, model } from '@angular/core';
 
-type TextField = HTMLElement & { value?: string | number | null };
+type TextField = HTMLElement & {
+  value?: string | number | null;
+  getInputElement?: () => Promise<HTMLInputElement>;
+};
 
 /**
  * Binds an `ion-input` to a text signal through a key filter:
@@ -23,6 +26,17 @@ export class FilteredValueDirective {
       const text = this.value();
       if (this.field.value !== text) this.field.value = text;
     });
+  }
+
+  /**
+   * Empties the field at once, its inner input included. The binding alone
+   * would wait for the screen's next redraw, which never comes for a screen
+   * that Ionic keeps hidden beneath the next one.
+   */
+  clear(): void {
+    this.value.set('');
+    this.field.value = '';
+    void this.field.getInputElement?.().then((input) => (input.value = ''));
   }
 
   protected filterInput(event: Event): void {

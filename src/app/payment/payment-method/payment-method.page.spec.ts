@@ -4,12 +4,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
-import { blankCard, CardSummary } from '../../services/records/card';
+import { blankCard, CardSummary, CardSummaryResult } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SaleRequest, SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
-import { PaymentMethodPage } from './payment-method.page';
+import { UnconfirmedSaleService } from '../unconfirmed-sale.service';
+import { PaymentMethodPage, UNCONFIRMED_SALE_TEXT } from './payment-method.page';
 
 const card = (numTarjeta: string, nombreTarjeta: string): CardSummary => ({
   ...blankCard(),
@@ -49,6 +50,9 @@ interface Options {
   cardNumber?: string;
   cards?: () => Promise<CardSummary[] | null>;
   sale?: Promise<Outcome<SaleResponse>>;
+  /** Answers of successive sales, when they differ. */
+  sales?: Outcome<SaleResponse>[];
+  summary?: Outcome<CardSummaryResult>;
 }
 
 async function setUp(options: Options = {}) {
@@ -58,7 +62,7 @@ async function setUp(options: Options = {}) {
     venta: vi.fn(async (request: SaleRequest) => {
       sent.push(request);
       events.push('venta');
-      return options.sale ?? answer({});
+      return options.sales?.shift() ?? options.sale ?? answer({});
     }),
     setResponse: vi.fn(() => void events.push('setResponse')),
   };
@@ -75,7 +79,16 @@ async function setUp(options: Options = {}) {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
       },
-      { provide: TarjetaService, useValue: { getTarjetas: options.cards ?? (async () => CARDS) } },
+      {
+        provide: TarjetaService,
+        useValue: {
+          getTarjetas: options.cards ?? (async () => CARDS),
+          getTarjetaResumen: vi.fn(async () => {
+            events.push('resumen');
+            return options.summary ?? { ok: false, status: 0 };
+          }),
+        },
+      },
       {
         provide: UsuarioService,
         useValue: { getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }) },
@@ -182,24 +195,23 @@ describe('PaymentMethodPage sale', () => {
       'a decline',
       answer({ responseCode: '05', responseMessage: 'No autorizada' }),
       'SOAP: No autorizada 05',
+      4000,
     ],
     [
       'a bridge error',
       answer({ numError: 91, msjError: 'Puente caído', responseCode: '' }),
       'API: Puente caído 91',
-    ],
-    ['no answer', { ok: false, status: 0 }, 'Error al realizar la transacción, intente más tarde.'],
-    [
-      'an empty answer',
-      { ok: true, status: 200, value: null },
-      'Error al realizar la transacción, intente más tarde.',
+      4000,
     ],
     [
-      'an answer without the network result',
-      answer({ responseCode: undefined, responseMessage: undefined }),
+      'a request the gateway turns away',
+      { ok: false, status: 400 },
       'Error al realizar la transacción, intente más tarde.',
+      4000,
     ],
-  ] as const)('%s shows its message and keeps every field', async (_name, outcome, message) => {
+    ['no answer', { ok: false, status: 0 }, UNCONFIRMED_SALE_TEXT, 6000],
+    ['an empty answer', { ok: true, status: 200, value: null }, UNCONFIRMED_SALE_TEXT, 6000],
+  ] as const)('%s shows its message and keeps every field', async (_name, outcome, message, ms) => {
     const { events, visanet, nav, fill, state, pay } = await setUp({
       sale: Promise.resolve(outcome),
     });
@@ -209,7 +221,7 @@ describe('PaymentMethodPage sale', () => {
       'loading:Realizando recarga...',
       'venta',
       'dismiss',
-      `toast:${message}:4000`,
+      `toast:${message}:${ms}`,
     ]);
     expect(visanet.setResponse).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -227,6 +239,90 @@ describe('PaymentMethodPage sale', () => {
     answerSale(answer({}));
     await first;
     expect(visanet.venta).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
+  const recharge = (valorTx: number) => ({
+    fecRecarga: {
+      date: { year: 2026, month: 5, day: 15 },
+      time: { hour: 10, minute: 31, second: 0, nano: 0 },
+    },
+    saldo: 4000,
+    valorTx,
+  });
+  const SUMMARY: Outcome<CardSummaryResult> = {
+    ok: true,
+    status: 200,
+    value: {
+      numError: 0,
+      msjError: '',
+      resumen: [
+        CARDS[0],
+        { ...CARDS[1], saldoTarjeta: 4000, recarga: [1, 2, 3, 4].map((i) => recharge(i * 2500)) },
+      ],
+    },
+  };
+
+  it('notes the card, the amount and the time only, then asks before paying again', async () => {
+    const { page, events, sent, fill, pay } = await setUp({
+      sales: [{ ok: false, status: 0 }, answer({})],
+      summary: SUMMARY,
+    });
+    fill();
+    await pay();
+    const note = TestBed.inject(UnconfirmedSaleService).forCard('0022');
+    expect(note).toEqual({ destCardRA: '0022', amount: 2500, at: expect.any(Number) });
+    expect(page['unconfirmed']()).toEqual(note);
+
+    events.length = 0;
+    await pay();
+    // Nothing charged yet: the card's recharges first, and the question.
+    expect(events).toEqual(['loading:Consultando recargas...', 'resumen', 'dismiss']);
+    expect(page['repeat']()).toEqual({
+      amount: 2500,
+      recargas: [recharge(2500), recharge(5000), recharge(7500)],
+    });
+    expect(page['repeatOpen']()).toBe(true);
+    expect(page['tarjeta']()?.saldoTarjeta).toBe(4000);
+
+    page['answerRepeat'](true);
+    await page['repeatClosed']();
+    expect(events.slice(3)).toEqual([
+      'loading:Realizando recarga...',
+      'venta',
+      'dismiss',
+      'setResponse',
+      'nav:/tabs/payment-method-detail',
+    ]);
+    expect(sent).toHaveLength(2);
+    expect(TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeUndefined();
+  });
+
+  it.each([
+    ['cancelled', false, SUMMARY],
+    ['cancelled when the recharges could not be read', false, undefined],
+  ])('%s: nothing is sent and the note stays', async (_name, again, summary) => {
+    const { page, sent, fill, pay } = await setUp({ summary });
+    TestBed.inject(UnconfirmedSaleService).remember('0022', 2500);
+    page.ionViewWillEnter();
+    fill();
+    await pay();
+    expect(page['repeat']()?.recargas ?? null).toEqual(
+      summary ? [recharge(2500), recharge(5000), recharge(7500)] : null,
+    );
+    page['answerRepeat'](again);
+    await page['repeatClosed']();
+    expect(sent).toHaveLength(0);
+    expect(TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeDefined();
+  });
+
+  it('another card has nothing to ask', async () => {
+    const { sent, fill, pay } = await setUp();
+    TestBed.inject(UnconfirmedSaleService).remember('0011', 2500);
+    fill();
+    await pay();
+    expect(sent).toHaveLength(1);
   });
 });
 

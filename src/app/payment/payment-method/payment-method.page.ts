@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,24 +15,30 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { lockClosed } from 'ionicons/icons';
+import { alertCircle, lockClosed } from 'ionicons/icons';
+import { format } from 'date-fns';
 import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { isValidCardNumber } from '../../services/platform/card-number-check';
 import { Session } from '../../services/records/account';
-import { CardSummary } from '../../services/records/card';
+import { CardSummary, RechargeEntry } from '../../services/records/card';
+import { FormatPipe } from '../../services/format.pipe';
+import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { toCents } from '../cents';
 import { getLastNumbersCreditCard, SaleRequest } from '../sale';
-import { SALE_FAILED, saleVerdict } from '../sale-verdict';
+import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
+import { judgeSale } from '../sale-verdict';
+import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
 import { VisanetService } from '../visanet.service';
 import {
   onlyCardNumber,
@@ -39,6 +52,20 @@ import { validarDatos } from './form-check';
 
 const TOAST_MS = 4000;
 const EXPIRY_TOAST_MS = 5000;
+const UNCONFIRMED_TOAST_MS = 6000;
+/** How many of the card's latest recharges the rider sees before paying again. */
+const LATEST_RECHARGES = 3;
+
+export const UNCONFIRMED_SALE_TEXT =
+  'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
+
+/** The question before paying again while an earlier sale for the card is in doubt. */
+interface RepeatQuestion {
+  /** Whole cents of the sale to send. */
+  amount: number;
+  /** The card's latest recharges as the back end has them now; null when they could not be read. */
+  recargas: RechargeEntry[] | null;
+}
 
 /**
  * "Recarga de Tarjeta": charges the user's payment card and credits a transit
@@ -58,6 +85,9 @@ const EXPIRY_TOAST_MS = 5000;
     IonFooter,
     IonButton,
     IonIcon,
+    IonModal,
+    FormatPipe,
+    MovementRowComponent,
     AmountEntryDirective,
     FilteredValueDirective,
     CardFaceComponent,
@@ -74,6 +104,8 @@ export class PaymentMethodPage {
   private readonly visanet = inject(VisanetService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
+  private readonly unconfirmedSales = inject(UnconfirmedSaleService);
+  private readonly cardFields = viewChildren(FilteredValueDirective);
 
   /** The "Monto a cargar" field, starting at the amount the caller entered. */
   protected readonly recarga: AmountEntry;
@@ -96,6 +128,14 @@ export class PaymentMethodPage {
   protected readonly shopperIP = signal<string | undefined>(undefined);
   /** One tap sends one sale: later taps wait until this one has an outcome. */
   private selling = false;
+  /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
+  protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
+  /** The question before paying again, while the rider decides. */
+  protected readonly repeat = signal<RepeatQuestion | null>(null);
+  protected readonly repeatOpen = signal(false);
+  private repeatChosen = false;
+  /** Opened from another screen of this run (not the first screen after a reload). */
+  private readonly openedInApp = !!inject(Router).currentNavigation()?.previousNavigation;
 
   protected readonly onlyNumber = onlyNumber;
   /** The card number's 16-character limit counts digits, so a pasted spaced number fits. */
@@ -104,7 +144,7 @@ export class PaymentMethodPage {
   protected readonly onlyLetterAndSpace = onlyLetterAndSpace;
 
   constructor() {
-    addIcons({ lockClosed });
+    addIcons({ lockClosed, alertCircle });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
     this.recarga = new AmountEntry(params.get('amount') ?? '');
     this.numTarjeta = params.get('cardNumber') ?? '';
@@ -119,6 +159,7 @@ export class PaymentMethodPage {
   }
 
   ionViewWillEnter(): void {
+    this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),
@@ -149,7 +190,67 @@ export class PaymentMethodPage {
     const amount = toCents(this.recarga.amount().replace(/\.$/, '')) as number;
     this.selling = true;
     try {
-      await this.sell(amount);
+      if (this.unconfirmedSales.forCard(this.numTarjeta)) await this.askBeforeRepeating(amount);
+      else await this.sell(amount);
+    } finally {
+      this.selling = false;
+    }
+  }
+
+  /** Leaving the form by any way (receipt, back, sign-out) takes the payment card with it. */
+  ionViewWillLeave(): void {
+    this.clearPaymentCard();
+  }
+
+  /** "HH:mm" of an earlier sale. */
+  protected timeOf(sale: UnconfirmedSale): string {
+    return format(sale.at, 'HH:mm');
+  }
+
+  /**
+   * An earlier sale for this card may have gone through: reload the card's
+   * recharges and let the rider see them before anything is charged again.
+   */
+  private async askBeforeRepeating(amount: number): Promise<void> {
+    await this.messages.showLoading('Consultando recargas...');
+    const recargas = await this.latestRecharges();
+    await this.messages.dismissLoading();
+    this.repeatChosen = false;
+    this.repeat.set({ amount, recargas });
+    this.repeatOpen.set(true);
+  }
+
+  private async latestRecharges(): Promise<RechargeEntry[] | null> {
+    const sesion = this.sesion();
+    if (!sesion) return null;
+    const outcome = await this.tarjetaService.getTarjetaResumen(
+      sesion.idSesion,
+      sesion.idUsuarioWeb,
+    );
+    const resumen = outcome.ok && outcome.value?.numError === 0 ? outcome.value.resumen : null;
+    const card = resumen?.find((entry) => entry.numTarjeta === this.numTarjeta);
+    if (!resumen || !card) return null;
+    // The panel shows the balance as it stands now, with any recharge that went through.
+    this.tarjetas.set(resumen);
+    this.idxTarjeta.set(resumen.indexOf(card));
+    return (card.recarga ?? []).slice(0, LATEST_RECHARGES);
+  }
+
+  protected answerRepeat(again: boolean): void {
+    this.repeatChosen = again;
+    this.repeatOpen.set(false);
+  }
+
+  /** The question has closed (a button, the backdrop, the back key): pay only if asked to. */
+  protected async repeatClosed(): Promise<void> {
+    const question = this.repeat();
+    this.repeat.set(null);
+    this.repeatOpen.set(false);
+    if (!this.repeatChosen || !question || this.selling) return;
+    this.repeatChosen = false;
+    this.selling = true;
+    try {
+      await this.sell(question.amount);
     } finally {
       this.selling = false;
     }
@@ -169,25 +270,42 @@ export class PaymentMethodPage {
       additionalData: '',
       destCardRA: this.numTarjeta,
     };
-    const outcome = await this.visanet.venta(request);
+    const sentAt = Date.now();
+    // This sale's own outcome takes the place of any earlier one in doubt.
+    this.unconfirmedSales.forget(this.numTarjeta);
+    const verdict = judgeSale(await this.visanet.venta(request));
     await this.messages.dismissLoading();
 
-    if (!outcome.ok) return this.toast(SALE_FAILED);
-    const answer = outcome.value;
-    const verdict = saleVerdict(answer);
-    if (verdict.kind === 'failed' || !answer) return this.toast(SALE_FAILED);
-    if (verdict.kind === 'refused') return this.toast(verdict.message);
+    switch (verdict.kind) {
+      case 'unknown':
+        this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt);
+        this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
+        return this.toast(UNCONFIRMED_SALE_TEXT, UNCONFIRMED_TOAST_MS);
+      case 'refused':
+        return this.toast('Error al realizar la transacción, intente más tarde.');
+      case 'declined':
+      case 'bridgeError':
+        return this.toast(verdict.message);
+    }
 
-    this.visanet.setResponse(answer, this.tarjeta(), {
+    this.unconfirmed.set(undefined);
+    this.visanet.setResponse(verdict.response, this.tarjeta(), {
       pan: getLastNumbersCreditCard(request.pan),
       amount,
     });
     // The sale is done: nothing of the payment card stays in the form beneath the receipt.
+    this.clearPaymentCard();
+    void this.nav.navigateForward('/tabs/payment-method-detail', {
+      state: { [RECEIPT_ABOVE_OPENER]: this.openedInApp },
+    });
+  }
+
+  private clearPaymentCard(): void {
     this.numberCard.set('');
     this.expireCard.set('');
     this.nameCard.set('');
     this.cvvCard.set('');
-    void this.nav.navigateForward('/tabs/payment-method-detail');
+    for (const field of this.cardFields()) field.clear();
   }
 
   private toast(message: string, duration = TOAST_MS): void {

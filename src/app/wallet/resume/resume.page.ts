@@ -48,6 +48,7 @@ export class ResumePage {
   private readonly signOut = inject(SignOutService);
 
   private readonly overview = viewChild(CardOverviewComponent);
+  private readonly content = viewChild(IonContent);
 
   /** The cards as the overview draws them; the fields below name its parts. */
   readonly view = new CardOverviewState();
@@ -75,6 +76,8 @@ export class ResumePage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // Every visit starts at the top, on the first card (also back from a receipt).
+    void this.content()?.scrollToTop(0);
     this.searching.set(true);
     this.notFound.set(false);
     try {

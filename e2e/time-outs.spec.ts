@@ -1,0 +1,25 @@
+import { expect, expectNoOverlay, expectToast, fillSignIn, test } from './fixtures';
+import { DEMO_ACCOUNT } from '../simulator/seed';
+
+test.describe('time-outs', () => {
+  test('a back end that never answers: after its time-out the failure text, a usable screen', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await page.goto('/login');
+    sim.injectFault('createSession', { kind: 'delay', ms: 10 * 60_000, times: 1 });
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expect.poll(() => sim.requests('createSession').length).toBe(1);
+    await page.clock.fastForward('00:29');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.fastForward('00:02');
+    await expectToast(page, 'Error al crear la sesión, inténtelo más tarde. - Status: 0');
+    await expectNoOverlay(page);
+
+    // Usable again: the next press signs in.
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expect(page).toHaveURL(/\/tabs\/resume/);
+  });
+});
