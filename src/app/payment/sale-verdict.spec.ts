@@ -38,15 +38,16 @@ describe('judgeSale', () => {
       'declined',
       'SOAP: 51',
     ],
-    [
-      'a bridge error whose message is not text',
-      answer({ numError: 7, msjError: deeplyNested() as string }),
-      'bridgeError',
-      'API: 7',
-    ],
   ])('%s is %s', (_name, outcome, kind, message) => {
     const verdict = judgeSale(outcome);
     expect(verdict.kind).toBe(kind);
     if (message) expect(verdict).toMatchObject({ message });
+  });
+
+  it('leaves out a message that is not text, however deeply it is nested', () => {
+    expect(judgeSale(answer({ numError: 7, msjError: deeplyNested() as string }))).toEqual({
+      kind: 'bridgeError',
+      message: 'API: 7',
+    });
   });
 });
