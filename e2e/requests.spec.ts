@@ -73,15 +73,22 @@ async function pickIncident(page: Page, day: number, hour: string, minute: strin
     .click();
   await picker.locator('.time-body').click();
   const wheels = page.locator('ion-popover ion-picker-column');
-  await wheels
-    .nth(0)
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
-    .click();
-  await wheels
-    .nth(1)
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
-    .click();
-  await expect(picker.locator('.time-body')).toHaveText(`${hour}:${minute}`);
+  const time = picker.locator('.time-body');
+  // A wheel still settling on the time it opened with can swallow a tap: tap again until it takes.
+  await expect(async () => {
+    await wheels
+      .nth(0)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
+      .click();
+    await expect(time).toHaveText(new RegExp(`^${hour}:`), { timeout: 1000 });
+  }).toPass();
+  await expect(async () => {
+    await wheels
+      .nth(1)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
+      .click();
+    await expect(time).toHaveText(`${hour}:${minute}`, { timeout: 1000 });
+  }).toPass();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toBeHidden();
   await picker.getByRole('button', { name: 'Aceptar' }).click();
