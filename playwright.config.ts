@@ -20,6 +20,9 @@ export default defineConfig({
     locale: 'es-GT',
     timezoneId: 'America/Guatemala',
     trace: 'retain-on-failure',
+    // The app's service worker would serve a cached shell between journeys' edits
+    // and hide requests from them; the offline journeys allow it where they need it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

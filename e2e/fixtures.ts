@@ -16,7 +16,7 @@ interface TestFixtures {
 }
 
 /** The built app, from `ng build --configuration e2e` (or E2E_DIST). */
-const DIST = resolve(process.env['E2E_DIST'] ?? 'dist/e2e', 'browser');
+export const DIST = resolve(process.env['E2E_DIST'] ?? 'dist/e2e', 'browser');
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: [

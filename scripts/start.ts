@@ -1,21 +1,100 @@
-// Starts the simulator and the app's development server together, and tells
-// the newcomer where to go and how to sign in.
-import { spawn } from 'node:child_process';
+// Starts the simulator and the app's development server together, tells the
+// newcomer where to go and how to sign in, and stops both on Ctrl-C or SIGTERM.
+import { ChildProcess, spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 
-const APP_PORT = Number(process.env['APP_PORT'] ?? 4200);
+/** A port from the environment, or the usual one. */
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    throw new Error(`${name} debe ser un puerto entre 1 y 65535`);
+  }
+  return value;
+}
+
+/** How long the server may take to end before it is killed. */
+const GRACE_MS = 5000;
+
+/**
+ * `ng serve` in a process group of its own, so that stopping it reaches its
+ * esbuild child too (through npx, only the wrapper would get the signal).
+ * The development build learns the simulator's addresses, which may have moved.
+ */
+function serveApp(appPort: number, backendUrl: string, gatewayUrl: string): ChildProcess {
+  const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+  return spawn(
+    process.execPath,
+    [
+      ng,
+      'serve',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(appPort),
+      '--define',
+      `RUVELO_SIM_BACKEND=${JSON.stringify(backendUrl)}`,
+      '--define',
+      `RUVELO_SIM_GATEWAY=${JSON.stringify(gatewayUrl)}`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+}
+
+/** Ends the whole group, by force if it does not end within the grace time. */
+function endGroup(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve();
+  }
+  const signalGroup = (signal: NodeJS.Signals): void => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // the group is already gone
+    }
+  };
+  return new Promise((done) => {
+    const force = setTimeout(() => signalGroup('SIGKILL'), GRACE_MS);
+    child.once('exit', () => {
+      clearTimeout(force);
+      // whatever the server left behind in its group goes with it
+      signalGroup('SIGKILL');
+      done();
+    });
+    signalGroup('SIGTERM');
+  });
+}
 
 async function main(): Promise<void> {
+  const appPort = port('APP_PORT', 4200);
   const sim = await startSimulator({
-    backendPort: Number(process.env['SIM_BACKEND_PORT'] ?? 8700),
-    gatewayPort: Number(process.env['SIM_GATEWAY_PORT'] ?? 8701),
+    backendPort: port('SIM_BACKEND_PORT', 8700),
+    gatewayPort: port('SIM_GATEWAY_PORT', 8701),
   });
-  const ng = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', String(APP_PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const ng = serveApp(appPort, sim.backendUrl, sim.gatewayUrl);
+
+  let stopping: Promise<void> | null = null;
+  const stop = (code: number): Promise<void> =>
+    (stopping ??= (async () => {
+      await endGroup(ng);
+      await sim.close().catch(() => undefined);
+      process.exit(code);
+    })());
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  process.on('SIGHUP', () => void stop(0));
+  ng.on('exit', (code) => void stop(code ?? 0));
+  // npm ends on SIGTERM without passing it on: once whoever started this script is gone, stop too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) void stop(0);
+  }, 500);
+
   let announced = false;
-  ng.stdout.on('data', (chunk: Buffer) => {
+  ng.stdout?.on('data', (chunk: Buffer) => {
     process.stdout.write(chunk);
     if (!announced && /Local:|localhost:|127\.0\.0\.1:/.test(chunk.toString())) {
       announced = true;
@@ -23,21 +102,18 @@ async function main(): Promise<void> {
         [
           '',
           '  Ruvelo está listo.',
-          `  Abra http://127.0.0.1:${APP_PORT}/ (vista de teléfono: 390×844 en las herramientas del navegador)`,
+          `  Abra http://127.0.0.1:${appPort}/ (vista de teléfono: 390×844 en las herramientas del navegador)`,
           `  Cuenta de demostración: DPI ${DEMO_ACCOUNT.dni}  contraseña ${DEMO_ACCOUNT.password}`,
           `  Simulador: servidor ${sim.backendUrl}  pasarela ${sim.gatewayUrl}`,
+          '  Ctrl+C detiene la aplicación y el simulador.',
           '',
         ].join('\n'),
       );
     }
   });
-  const stop = (): void => {
-    ng.kill('SIGTERM');
-    void sim.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  ng.on('exit', (code) => void sim.close().then(() => process.exit(code ?? 0)));
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(`No se pudo iniciar: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

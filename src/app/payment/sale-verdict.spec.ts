@@ -25,6 +25,11 @@ describe('judgeSale', () => {
       'API: Sin enlace 2050',
     ],
     ['a request turned away unread (HTTP 400)', { ok: false, status: 400 }, 'refused'],
+    [
+      'a sale never sent, the device being offline',
+      { ok: false, status: 0, unsent: true },
+      'refused',
+    ],
     ['no answer, a time-out or a dropped connection', { ok: false, status: 0 }, 'unknown'],
     ['a server error (HTTP 502)', { ok: false, status: 502 }, 'unknown'],
     ['an answer that is not JSON', { ok: false, status: 200 }, 'unknown'],

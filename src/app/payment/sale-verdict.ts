@@ -12,7 +12,8 @@ const words = (...parts: unknown[]): string =>
 /**
  * What a sale's outcome means for the rider:
  * - `approved`, `declined`, `bridgeError`: the gateway answered clearly;
- * - `refused`: the gateway turned the request away unread (an HTTP 4xx), so nothing was charged;
+ * - `refused`: the gateway turned the request away unread (an HTTP 4xx), or the sale never
+ *   left the device (offline), so nothing was charged;
  * - `unknown`: no answer (none at all, a time-out, a dropped connection, a server
  *   error) or one that cannot be read. The card may or may not have been charged.
  */
@@ -25,7 +26,7 @@ export type SaleVerdict =
 
 export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
   if (!outcome.ok) {
-    return outcome.status >= 400 && outcome.status < 500
+    return outcome.unsent || (outcome.status >= 400 && outcome.status < 500)
       ? { kind: 'refused' }
       : { kind: 'unknown' };
   }

@@ -1,5 +1,5 @@
 import { basesFor, Environment } from '../../environments/api-bases';
-import { resolveBases } from './api-bases';
+import { keepConfigJsonForOffline, resolveBases } from './api-bases';
 
 const secure: Environment = {
   production: true,
@@ -46,5 +46,36 @@ describe('resolveBases', () => {
     };
     const e2e = basesFor('http://127.0.0.1:9100', 'http://127.0.0.1:9101');
     expect(await resolveBases(dev, () => Promise.resolve(e2e))).toEqual(e2e);
+  });
+});
+
+describe('keepConfigJsonForOffline', () => {
+  /** A page's service worker container, not yet controlled or already controlled. */
+  function workers(controlled: boolean) {
+    const events = new EventTarget();
+    return {
+      controller: controlled ? ({} as ServiceWorker) : null,
+      addEventListener: events.addEventListener.bind(events),
+      takeOver: () => events.dispatchEvent(new Event('controllerchange')),
+    };
+  }
+
+  it('reads config.json once more, through the worker, when the worker takes a first visit over', () => {
+    const container = workers(false);
+    const fetchConfig = vi.fn(() => Promise.resolve({}));
+    keepConfigJsonForOffline(container, fetchConfig);
+    expect(fetchConfig).not.toHaveBeenCalled();
+    container.takeOver();
+    container.takeOver();
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when the worker already served this start, or there is none', () => {
+    const container = workers(true);
+    const fetchConfig = vi.fn(() => Promise.resolve({}));
+    keepConfigJsonForOffline(container, fetchConfig);
+    container.takeOver();
+    keepConfigJsonForOffline(undefined, fetchConfig);
+    expect(fetchConfig).not.toHaveBeenCalled();
   });
 });

@@ -63,3 +63,18 @@ export async function fetchConfigJson(): Promise<unknown> {
   const answer = await fetch('config.json', { cache: 'no-store' });
   return answer.ok ? answer.json() : null;
 }
+
+/**
+ * The first visit reads `config.json` before the service worker is there to
+ * keep a copy: once the worker takes the page over, read it again through it,
+ * so a start without a network finds the deployment's addresses.
+ */
+export function keepConfigJsonForOffline(
+  workers: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'> | undefined,
+  fetchConfig: () => Promise<unknown> = fetchConfigJson,
+): void {
+  if (!workers || workers.controller) return;
+  workers.addEventListener('controllerchange', () => void fetchConfig().catch(() => null), {
+    once: true,
+  });
+}

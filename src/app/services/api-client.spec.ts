@@ -1,23 +1,28 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { basesFor } from '../../environments/api-bases';
 import { ApiClient, decodeAnswer } from './api-client';
 import { API_BASES } from './api-bases';
+import { NETWORK_STATUS } from './platform/network-status';
 import { REQUEST_TIMEOUTS } from './request-timeouts';
 import { UsuarioService } from './usuario.service';
 
 describe('ApiClient', () => {
   let api: ApiClient;
   let http: HttpTestingController;
+  const online = signal(true);
 
   beforeEach(() => {
+    online.set(true);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API_BASES, useValue: basesFor('https://web.test', 'https://pay.test') },
         { provide: REQUEST_TIMEOUTS, useValue: { backendMs: 30_000, gatewayMs: 60_000 } },
+        { provide: NETWORK_STATUS, useValue: { online } },
       ],
     });
     api = TestBed.inject(ApiClient);
@@ -50,6 +55,18 @@ describe('ApiClient', () => {
       const pending = api.get('https://web.test/x');
       http.expectOne('https://web.test/x').error(new ProgressEvent('error'), { status: 0 });
       expect(await pending).toEqual({ ok: false, status: 0 });
+    });
+
+    it('fails at once with status 0 while the device is offline, sending nothing', async () => {
+      online.set(false);
+      const unsent = { ok: false, status: 0, unsent: true };
+      expect(await api.post('https://web.test/x', {})).toEqual(unsent);
+      expect(await api.get('https://web.test/y')).toEqual(unsent);
+      http.expectNone(() => true);
+      online.set(true);
+      const pending = api.get('https://web.test/y');
+      http.expectOne('https://web.test/y').flush('{}');
+      expect((await pending).ok).toBe(true);
     });
   });
 

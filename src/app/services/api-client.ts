@@ -8,16 +8,18 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
+import { NETWORK_STATUS } from './platform/network-status';
 import { REQUEST_TIMEOUTS } from './request-timeouts';
 
 /**
  * What one exchange with a server yields: the decoded answer (null when the
  * answer was empty or the JSON `null`), or a failure with the HTTP status,
  * 0 when no answer arrived. Refusals inside a 2xx answer are not failures:
- * the screens read the codes.
+ * the screens read the codes. `unsent` marks a failure whose request never
+ * left the device (it was offline), so nothing can have happened on the server.
  */
 export type Outcome<T> =
-  { ok: true; status: number; value: T | null } | { ok: false; status: number };
+  { ok: true; status: number; value: T | null } | { ok: false; status: number; unsent?: true };
 
 export const JSON_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
@@ -56,6 +58,7 @@ export function decodeAnswer<T>(status: number, text: string | null): Outcome<T>
 export class ApiClient {
   private readonly http = inject(HttpClient);
   private readonly timeouts = inject(REQUEST_TIMEOUTS);
+  private readonly network = inject(NETWORK_STATUS);
 
   /**
    * POSTs a JSON body. A string body is sent as written, for bodies whose
@@ -109,6 +112,8 @@ export class ApiClient {
     request: Observable<HttpResponse<string>>,
     options: SendOptions,
   ): Promise<Outcome<T>> {
+    // Offline, a request could hang for a long time before failing: fail it now, unsent.
+    if (!this.network.online()) return { ok: false, status: 0, unsent: true };
     const limit = options.server === 'gateway' ? this.timeouts.gatewayMs : this.timeouts.backendMs;
     try {
       const answer = await firstValueFrom(request.pipe(timeout({ first: limit })));

@@ -1,11 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { keepConfigJsonForOffline } from '../services/api-bases';
+import { AppUpdates } from './notices/app-updates.service';
+import { OfflineBannerComponent } from './notices/offline-banner.component';
+import { UpdateOfferComponent } from './notices/update-offer.component';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineBannerComponent, UpdateOfferComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `
+    <app-offline-banner />
+    <ion-app>
+      <app-update-offer />
+      <ion-router-outlet />
+    </ion-app>
+  `,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    inject(AppUpdates).start();
+    keepConfigJsonForOffline(inject(DOCUMENT).defaultView?.navigator.serviceWorker);
+  }
+}

@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -10,6 +11,7 @@ import {
   RouteReuseStrategy,
   withPreloading,
 } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { API_BASES, ApiBases } from '../services/api-bases';
 import { provideIonic } from './provide-ionic';
@@ -25,6 +27,11 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
       provideRouter(routes, withPreloading(PreloadAllModules)),
       provideHttpClient(withFetch()),
       { provide: API_BASES, useValue: bases },
+      // The app shell from the cache, so it opens without a network; never a server's answer.
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode(),
+        registrationStrategy: 'registerWhenStable:4000',
+      }),
     ],
   };
 }

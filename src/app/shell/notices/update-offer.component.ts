@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppUpdates } from './app-updates.service';
+
+/**
+ * "Nueva versión disponible" with the button that loads it. It lives inside
+ * the app frame, under its overlays: while a dialog or the loading overlay of
+ * a sale is up, it cannot be tapped.
+ */
+@Component({
+  selector: 'app-update-offer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.shown]': 'updates.ready()' },
+  template: `
+    <div role="status">
+      @if (updates.ready()) {
+        <div class="update-offer">
+          <span>Nueva versión disponible</span>
+          <button type="button" (click)="updates.apply()">Actualizar</button>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      flex: none;
+    }
+    .update-offer {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      padding: calc(var(--ion-safe-area-top, 0px) + 8px) 16px 8px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-size: 0.9rem;
+      line-height: 1.4;
+    }
+    button {
+      flex: none;
+      min-height: 36px;
+      padding: 6px 14px;
+      border: 0;
+      border-radius: 18px;
+      background: var(--ion-color-primary-contrast);
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    button:focus-visible {
+      outline: 3px solid var(--ion-color-secondary);
+      outline-offset: 2px;
+    }
+  `,
+})
+export class UpdateOfferComponent {
+  protected readonly updates = inject(AppUpdates);
+}
