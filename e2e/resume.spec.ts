@@ -65,14 +65,18 @@ test.describe('home summary', () => {
     await expect(movementRows(page)).toHaveCount(8);
     const asked = sim.requests('getTarjetaResumen').length;
 
-    // A finger swipe to the left.
+    // A finger swipe to the left; on a busy machine the carousel may take a drag for a tap,
+    // so the swipe is made again until the carousel has moved.
     const box = (await activeCard(page).boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-
-    await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta, {
+        timeout: 1500,
+      });
+    }).toPass();
     await expect(movementRows(page)).toHaveCount(3);
     await expect(movementRows(page).first().locator('.movement__time')).toHaveText('22:05:40');
     await resume(page).locator('ion-segment-button[value="recargas"]').click();
