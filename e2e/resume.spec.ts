@@ -67,8 +67,8 @@ test.describe('home summary', () => {
 
     // A finger swipe to the left; on a busy machine the carousel may take a drag for a tap,
     // so the swipe is made again until the carousel has moved.
-    const box = (await activeCard(page).boundingBox())!;
     await expect(async () => {
+      const box = (await activeCard(page).boundingBox())!;
       await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
