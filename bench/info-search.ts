@@ -31,6 +31,8 @@ const WORDS = [
   'Kiosco La Esperanza 9',
 ];
 const ROUNDS = 7;
+/** What a rider types in the sale points' search, after a real tap on its tab. */
+const RIDER_WORD = 'calle 1';
 
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
 const median = (values: number[]): number => {
@@ -128,23 +130,54 @@ const keyName = (key: string): string => (key === ' ' ? 'Space' : key);
 
 /** From the key's press to the next frame painted after the page has handled it. */
 async function timeKey(page: Page, press: () => Promise<void>): Promise<number> {
-  const pending = page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const w = window as unknown as { afterNextPaint: () => Promise<number> };
-        document.addEventListener(
-          'keydown',
-          (event) => {
-            const t0 = event.timeStamp;
-            // the search runs on the input event that follows; the frame after it shows the result
-            setTimeout(() => void w.afterNextPaint().then((t) => done(t - t0)));
-          },
-          { once: true, capture: true },
-        );
-      }),
-  );
+  // The listener is in place before the key goes out: input reaches the page by another way.
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown> & {
+      afterNextPaint: () => Promise<number>;
+    };
+    w['benchKey'] = new Promise<number>((done) => {
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          const t0 = event.timeStamp;
+          // the search runs on the input event that follows; the frame after it shows the result
+          setTimeout(() => void w.afterNextPaint().then((t) => done(t - t0)));
+        },
+        { once: true, capture: true },
+      );
+    });
+  });
   await press();
-  return pending;
+  return page.evaluate(() => (window as unknown as { benchKey: Promise<number> }).benchKey);
+}
+
+/**
+ * A real tap (touch events, as a finger gives them) on a tab of the directory, from the
+ * touch to the frame painted with that list's first caption.
+ */
+async function timeTapToList(page: Page, tab: string, caption: string): Promise<number> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as Record<string, unknown> & {
+      afterNextPaint: () => Promise<number>;
+    };
+    const list = document.querySelector('app-info app-info-entry-list')!;
+    w['benchTap'] = new Promise<number>((done) => {
+      let t0 = -1;
+      document.addEventListener('pointerdown', (event) => (t0 = event.timeStamp), {
+        once: true,
+        capture: true,
+      });
+      const watch = new MutationObserver(() => {
+        if (t0 < 0) return;
+        if (list.querySelector('.entry-card__caption')?.textContent?.trim() !== wanted) return;
+        watch.disconnect();
+        void w.afterNextPaint().then((t) => done(t - t0));
+      });
+      watch.observe(list, { childList: true, subtree: true, characterData: true });
+    });
+  }, caption);
+  await page.locator('app-info ion-segment-button', { hasText: tab }).tap();
+  return page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap);
 }
 
 async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
@@ -271,6 +304,27 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
       for (const key of word)
         bare.push(await timeKey(page, () => page.locator('#bench-bare').press(keyName(key))));
     }
+
+    // As a rider does it: a real tap on the sale points' tab, a tap into the search, then
+    // "calle 1" typed letter by letter; the same keys in the bare input for comparison.
+    const tapShow: number[] = [];
+    const typed: number[] = [];
+    const typedBare: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      await screen.locator('ion-segment-button', { hasText: 'Centros de Atención' }).tap();
+      await screen.locator('.entry-card__caption', { hasText: 'Zona' }).first().waitFor();
+      await page.waitForTimeout(300);
+      tapShow.push(await timeTapToList(page, 'Puntos de Venta', 'Municipio'));
+      await input.fill('');
+      await page.waitForTimeout(300);
+      await input.tap();
+      for (const key of RIDER_WORD)
+        typed.push(await timeKey(page, () => page.keyboard.press(keyName(key))));
+      await page.locator('#bench-bare').tap();
+      await page.locator('#bench-bare').fill('');
+      for (const key of RIDER_WORD)
+        typedBare.push(await timeKey(page, () => page.keyboard.press(keyName(key))));
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(
@@ -287,7 +341,21 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
         ms(worst(keystrokes)),
       ],
       ['key press → painted, bare input (no app work)', ms(median(bare)), ms(worst(bare))],
+      ['real tap on "Puntos de Venta" → list painted', ms(median(tapShow)), ms(worst(tapShow))],
+      [
+        `"${RIDER_WORD}" typed after the tap: key → narrowed list painted (${typed.length} keys)`,
+        ms(median(typed)),
+        ms(worst(typed)),
+      ],
+      [
+        `"${RIDER_WORD}" in the bare input: key → painted`,
+        ms(median(typedBare)),
+        ms(worst(typedBare)),
+      ],
     ]);
+    console.log(
+      `  "${RIDER_WORD}": the list's key-to-paint is ${(median(typed) / median(typedBare)).toFixed(2)}× the bare input's (medians)`,
+    );
     console.log(`  cards in the page with the whole list on show: ${cards}`);
   } finally {
     await browser.close();

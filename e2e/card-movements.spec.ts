@@ -221,13 +221,13 @@ test.describe('card detail', () => {
   }) => {
     await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
     const field = detail(page).getByLabel('Monto a recargar');
-    await detail(page).getByRole('button', { name: 'Recargar' }).click();
+    await detail(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectToast(page, 'Debe ingresar el monto a recargar');
 
     await field.click();
     await field.pressSequentially('5');
     await detail(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-    await detail(page).getByRole('button', { name: 'Recargar' }).click();
+    await detail(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/payment-method\?/);
     expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
       amount: '5.00',

@@ -96,24 +96,34 @@ test.describe('card wallet', () => {
     await expect(otherRows(page)).toHaveCount(0);
   });
 
-  test('the no-card row has no "more" button and opens nothing', async ({ page }) => {
+  test('an account without cards is invited to add its first one, with no "Sin Tarjetas" row', async ({
+    page,
+  }) => {
     await signInWithoutCards(page);
     await expect(newDialog(page)).toBeVisible();
     await newDialog(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(newDialog(page)).toHaveCount(0);
     await expect(favoriteRows(page)).toHaveCount(0);
-    await expect(otherRows(page)).toHaveCount(1);
-    await expect(otherRows(page)).toContainText('Sin Tarjetas');
-    await expect(otherRows(page).locator('.card-row__more')).toHaveCount(0);
-    await otherRows(page).getByText('Sin Tarjetas').click();
-    await expect(page).toHaveURL(/\/tabs\/cards/);
+    await expect(otherRows(page)).toHaveCount(0);
+    await expect(cards(page)).not.toContainText('Sin Tarjetas');
+    await expect(
+      cards(page).getByRole('heading', { name: 'Añade tu primera tarjeta' }),
+    ).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('first-card.png') });
 
-    // the dialog opened once for the new account: coming back to the tab leaves it closed
+    await cards(page).getByRole('button', { name: 'Añadir mi primera tarjeta' }).click();
+    await expect(newDialog(page)).toBeVisible();
+
+    // the dialog opened by itself once for the new account: coming back to the tab leaves it closed
+    await newDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
     await page.locator('ion-tab-button', { hasText: 'Información' }).click();
     await expectScreen(page, 'app-info');
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await expect(otherRows(page)).toContainText('Sin Tarjetas');
+    await expect(
+      cards(page).getByRole('heading', { name: 'Añade tu primera tarjeta' }),
+    ).toBeVisible();
     // give a dialog that would open by itself the moment it takes (it follows the list at once)
     await page.waitForTimeout(500);
     await expect(newDialog(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Locator, Page, test as base } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startSimulator, Simulator } from '../simulator';
 import { basesFor } from '../src/environments/api-bases';
@@ -74,6 +74,19 @@ export async function fillSignIn(page: Page, dni: string, password: string): Pro
 /** A toast with this text is on screen. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.locator('ion-toast').getByText(text).first()).toBeVisible();
+}
+
+/** A toast with this text is on screen, its box clear above `bar` (a footer or the tab bar). */
+export async function expectToastAbove(page: Page, text: string, bar: Locator): Promise<void> {
+  const box = page.locator('ion-toast', { hasText: text }).locator('.toast-wrapper');
+  await expect(box).toBeVisible();
+  // Once the toast has slid in: its place no longer changes.
+  await expect
+    .poll(async () => {
+      const [toast, under] = await Promise.all([box.boundingBox(), bar.boundingBox()]);
+      return toast && under ? toast.y + toast.height <= under.y : false;
+    })
+    .toBe(true);
 }
 
 /** The loading overlay is gone. */

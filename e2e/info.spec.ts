@@ -71,7 +71,7 @@ test.describe('information directory', () => {
       ],
       [
         'Estaciones',
-        10,
+        11,
         'Ej: 5 avenida y 14 calle',
         ['Nombre/Número de Línea', 'Zona', 'Dirección', 'Nombre de Estación'],
       ],
@@ -99,7 +99,7 @@ test.describe('information directory', () => {
     await openInfo(page);
     const ui = info(page);
     await ui.tab('Estaciones').click();
-    await expect(ui.cards).toHaveCount(10);
+    await expect(ui.cards).toHaveCount(11);
 
     await ui.search.pressSequentially('CALLE');
     await expect(ui.cards).toHaveCount(9);
@@ -107,22 +107,14 @@ test.describe('information directory', () => {
     expect(await valuesUnder(page, 'Nombre de Estación')).not.toContain('Cipresales');
 
     await ui.screen.locator('ion-searchbar .searchbar-clear-button').click();
-    await expect(ui.cards).toHaveCount(10);
+    await expect(ui.cards).toHaveCount(11);
 
-    // the text counts as typed, blanks included
-    await ui.search.pressSequentially(' calle');
-    expect(await valuesUnder(page, 'Nombre de Estación')).toEqual([
-      'Plaza Barrios',
-      'Terminal Velmora',
-      'Estación Los Arcos',
-      'EL TRÉBOL',
-      'Universidad',
-      'Plaza España',
-      'Próceres',
-    ]);
+    // two words, in any order, each in any field
+    await ui.search.pressSequentially('rafael calle');
+    await expect.poll(() => valuesUnder(page, 'Nombre de Estación')).toEqual(['San Rafael']);
 
     await ui.search.fill('   ');
-    await expect(ui.cards).toHaveCount(10);
+    await expect(ui.cards).toHaveCount(11);
     await ui.search.fill('tranvía');
     await expect(ui.cards).toHaveCount(0);
     await expect(ui.screen.getByRole('status')).toHaveText('Ningún resultado para «tranvía».');
@@ -134,6 +126,42 @@ test.describe('information directory', () => {
     await ui.tab('Estaciones').click();
     await expect(ui.search).toHaveValue('tranvía');
     await expect(ui.cards).toHaveCount(0);
+  });
+
+  test('a search finds what a person means: any case, no accents, no signs, any order', async ({
+    page,
+  }) => {
+    await openInfo(page);
+    const ui = info(page);
+    const cases: [string, string, string, string[]][] = [
+      [
+        'Centros de Atención',
+        'av velmora 123',
+        'Dirección',
+        ['Av. Velmora 123, Edificio Terminal, nivel 2'],
+      ],
+      ['Centros de Atención', 'PARQUE CENTRAL 6a', 'Zona', ['Zona 1']],
+      [
+        'Puntos de Venta',
+        'economica',
+        'Comercio',
+        ['Farmacia La Económica', 'Despensa La Económica'],
+      ],
+      ['Puntos de Venta', 'av estacion velmora', 'Dirección', ['Av. Estación Velmora 4-60']],
+      ['Estaciones', 'estacion central', 'Nombre de Estación', ['Estación Central']],
+      ['Estaciones', 'trebol 13', 'Nombre de Estación', ['EL TRÉBOL']],
+      [
+        'Horarios',
+        '19:00 5:30',
+        'Línea',
+        ['Línea 1 - Centro / Zona 18', 'LÍNEA 13 - EL TRÉBOL / UNIVERSIDAD'],
+      ],
+    ];
+    for (const [tab, text, caption, found] of cases) {
+      await ui.tab(tab).click();
+      await ui.search.fill(text);
+      await expect.poll(() => valuesUnder(page, caption)).toEqual(found);
+    }
   });
 
   test('when only the schedules answer, the other tabs stay empty', async ({ page }) => {

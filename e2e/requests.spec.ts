@@ -7,7 +7,15 @@ import {
   ONE_CARD_ACCOUNT_CARD,
   SEEDED_REQUESTS,
 } from '../simulator/seed';
-import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
+import {
+  expect,
+  expectNoOverlay,
+  expectScreen,
+  expectToast,
+  expectToastAbove,
+  signIn,
+  test,
+} from './fixtures';
 
 const form = (page: Page) => page.locator('app-card-request-new');
 const sent = (page: Page) => page.locator('app-card-request-result');
@@ -148,7 +156,12 @@ test.describe('card request form', () => {
 
     await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
     await expectScreen(page, 'app-card-request-result');
-    await expectToast(page, 'Solicitud creada exitosamente.');
+    // The toast that tells of the new request leaves the confirmation's only button free.
+    await expectToastAbove(
+      page,
+      'Solicitud creada exitosamente.',
+      sent(page).locator('ion-footer'),
+    );
     await expectNoOverlay(page);
 
     expect(sentBodies(sim)).toEqual([

@@ -14,6 +14,8 @@ const activeCard = (page: Page) => resume(page).locator('swiper-slide.swiper-sli
 const stateRow = (page: Page) => resume(page).locator('app-card-state');
 const movementRows = (page: Page) => resume(page).locator('app-movement-row');
 const amountField = (page: Page) => resume(page).getByLabel('Monto a recargar');
+const blockedNotice = (page: Page) =>
+  resume(page).getByRole('note').filter({ hasText: 'Esta tarjeta no se puede recargar' });
 
 /** Signs in and waits until the summary has been shown. */
 async function openHome(page: Page, dni?: string, password?: string): Promise<void> {
@@ -47,11 +49,17 @@ test.describe('home summary', () => {
     await expect(first.locator('.movement__month')).toHaveText('dic');
     await expect(first.locator('.movement__time')).toHaveText('04:55:00');
     await expect(first.locator('.movement__balance')).toHaveText('Saldo: Q20.00');
-    await expect(first.locator('.movement__amount')).toHaveText('Q5.00');
+    // A trip takes from the card: a bus and "−"; a recharge puts on it: a plus and "+".
+    await expect(first.locator('.movement__amount')).toHaveText('−Q5.00');
+    await expect(first.locator('ion-icon')).toHaveAttribute('name', 'bus');
 
     await resume(page).locator('ion-segment-button[value="recargas"]').click();
     await expect(movementRows(page)).toHaveCount(1);
-    await expect(movementRows(page).first().locator('.movement__amount')).toHaveText('Q30.00');
+    await expect(movementRows(page).first().locator('.movement__amount')).toHaveText('+Q30.00');
+    await expect(movementRows(page).first().locator('ion-icon')).toHaveAttribute(
+      'name',
+      'add-circle',
+    );
   });
 
   test('three cards: swiping shows the next card from the cache without a new request', async ({
@@ -65,8 +73,8 @@ test.describe('home summary', () => {
     await expect(movementRows(page)).toHaveCount(8);
     const asked = sim.requests('getTarjetaResumen').length;
 
-    // A finger swipe to the left; on a busy machine the carousel may take a drag for a tap,
-    // so the swipe is made again until the carousel has moved.
+    // A finger swipe to the left. On a loaded machine the drag can come too slowly for the
+    // carousel to take it as a swipe: the finger tries again, as a rider would.
     await expect(async () => {
       const box = (await activeCard(page).boundingBox())!;
       await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
@@ -113,10 +121,9 @@ test.describe('home summary', () => {
 
     await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
     await expect(stateRow(page).locator('.state__text')).toHaveText('Bloqueada / En Lista Negra');
-    await enterAmount(page, '25');
-    await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
-    await expectToast(page, 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.');
-    await expect(page).toHaveURL(/\/tabs\/resume/);
+    // The recharge is that of the card on show: it says why it cannot take an amount.
+    await expect(blockedNotice(page)).toBeVisible();
+    await expect(amountField(page)).toHaveCount(0);
   });
 
   test('a black-listed card says so and cannot be recharged', async ({ page }) => {
@@ -127,11 +134,21 @@ test.describe('home summary', () => {
       .click();
     await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
     await expect(stateRow(page).locator('.state__text')).toHaveText('Bloqueada / En Lista Negra');
-    await enterAmount(page, '25');
-    await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
-    await expectToast(page, 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.');
-    await expect(page).toHaveURL(/\/tabs\/resume/);
-    await expect(amountField(page)).toHaveValue('');
+    // Instead of an amount, the reason; under the card, no "Recargar" but the same word.
+    await expect(blockedNotice(page)).toContainText('Se encuentra en Lista Negra');
+    await expect(amountField(page)).toHaveCount(0);
+    await expect(resume(page).locator('.recharge__chip')).toHaveCount(0);
+    await expect(resume(page).getByRole('button', { name: /^Recargar / })).toHaveCount(0);
+    await expect(resume(page).locator('.overview__no-recharge')).toHaveText('No se puede recargar');
+
+    // The next card takes an amount again.
+    await activeCard(page)
+      .locator('xpath=..')
+      .getByRole('button', { name: 'Tarjeta siguiente' })
+      .click();
+    await expect(activeCard(page)).toContainText(NO_TRIPS_CARD.nombreTarjeta);
+    await expect(amountField(page)).toBeVisible();
+    await expect(blockedNotice(page)).toHaveCount(0);
   });
 
   test('a recharge start opens the payment form with 25.00 and leaves the field empty', async ({

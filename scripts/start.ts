@@ -1,9 +1,10 @@
 // Starts the simulator and the app's development server together, tells the
 // newcomer where to go and how to sign in, and stops both on Ctrl-C or SIGTERM.
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
+import { endGroup, spawnGroup, whenParentGone } from './process-group';
 
 /** A port from the environment, or the usual one. */
 function port(name: string, fallback: number): number {
@@ -16,17 +17,14 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
-/** How long the server may take to end before it is killed. */
-const GRACE_MS = 5000;
-
 /**
  * `ng serve` in a process group of its own, so that stopping it reaches its
- * esbuild child too (through npx, only the wrapper would get the signal).
- * The development build learns the simulator's addresses, which may have moved.
+ * esbuild child too. The development build learns the simulator's addresses,
+ * which may have moved.
  */
 function serveApp(appPort: number, backendUrl: string, gatewayUrl: string): ChildProcess {
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  return spawn(
+  return spawnGroup(
     process.execPath,
     [
       ng,
@@ -40,32 +38,8 @@ function serveApp(appPort: number, backendUrl: string, gatewayUrl: string): Chil
       '--define',
       `RUVELO_SIM_GATEWAY=${JSON.stringify(gatewayUrl)}`,
     ],
-    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
-}
-
-/** Ends the whole group, by force if it does not end within the grace time. */
-function endGroup(child: ChildProcess): Promise<void> {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) {
-    return Promise.resolve();
-  }
-  const signalGroup = (signal: NodeJS.Signals): void => {
-    try {
-      process.kill(-child.pid!, signal);
-    } catch {
-      // the group is already gone
-    }
-  };
-  return new Promise((done) => {
-    const force = setTimeout(() => signalGroup('SIGKILL'), GRACE_MS);
-    child.once('exit', () => {
-      clearTimeout(force);
-      // whatever the server left behind in its group goes with it
-      signalGroup('SIGKILL');
-      done();
-    });
-    signalGroup('SIGTERM');
-  });
 }
 
 async function main(): Promise<void> {
@@ -87,11 +61,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(0));
   process.on('SIGHUP', () => void stop(0));
   ng.on('exit', (code) => void stop(code ?? 0));
-  // npm ends on SIGTERM without passing it on: once whoever started this script is gone, stop too.
-  const parent = process.ppid;
-  setInterval(() => {
-    if (process.ppid !== parent) void stop(0);
-  }, 500);
+  whenParentGone(() => void stop(0));
 
   let announced = false;
   ng.stdout?.on('data', (chunk: Buffer) => {

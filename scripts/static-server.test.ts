@@ -35,3 +35,29 @@ describe('serveApp', () => {
     expect(new URL(app.url).hostname).toBe('127.0.0.1');
   });
 });
+
+describe('serveApp, compressed as a static host serves', () => {
+  let app: ServedApp;
+  const root = mkdtempSync(join(tmpdir(), 'ruvelo-packed-'));
+  const script = 'export const text = "' + 'ruvelo '.repeat(200) + '";';
+
+  beforeAll(async () => {
+    writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
+    writeFileSync(join(root, 'main.js'), script);
+    writeFileSync(join(root, 'logo.png'), 'not text');
+    app = await serveApp({ root, compress: true });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['/main.js', 'br, gzip', 'br', script],
+    ['/main.js', 'gzip', 'gzip', script],
+    ['/main.js', 'identity', null, script],
+    ['/tabs/resume', 'br', 'br', '<app-root></app-root>'],
+    ['/logo.png', 'br', null, 'not text'],
+  ])('GET %s accepting %s', async (path, accepted, encoding, body) => {
+    const answer = await fetch(app.url + path, { headers: { 'Accept-Encoding': accepted } });
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(await answer.text()).toBe(body);
+  });
+});

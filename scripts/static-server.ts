@@ -1,7 +1,8 @@
-import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, Server } from 'node:http';
+import { createReadStream, promises as fs, readdirSync, readFileSync } from 'node:fs';
+import { createServer, IncomingMessage, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +16,42 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Files a static host sends compressed. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest', '.txt']);
+
+interface Compressed {
+  br: Buffer;
+  gzip: Buffer;
+}
+
+/** Every text file under the root, compressed once at the highest levels, as a host's build step does. */
+function compressAll(root: string): Map<string, Compressed> {
+  const files = new Map<string, Compressed>();
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    const bytes = readFileSync(file);
+    files.set(file, {
+      br: brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+      gzip: gzipSync(bytes, { level: 9 }),
+    });
+  }
+  return files;
+}
+
+/** The encoding to send, from the request's Accept-Encoding. */
+function encodingFor(request: IncomingMessage): keyof Compressed | null {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
 export interface ServedApp {
   url: string;
   close(): Promise<void>;
@@ -22,14 +59,18 @@ export interface ServedApp {
 
 /**
  * Serves a built app on loopback, with the single-page fallback to index.html
- * and, when given, a `config.json` that points the app at other servers.
+ * and, when given, a `config.json` that points the app at other servers. With
+ * `compress`, text files go out brotli- or gzip-compressed as a static host
+ * sends them (what a phone really downloads).
  */
 export async function serveApp(options: {
   root: string;
   port?: number;
   config?: Record<string, string>;
+  compress?: boolean;
 }): Promise<ServedApp> {
   const root = resolve(options.root);
+  const compressed = options.compress ? compressAll(root) : new Map<string, Compressed>();
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -53,6 +94,18 @@ export async function serveApp(options: {
       const cache = file.endsWith('index.html')
         ? 'no-cache'
         : 'public, max-age=31536000, immutable';
+      const packed = compressed.get(file);
+      const encoding = packed ? encodingFor(request) : null;
+      if (packed && encoding) {
+        response.writeHead(200, {
+          'Content-Type': type,
+          'Cache-Control': cache,
+          'Content-Encoding': encoding,
+          Vary: 'Accept-Encoding',
+        });
+        response.end(packed[encoding]);
+        return;
+      }
       response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
       createReadStream(file).pipe(response);
     })().catch(() => response.writeHead(500).end());

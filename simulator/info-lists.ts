@@ -148,6 +148,12 @@ const STATIONS: InfoEntry[] = [
   {
     desLargo01: 'Línea 12',
     desLargo02: 'Zona 1',
+    desLargo03: '6a. Avenida, Plaza de la Constitución',
+    desLargo04: 'Estación Central',
+  },
+  {
+    desLargo01: 'Línea 12',
+    desLargo02: 'Zona 1',
     desLargo03: '18 Calle y 5a. Avenida',
     desLargo04: 'Plaza Barrios',
   },

@@ -45,9 +45,15 @@ describe('information search', () => {
   it.each([
     ['capitals match any mix of cases, in list order', 'CALLE', ['Línea 1', 'Línea 2', 'Línea 4']],
     ['lower case too', 'calle', ['Línea 1', 'Línea 2', 'Línea 4']],
-    ['a leading blank is part of the text', ' calle', ['Línea 1', 'Línea 4']],
-    ['a trailing blank too', 'calle ', ['Línea 4']],
-    ['blanks inside are kept', 'y 14', ['Línea 1']],
+    // as typed, " calle" finds a blank before "calle"; as meant, the word "calle" anywhere
+    ['a leading blank asks for the word', ' calle', ['Línea 1', 'Línea 2', 'Línea 4']],
+    ['a trailing blank too', 'calle ', ['Línea 1', 'Línea 2', 'Línea 4']],
+    ['words in the order of the field', 'y 14', ['Línea 1']],
+    ['words in any order, each in any field', '14 avenida zona 1', ['Línea 1']],
+    ['every word must be found', 'avenida sur', []],
+    ['signs are word breaks', 'mercado, calle-real', ['Línea 4']],
+    ['accents and case are folded', 'PROCERES', ['Línea 3']],
+    ['accents typed in the text are folded too', 'callejón', ['Línea 2']],
     [
       'only blanks ask for nothing',
       '   ',
@@ -58,7 +64,11 @@ describe('information search', () => {
       '',
       ['Línea 1', 'Línea 2', 'Línea 3', 'Línea 4', 'Línea 5', 'Línea 6'],
     ],
-    ['accents are not folded', 'linea', []],
+    [
+      'a word without its accent',
+      'linea',
+      ['Línea 1', 'Línea 2', 'Línea 3', 'Línea 4', 'Línea 5', 'Línea 6'],
+    ],
     ['a field the tab does not show is not searched', 'oculta', []],
     ['absent fields contain nothing', 'null', []],
     ['absent fields do not hide the present ones', 'periférico', ['Línea 5']],
@@ -66,7 +76,8 @@ describe('information search', () => {
     ['either casing may find the text', 'ss', ['Línea 6']],
     // "İ" lower-cases to "i̇": only the lower-case comparison finds it
     ['either casing, the other way', 'i\u0307stmo', ['Línea 6']],
-    ['text does not reach across two fields', 'zona 1 5', []],
+    ['text does not reach across two fields', '1zona', []],
+    ['as typed, signs count', 'y 14 Calle', ['Línea 1']],
   ])('%s: %j', (_name, text, kept) => {
     expect(names(matchEntries(STATIONS, STATION_FIELDS, text))).toEqual(kept);
     expect(names(new InfoSearchIndex(STATIONS, STATION_FIELDS).search(text))).toEqual(kept);
@@ -82,7 +93,8 @@ describe('information search', () => {
   it('falls back to the field-by-field rules for a text holding the joining character', () => {
     const entries: InfoEntry[] = [{ desLargo01: 'a\u0000b' }, { desLargo01: 'a', desLargo02: 'b' }];
     const index = new InfoSearchIndex(entries, ['desLargo01', 'desLargo02']);
-    expect(index.search('a\u0000b')).toEqual([entries[0]]);
+    // the first as typed, the second as meant: the joining character is a word break
+    expect(index.search('a\u0000b')).toEqual(entries);
   });
 
   it('agrees with the rules as written on many generated texts', () => {

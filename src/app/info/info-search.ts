@@ -2,11 +2,16 @@ import { InfoEntry, InfoField } from '../services/records/info';
 import { shownText } from '../services/shown-text';
 
 /**
- * The directory's search rules. A field contains the text when the field in
- * lower case contains the text in lower case, or the field in upper case
- * contains the text in upper case. The text is compared as typed, blanks
- * included; only the test for an empty search trims it. An absent field
- * contains nothing, and the kept entries stay in list order.
+ * The directory's search rules. An entry is kept when either rule finds it:
+ *
+ * - As typed: some field contains the text, in lower case or in upper case,
+ *   blanks included (" calle" asks for a blank before "calle").
+ * - As meant: the text is folded (lower case, accents dropped, every sign or
+ *   blank a word break) into words, and each word is found in some field,
+ *   folded the same way, in any order ("av velmora 123", "economica").
+ *
+ * Only the test for an empty search trims the text. An absent field contains
+ * nothing, and the kept entries stay in list order.
  *
  * Kept free of Angular so the benchmark runs it as the app does.
  */
@@ -25,19 +30,47 @@ export function fieldContains(field: string | null, text: string): boolean {
   );
 }
 
+const MARKS = /\p{M}+/gu;
+const WORD_BREAKS = /[^\p{L}\p{N}]+/gu;
+
+/** Lower case, without accents, with a blank for every run of signs and blanks. */
+export function foldText(text: string): string {
+  return text.toLowerCase().normalize('NFD').replace(MARKS, '').replace(WORD_BREAKS, ' ');
+}
+
+/** The words of a search as meant; none for a text of signs and blanks only. */
+export function searchWords(text: string): string[] {
+  return foldText(text)
+    .split(' ')
+    .filter((word) => word !== '');
+}
+
+/** The folded fields of an entry, one per line: no word reaches from one field into the next. */
+function foldedFields(entry: InfoEntry, fields: readonly InfoField[]): string {
+  return fields.map((field) => foldText(fieldText(entry, field) ?? '')).join('\n');
+}
+
+const hasEveryWord = (folded: string, words: readonly string[]): boolean =>
+  words.length > 0 && words.every((word) => folded.includes(word));
+
 /** A search that asks for nothing shows the whole list. */
 export function isBlankSearch(text: string): boolean {
   return text.trim() === '';
 }
 
-/** The rules applied field by field, as written; the index below must agree with it. */
+/** Both rules applied entry by entry, as written; the index below must agree with it. */
 export function matchEntries(
   entries: readonly InfoEntry[],
   fields: readonly InfoField[],
   text: string,
 ): readonly InfoEntry[] {
   if (isBlankSearch(text)) return entries;
-  return entries.filter((entry) => fields.some((f) => fieldContains(fieldText(entry, f), text)));
+  const words = searchWords(text);
+  return entries.filter(
+    (entry) =>
+      fields.some((f) => fieldContains(fieldText(entry, f), text)) ||
+      hasEveryWord(foldedFields(entry, fields), words),
+  );
 }
 
 // Joins an entry's fields into one haystack. No typed text can reach across
@@ -49,7 +82,8 @@ const SEPARATOR = '\u0000';
  * Whether a text is made only of characters whose lower and upper case are
  * single, context-free and map back onto each other (Latin-1 but for "µ" and
  * "ß"). Between such texts the two casings agree, so one comparison decides,
- * and lengthening such a text can only drop entries, never add any.
+ * and lengthening such a text can only drop entries, never add any: it only
+ * lengthens its last word or adds words.
  */
 function isSimpleCase(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -63,13 +97,14 @@ function isSimpleCase(text: string): boolean {
 const SLICE = 500;
 
 /**
- * The search over one list. Each entry's fields are cased once for the whole
- * list rather than once per keystroke, and a text typed on from the last one
- * is looked for only among the entries that the last one kept.
+ * The search over one list. Each entry's fields are cased and folded once for
+ * the whole list rather than once per keystroke, and a text typed on from the
+ * last one is looked for only among the entries that the last one kept.
  */
 export class InfoSearchIndex {
   private readonly lower: string[];
   private readonly upper: string[];
+  private readonly folded: string[];
   private readonly simple: Uint8Array;
   private built = 0;
   private last: { text: string; kept: number[] } | null = null;
@@ -80,6 +115,7 @@ export class InfoSearchIndex {
   ) {
     this.lower = new Array<string>(entries.length);
     this.upper = new Array<string>(entries.length);
+    this.folded = new Array<string>(entries.length);
     this.simple = new Uint8Array(entries.length);
   }
 
@@ -101,6 +137,7 @@ export class InfoSearchIndex {
         this.lower[i] = joined.toLowerCase();
         this.upper[i] = joined.toUpperCase();
         this.simple[i] = isSimpleCase(joined) ? 1 : 0;
+        this.folded[i] = foldedFields(this.entries[i], this.fields);
       }
       this.built = end;
     }
@@ -120,10 +157,12 @@ export class InfoSearchIndex {
     const simpleText = isSimpleCase(text);
     const lowerText = text.toLowerCase();
     const upperText = text.toUpperCase();
-    const { lower, upper, simple } = this;
+    const words = searchWords(text);
+    const { lower, upper, simple, folded } = this;
     const contains = (i: number) =>
       lower[i].includes(lowerText) ||
-      ((!simpleText || simple[i] === 0) && upper[i].includes(upperText));
+      ((!simpleText || simple[i] === 0) && upper[i].includes(upperText)) ||
+      hasEveryWord(folded[i], words);
 
     const kept: number[] = [];
     const narrowing = simpleText && this.last !== null && text.startsWith(this.last.text);

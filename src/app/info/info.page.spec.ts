@@ -224,7 +224,7 @@ describe('InfoPage', () => {
     expect(t.shown('cAtencion')).toEqual(['Zona 4', 'Zona 12']);
     expect(t.tab('cAtencion').query()).toBe('ZONA 4');
     t.page['search'](t.tab('cAtencion'), 'ZONA 4 ');
-    expect(t.shown('cAtencion')).toEqual([]);
+    expect(t.shown('cAtencion')).toEqual(['Zona 4']);
   });
 
   it('changes tab only to one of the four', () => {

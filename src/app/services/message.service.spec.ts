@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Subject } from 'rxjs';
 import { MessageService } from './message.service';
 
 /** Overlays that take a while to appear and to go, as on a phone. */
@@ -27,31 +29,49 @@ function fakeOverlays(log: string[]) {
       };
     }),
   };
-  const toasts: { options: Record<string, unknown>; box: object; dismiss: () => void }[] = [];
+  const toasts: {
+    options: Record<string, unknown>;
+    box: object;
+    dismiss: () => void;
+    onScreen: () => boolean;
+  }[] = [];
   const toast = {
     create: vi.fn(async (options: Record<string, unknown>) => {
       let dismissed: () => void = () => undefined;
+      const gone = new Promise<void>((done) => (dismissed = done));
+      let state: 'made' | 'shown' | 'gone' = 'made';
+      void gone.then(() => (state = 'gone'));
       // The toast's visible box, inside its shadow root.
       const box = {};
       const element = {
-        present: async () => void log.push(`toast ${JSON.stringify(options)}`),
-        onDidDismiss: () => new Promise<void>((done) => (dismissed = done)),
+        present: async () => {
+          if (state === 'made') state = 'shown';
+          log.push(`toast ${JSON.stringify(options)}`);
+        },
+        dismiss: async () => dismissed(),
+        onDidDismiss: () => gone,
         shadowRoot: {
           querySelector: (selector: string) => (selector === '.toast-wrapper' ? box : null),
         },
       };
-      toasts.push({ options, box, dismiss: () => dismissed() });
+      toasts.push({ options, box, dismiss: () => dismissed(), onScreen: () => state === 'shown' });
       return element;
     }),
   };
+  const routerEvents = new Subject<unknown>();
   TestBed.configureTestingModule({
     providers: [
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toast },
+      { provide: Router, useValue: { events: routerEvents } },
     ],
   });
-  return { messages: TestBed.inject(MessageService), loading, toasts };
+  const navigate = () => routerEvents.next(new NavigationStart(1, '/tabs/cards'));
+  return { messages: TestBed.inject(MessageService), loading, toasts, navigate };
 }
+
+/** Lets the toasts be made and shown, and the current task end. */
+const settle = () => new Promise((done) => setTimeout(done));
 
 describe('MessageService', () => {
   it('holds one overlay at a time: a new one waits until the previous is hidden', async () => {
@@ -98,7 +118,6 @@ describe('MessageService', () => {
 
   it('stacks toasts raised together, each above the last one still on screen', async () => {
     const { messages, toasts } = fakeOverlays([]);
-    const settle = () => new Promise((done) => setTimeout(done));
     // Raised in the same tick, as a form check raises one per failing field.
     messages.presentToast('Ingrese número de tarjeta.', 4000);
     messages.presentToast('Ingrese CVV de su tarjeta', 4000);
@@ -112,5 +131,68 @@ describe('MessageService', () => {
     messages.presentToast('Ingrese titular de la tarjeta.', 4000);
     await settle();
     expect(toasts[2].options['positionAnchor']).toBeUndefined();
+  });
+
+  it('a later outcome replaces the toasts of the last one, also those still being made', async () => {
+    const { messages, toasts } = fakeOverlays([]);
+    messages.presentToast('Tarjeta inválida', 6000);
+    messages.presentToast('Segunda', 6000);
+    await settle();
+    messages.presentToast('Debe completar todos los datos antes de guardar.', 6000);
+    await settle();
+    expect(toasts.map((t) => [t.options['message'], t.onScreen()])).toEqual([
+      ['Tarjeta inválida', false],
+      ['Segunda', false],
+      ['Debe completar todos los datos antes de guardar.', true],
+    ]);
+    // The new outcome's toast takes the lowest place again.
+    expect(toasts[2].options['positionAnchor']).toBeUndefined();
+  });
+
+  it.each([
+    ['another route', (t: ReturnType<typeof fakeOverlays>) => t.navigate(), 'ionNavDidChange'],
+    [
+      'a dialog closing',
+      () => document.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true })),
+      'ionModalDidDismiss',
+    ],
+  ])(
+    'leaving a screen for %s keeps only the outcome that leads away, shown on the next screen',
+    async (_name, leave, shownEvent) => {
+      const overlays = fakeOverlays([]);
+      const { messages, toasts } = overlays;
+      messages.presentToast('Error al cargar las solicitudes. Intente más tarde', 6000);
+      await settle();
+      // The outcome that leaves says why, in the same task as it leaves.
+      messages.presentToast('No existen tarjetas asociadas.', 4000);
+      leave(overlays);
+      await settle();
+      expect(toasts.map((t) => t.onScreen())).toEqual([false]);
+      // Once the next screen is there (the event need not bubble).
+      document.body.dispatchEvent(new CustomEvent(shownEvent));
+      await settle();
+      expect(toasts.map((t) => t.onScreen())).toEqual([false, true]);
+
+      // Leaving later, with nothing new to say, leaves no toast behind.
+      leave(overlays);
+      await settle();
+      expect(toasts.map((t) => t.onScreen())).toEqual([false, false]);
+    },
+  );
+
+  it('signing out dismisses every toast, also one raised in the same task', async () => {
+    const { messages, toasts } = fakeOverlays([]);
+    messages.presentToast(
+      'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.',
+      6000,
+    );
+    await settle();
+    messages.presentToast('Debe ingresar el monto a recargar.', 6000);
+    messages.dismissToasts();
+    await settle();
+    expect(toasts.map((t) => t.onScreen())).toEqual([false, false]);
+    messages.presentToast('Bienvenido', 3000);
+    await settle();
+    expect(toasts[2].onScreen()).toBe(true);
   });
 });

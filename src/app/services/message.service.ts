@@ -1,12 +1,24 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { bottomBar } from './toast-anchor';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** The longest a toast waits for the next screen before it shows anyway. */
+const SCREEN_CHANGE_MS = 1500;
 
 /**
  * User feedback: one loading overlay at a time, which covers the screen and
  * takes all input while shown, and short toasts that go away by themselves.
+ *
+ * Toasts fit the moment. Those raised together (in one task, as a form check
+ * raises one per failing field) are one outcome and stack; a later outcome
+ * replaces them. Leaving a screen (another route, or a dialog closing)
+ * dismisses the toasts of earlier outcomes, so the outcome that leads to the
+ * next screen still tells why; signing out dismisses all. A toast sits above
+ * the screen's footer or the tab bar, never over their buttons.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
@@ -17,7 +29,29 @@ export class MessageService {
   private showing: Promise<void> = Promise.resolve();
   /** The last bottom toast asked for, once it is on screen: the next one stacks above it. */
   private lastBottomToast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
-  private readonly toastsOnScreen = new Set<HTMLIonToastElement>();
+  /** Toasts on screen, each with the outcome that raised it. */
+  private readonly toastsOnScreen = new Map<HTMLIonToastElement, number>();
+  /** The latest outcome, and whether toasts raised now still belong to it. */
+  private outcome = 0;
+  private outcomeOpen = false;
+  /** Toasts of outcomes before this one are dismissed, or never shown if still being made. */
+  private firstShown = 0;
+  /**
+   * Settles once the screen being left has given way to the next one: a toast
+   * that tells why the user is taken there is placed on the next screen.
+   */
+  private screenShown: Promise<void> = Promise.resolve();
+  private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+
+  constructor() {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.leaveScreen('ionNavDidChange');
+    });
+    this.document.addEventListener('ionModalWillDismiss', () =>
+      this.leaveScreen('ionModalDidDismiss'),
+    );
+  }
 
   showLoading(message: string): Promise<void> {
     const previous = this.showing;
@@ -46,14 +80,19 @@ export class MessageService {
    * each other.
    */
   presentToast(message: string, duration: number, position: ToastPosition = 'bottom'): void {
+    const outcome = this.currentOutcome();
     const stacks = position === 'bottom';
     const shown = (stacks ? this.lastBottomToast : Promise.resolve(null))
       .then(async (below) => {
-        // The toast's own box (its host element spans the whole screen).
+        await this.screenShown;
+        // Above the toast of this outcome still on screen (its host element spans the
+        // whole screen: the box is inside), else above the footer or the tab bar.
         const anchor =
           below && this.toastsOnScreen.has(below)
             ? below.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper')
-            : undefined;
+            : stacks
+              ? bottomBar(this.document)
+              : undefined;
         const toast = await this.toastController.create({
           message,
           duration,
@@ -61,12 +100,65 @@ export class MessageService {
           cssClass: 'app-toast',
           ...(anchor ? { positionAnchor: anchor } : {}),
         });
-        this.toastsOnScreen.add(toast);
+        // Replaced or dismissed while it was being made.
+        if (outcome < this.firstShown) return null;
+        this.toastsOnScreen.set(toast, outcome);
         void toast.onDidDismiss().then(() => this.toastsOnScreen.delete(toast));
         await toast.present();
         return toast;
       })
       .catch(() => null);
     if (stacks) this.lastBottomToast = shown;
+  }
+
+  /** Dismisses every toast on screen, and those still being made: the user signed out. */
+  dismissToasts(): void {
+    this.dismissBefore(this.outcome + 1);
+  }
+
+  /**
+   * A screen is left: only the outcome that leads away, if it is the one under
+   * way, stays, and shows once `shownEvent` says the next screen is there.
+   */
+  private leaveScreen(shownEvent: string): void {
+    if (!this.outcomeOpen) return this.dismissBefore(this.outcome + 1);
+    this.dismissBefore(this.outcome);
+    this.screenShown = this.until(shownEvent);
+  }
+
+  /** The event, or the navigation failing, or a short wait when neither comes. */
+  private until(eventName: string): Promise<void> {
+    return new Promise((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        this.document.removeEventListener(eventName, finish, true);
+        failed.unsubscribe();
+        done();
+      };
+      const timer = setTimeout(finish, SCREEN_CHANGE_MS);
+      // Some of these events do not bubble: they are caught on their way down.
+      this.document.addEventListener(eventName, finish, true);
+      const failed = this.router.events.subscribe((event) => {
+        if (event instanceof NavigationCancel || event instanceof NavigationError) finish();
+      });
+    });
+  }
+
+  /** The outcome a toast raised now belongs to; a new one replaces the toasts of the last. */
+  private currentOutcome(): number {
+    if (!this.outcomeOpen) {
+      this.outcomeOpen = true;
+      setTimeout(() => (this.outcomeOpen = false));
+      this.dismissBefore(++this.outcome);
+    }
+    return this.outcome;
+  }
+
+  private dismissBefore(outcome: number): void {
+    this.firstShown = Math.max(this.firstShown, outcome);
+    this.lastBottomToast = Promise.resolve(null);
+    for (const [toast, raisedBy] of this.toastsOnScreen) {
+      if (raisedBy < outcome) void toast.dismiss().catch(() => undefined);
+    }
   }
 }

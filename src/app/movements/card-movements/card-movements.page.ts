@@ -3,6 +3,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -77,6 +79,8 @@ const realCard = (card: CardSummary | undefined): CardSummary | null =>
     IonButtons,
     IonBackButton,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     CardOverviewComponent,
     HistoryPanelsComponent,
     SignOutButtonComponent,
@@ -189,6 +193,15 @@ export class CardMovementsPage {
       this.signOut.leaveRefusedSession();
     } else {
       this.tell(`Resumen: ${msjError} - ${numError}`, LONG_MS);
+    }
+  }
+
+  /** A pull on the screen: the summary and the panels again, keeping the card on show. */
+  async refresh(event: Event): Promise<void> {
+    try {
+      await this.cargarMovimientos(this.shownIndex);
+    } finally {
+      await (event.target as HTMLIonRefresherElement).complete();
     }
   }
 
@@ -334,6 +347,7 @@ export class CardMovementsPage {
    */
   private showSummary(resumen: CardSummary[], index: number): void {
     this.tarjetas.set(resumen);
+    this.view.readAt.set(new Date());
     this.store(resumen);
     if (index >= resumen.length) {
       index = 0;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormatPipe } from '../../services/format.pipe';
 import { shownText } from '../../services/shown-text';
 import { ShownTextPipe } from '../../services/shown-text.pipe';
@@ -8,12 +8,15 @@ import {
   isBlankCard,
   isNoCardPlaceholder,
 } from '../../services/records/card';
+import { ClockService } from '../read-time/clock.service';
+import { readTimeText } from '../read-time/read-time';
 
 /**
  * A transit card drawn as the plastic card: its name and number at the upper
  * right, "Saldo disponible" and the balance at the lower left. A black-listed
  * card is greyed and flagged "Lista Negra" under its number; the loading
- * placeholder shows spinners where the name and the balance go.
+ * placeholder shows spinners where the name and the balance go. Given the
+ * time the balance was read, it says so under the balance.
  *
  * The element itself is the card (class `card`), so a layout can size it.
  */
@@ -32,12 +35,22 @@ import {
 })
 export class CardFaceComponent {
   readonly card = input.required<CardSummary>();
+  /** When the balance was read from the back end; nothing is said without it. */
+  readonly readAt = input<Date | null>(null);
+  private readonly clock = inject(ClockService);
 
   protected readonly loading = computed(() => isBlankCard(this.card()));
   /** Only a card of the account is flagged: the placeholders carry no real mark. */
   protected readonly blocked = computed(() => {
     const card = this.card();
     return !isBlankCard(card) && !isNoCardPlaceholder(card) && isBlackListed(card);
+  });
+  /** Only a card of the account has a balance that was read. */
+  protected readonly readTime = computed(() => {
+    const readAt = this.readAt();
+    const card = this.card();
+    if (!readAt || isBlankCard(card) || isNoCardPlaceholder(card)) return null;
+    return readTimeText(readAt, this.clock.now());
   });
   protected readonly label = computed(() =>
     this.loading() ? null : `Tarjeta ${shownText(this.card().nombreTarjeta)}`,

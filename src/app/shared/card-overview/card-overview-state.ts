@@ -20,6 +20,8 @@ export class CardOverviewState {
   readonly searching = signal(false);
   /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
   readonly recarga = new AmountEntry();
+  /** When the last summary came: the balances say how old they are. */
+  readonly readAt = signal<Date | null>(null);
   /** The carousel's latest move, as the screen asked for it. */
   readonly carouselMove = signal<CarouselMove | null>(null);
 

@@ -1,16 +1,25 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { addCircle, bus } from 'ionicons/icons';
 import { FormatPipe } from '../../services/format.pipe';
 import { DateTimeParts } from '../../services/records/dates';
 
 const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '0');
 
+/** A trip takes money from the card, a recharge puts money on it. */
+export type MovementKind = 'viaje' | 'recarga';
+
 /**
  * One trip or recharge: the day over the short month, the time and the card
- * balance after it, and the amount. Amounts arrive in cents.
+ * balance after it, and the amount. Trips and recharges are told apart at a
+ * glance: a bus and "−" for a trip, a plus and "+" in green for a recharge.
+ * Amounts arrive in cents.
  */
 @Component({
   selector: 'app-movement-row',
-  imports: [FormatPipe],
+  imports: [FormatPipe, IonIcon],
+  host: { '[class.movement--recharge]': "kind() === 'recarga'" },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="movement__date">
@@ -18,10 +27,20 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
       <span class="movement__month">{{ when()?.date?.month | format: 'MonthShort' }}</span>
     </div>
     <div class="movement__body">
-      <strong class="movement__time">{{ time() }}</strong>
+      <span class="movement__when">
+        <ion-icon
+          class="movement__icon"
+          [name]="kind() === 'recarga' ? 'add-circle' : 'bus'"
+          aria-hidden="true"
+        />
+        <strong class="movement__time">{{ time() }}</strong>
+      </span>
       <span class="movement__balance">Saldo: Q{{ saldo() / 100 | format: 'ConDecimal' }}</span>
     </div>
-    <strong class="movement__amount">Q{{ valorTx() / 100 | format: 'ConDecimal' }}</strong>
+    <strong class="movement__amount"
+      ><span class="movement__sign">{{ kind() === 'recarga' ? '+' : '−' }}</span
+      >Q{{ valorTx() / 100 | format: 'ConDecimal' }}</strong
+    >
   `,
   styles: `
     :host {
@@ -61,6 +80,20 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
       min-width: 0;
       gap: 2px;
     }
+    .movement__when {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .movement__icon {
+      flex: none;
+      font-size: 1rem;
+      color: var(--app-muted);
+    }
+    :host(.movement--recharge) .movement__icon,
+    :host(.movement--recharge) .movement__amount {
+      color: var(--ion-color-success);
+    }
     .movement__time {
       font-size: 0.98rem;
       color: #13263b;
@@ -79,11 +112,16 @@ const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '
   `,
 })
 export class MovementRowComponent {
+  readonly kind = input<MovementKind>('viaje');
   readonly when = input<DateTimeParts | null | undefined>(null);
   /** Card balance after the movement, in cents. */
   readonly saldo = input(0);
   /** The movement's amount, in cents. */
   readonly valorTx = input(0);
+
+  constructor() {
+    addIcons({ addCircle, bus });
+  }
 
   protected readonly day = computed(() => twoDigits(this.when()?.date?.day));
   protected readonly time = computed(() => {

@@ -29,7 +29,12 @@ async function render(inputs: {
         '.movement__time',
         '.movement__balance',
         '.movement__amount',
-      ].map((part) => row.querySelector(part)?.textContent?.trim()),
+        'ion-icon',
+      ].map((part) =>
+        part === 'ion-icon'
+          ? row.querySelector(part)?.getAttribute('name')
+          : row.querySelector(part)?.textContent?.trim(),
+      ),
     );
   /** The user picks an option of the switch. */
   const choose = async (value: unknown) => {
@@ -46,27 +51,39 @@ describe('MovementsSectionComponent', () => {
     const { fixture, host, rows, choose } = await render({ viajes: TRIPS, recargas: RECHARGES });
     expect(host.querySelector('[role="list"]')?.children).toHaveLength(2);
     expect(rows()).toEqual([
-      ['03', 'mar', '07:05:09', 'Saldo: Q10.00', 'Q5.00'],
-      ['12', 'mar', '18:05:09', 'Saldo: Q15.00', 'Q2.50'],
+      ['03', 'mar', '07:05:09', 'Saldo: Q10.00', '−Q5.00', 'bus'],
+      ['12', 'mar', '18:05:09', 'Saldo: Q15.00', '−Q2.50', 'bus'],
     ]);
     expect(host.querySelector('.skeleton-row')).toBeNull();
 
     await choose('recargas');
     expect(fixture.componentInstance.category()).toBe('recargas');
-    expect(rows()).toEqual([['01', 'mar', '09:05:09', 'Saldo: Q25.00', 'Q1.234.50']]);
+    expect(rows()).toEqual([
+      ['01', 'mar', '09:05:09', 'Saldo: Q25.00', '+Q1.234.50', 'add-circle'],
+    ]);
 
     // A value the switch does not offer changes nothing.
     await choose(undefined);
     expect(fixture.componentInstance.category()).toBe('recargas');
   });
 
-  it('shows no rows and no text for an empty list, and no placeholders', async () => {
-    const { host, rows, choose } = await render({ viajes: [], recargas: null });
+  it.each([
+    ['an empty list', [], 'Aún no hay viajes'],
+    ['a list the answer left out', null, 'Aún no hay viajes'],
+  ])('says so for %s, with no rows and no placeholders', async (_name, recargas, tripsText) => {
+    const { host, rows, choose } = await render({ viajes: [], recargas });
+    const said = () => host.querySelector('.movements-section__empty')?.textContent?.trim();
     expect(rows()).toEqual([]);
+    expect(said()).toBe(tripsText);
     await choose('recargas');
     expect(rows()).toEqual([]);
+    expect(said()).toBe('Aún no hay recargas');
     expect(host.querySelector('.skeleton-row')).toBeNull();
-    expect(host.querySelector('[role="list"]')?.textContent?.trim()).toBe('');
+  });
+
+  it('says nothing of an empty list while the chosen one has rows', async () => {
+    const { host } = await render({ viajes: TRIPS, recargas: [] });
+    expect(host.querySelector('.movements-section__empty')).toBeNull();
   });
 
   it.each([true, false])(

@@ -10,30 +10,48 @@ import {
   AmountFilterTrigger,
 } from '../../services/amount-entry';
 
+/** The amounts most riders recharge, one tap each. */
+export const QUICK_AMOUNTS = [10, 20, 50, 100] as const;
+
 /**
- * The start of a recharge: the amount field in quetzales and the forward
- * button beside it. What the button checks is the screen's.
+ * The start of a recharge: quick amounts, the amount field in quetzales and
+ * the forward button beside it. What the button checks is the screen's.
  */
 @Component({
   selector: 'app-recharge-field',
   imports: [IonInput, IonButton, IonIcon, AmountEntryDirective],
   template: `
-    <ion-input
-      class="recharge__amount"
-      fill="outline"
-      type="text"
-      inputmode="decimal"
-      aria-label="Monto a recargar"
-      placeholder="Ingresa el monto que quieres cargar"
-      [maxlength]="10"
-      [appAmountEntry]="entry()"
-      [appAmountEntryOn]="filterOn()"
-    >
-      <span slot="start" class="recharge__currency" aria-hidden="true">Q</span>
-    </ion-input>
-    <ion-button class="recharge__go" aria-label="Recargar" (click)="go.emit()">
-      <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true" />
-    </ion-button>
+    <div class="recharge__quick" role="group" aria-label="Montos rápidos">
+      @for (quetzales of quickAmounts; track quetzales) {
+        <button
+          type="button"
+          class="recharge__chip"
+          [class.recharge__chip--chosen]="entry().amount() === quetzales + '.00'"
+          [attr.aria-pressed]="entry().amount() === quetzales + '.00'"
+          (click)="choose(quetzales)"
+        >
+          Q {{ quetzales }}
+        </button>
+      }
+    </div>
+    <div class="recharge__entry">
+      <ion-input
+        class="recharge__amount"
+        fill="outline"
+        type="text"
+        inputmode="decimal"
+        aria-label="Monto a recargar"
+        placeholder="Ingresa el monto que quieres cargar"
+        [maxlength]="10"
+        [appAmountEntry]="entry()"
+        [appAmountEntryOn]="filterOn()"
+      >
+        <span slot="start" class="recharge__currency" aria-hidden="true">Q</span>
+      </ion-input>
+      <ion-button class="recharge__go" aria-label="Recargar" (click)="go.emit()">
+        <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true" />
+      </ion-button>
+    </div>
   `,
   styleUrl: './recharge-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +64,16 @@ export class RechargeFieldComponent {
   /** The forward button was pressed. */
   readonly go = output<void>();
 
+  protected readonly quickAmounts = QUICK_AMOUNTS;
+
   constructor() {
     addIcons({ arrowForward });
+  }
+
+  /** A quick amount goes in as if typed and the field left: the amount entry's own rules apply. */
+  protected choose(quetzales: number): void {
+    const entry = this.entry();
+    entry.onlyNumber(String(quetzales));
+    entry.formateoQuetzal();
   }
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
@@ -10,11 +11,14 @@ export class SignOutService {
   private readonly usuario = inject(UsuarioService);
   private readonly gate = inject(SessionGate);
   private readonly nav = inject(NavController);
+  private readonly messages = inject(MessageService);
 
   /** The sign-out button: close without waiting, then the sign-in screen in place of this one. */
   signOut(session: Session | null | undefined, host: string | undefined): void {
     // A second press while the sign-in screen slides in has no session left to close.
     if (this.gate.isOpen()) this.closeOnServer(session, host);
+    // What the signed-in area had to say is not for the sign-in screen.
+    this.messages.dismissToasts();
     this.leaveRefusedSession();
   }
 

@@ -33,6 +33,7 @@ import { AppUpdates } from './app-updates.service';
       padding: calc(var(--ion-safe-area-top, 0px) + 8px) 16px 8px;
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
+      border-bottom: 1px solid rgba(255, 255, 255, 0.3);
       font-size: 0.9rem;
       line-height: 1.4;
     }

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
 import { Session } from '../../services/records/account';
-import { CardSummary } from '../../services/records/card';
+import { CardSummary, isNoCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
@@ -72,6 +72,14 @@ export class CardsPage {
   protected readonly host = signal<string | undefined>(undefined);
   protected readonly sections = computed(() => cardSections(this.tarjetas()));
   /** Real cards but none of them the favourite: say how to choose one. */
+  /**
+   * An account without cards: only the no-card entry is listed. The wallet
+   * then invites the rider to add a first card instead of listing that entry.
+   */
+  protected readonly firstCardInvite = computed(() => {
+    const { favorites, others } = this.sections();
+    return favorites.length === 0 && others.length === 1 && isNoCardPlaceholder(others[0]);
+  });
   protected readonly noFavoriteHint = computed(() => {
     const { favorites, others } = this.sections();
     return !this.searching() && favorites.length === 0 && others.some((card) => !!card.numTarjeta);

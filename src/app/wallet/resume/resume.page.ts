@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,6 +36,8 @@ const TOAST_NO_CARDS = 4000;
     IonTitle,
     IonButtons,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     CardOverviewComponent,
     SignOutButtonComponent,
   ],
@@ -117,6 +121,7 @@ export class ResumePage {
       const wanted = this.swipes === swipesBefore ? index : this.shownIndex;
       const selected = resumen[wanted] ? wanted : 0;
       this.tarjetas.set(resumen);
+      this.view.readAt.set(new Date());
       this.store(resumen);
       this.select(resumen[selected]);
       this.carouselMove.set({ index: selected, report: false });
@@ -127,6 +132,15 @@ export class ResumePage {
       this.signOut.leaveRefusedSession();
     } else {
       this.messages.presentToast(`Resumen: ${msjError} - ${numError}`, TOAST_LONG, 'bottom');
+    }
+  }
+
+  /** A pull on the screen: the summary again, keeping the card on show. */
+  async refresh(event: Event): Promise<void> {
+    try {
+      await this.cargarMovimientos(this.shownIndex);
+    } finally {
+      await (event.target as HTMLIonRefresherElement).complete();
     }
   }
 

@@ -1,0 +1,43 @@
+// What the benchmarks share: a page as a mid-range phone on a mobile network
+// opens it, and the moment the sign-in form takes input.
+import { Browser, CDPSession, Page } from '@playwright/test';
+
+/** Added by the browser's throttling to every request, app files and back end alike. */
+export const ROUND_TRIP_MS = 150;
+export const CPU_SLOWDOWN = 4;
+
+/** A fresh page at 390×844, the CPU slowed 4× and every request delayed by one round trip. */
+export async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  return { page, cdp };
+}
+
+/**
+ * Waits until the sign-in screen's own DPI input is on show and takes text,
+ * and returns when that was, in the page's clock (ms since navigation).
+ */
+export async function signInFormReady(page: Page): Promise<number> {
+  const ready = await page.waitForFunction(
+    () => {
+      const input = document.querySelector<HTMLInputElement>('app-login ion-input input');
+      return input && !input.disabled && input.offsetParent !== null && performance.now();
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await ready.jsonValue()) as number;
+}
