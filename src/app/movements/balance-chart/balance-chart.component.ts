@@ -10,6 +10,11 @@ const util = new Util();
 const quetzales = (cents: number) => `Q\u00a0${util.formatConDecimal(cents / 100)}`;
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
+const KEYS: readonly { kind: MovementKind; label: string }[] = [
+  { kind: 'viaje', label: 'Viaje' },
+  { kind: 'recarga', label: 'Recarga' },
+];
+
 /** The view box of the drawing; the plot keeps its proportions at any width. */
 const BOX: PlotBox = { width: 300, height: 112, inset: 8 };
 
@@ -71,6 +76,11 @@ export class BalanceChartComponent {
     if (shape.zeroY !== null) levels.push({ y: shape.zeroY, label: quetzales(0), base: false });
     levels.push({ y: shape.bottomY, label: quetzales(shape.bottom), base: true });
     return levels;
+  });
+  /** The key to the marks on show. */
+  protected readonly legend = computed(() => {
+    const kinds = new Set(this.points().map((point) => point.kind));
+    return KEYS.filter((key) => kinds.has(key.kind));
   });
   /** The dates under the left and right ends of the line. */
   protected readonly ends = computed(() => {
