@@ -179,6 +179,35 @@ test.describe('recharge payment', () => {
     await expect(page.locator('app-payment-method')).toHaveCount(0);
   });
 
+  test('from the card detail too, "Volver a Inicio" leaves neither the form nor the receipt behind', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(activeBalance(page)).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await expectScreen(page, 'app-card-movements');
+    const detail = page.locator('app-card-movements');
+    const amount = detail.getByLabel('Monto a recargar');
+    await amount.click();
+    await amount.pressSequentially('5');
+    await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+    await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+
+    await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await expect(page).toHaveURL(/\/tabs\/resume$/);
+    await expect(page.locator('app-payment-method, app-payment-method-detail')).toHaveCount(0);
+    await page.goBack();
+    await expectScreen(page, 'app-cards');
+    await expect(page.locator('app-payment-method')).toHaveCount(0);
+  });
+
   test('a failed sale leaves no card data behind once the rider leaves the form', async ({
     page,
   }) => {
@@ -221,7 +250,9 @@ test.describe('recharge payment', () => {
     await expect(
       question.getByRole('heading', { name: '¿Recargar de nuevo Q 25.00?' }),
     ).toBeVisible();
-    await expect(question.locator('app-movement-row').first()).toContainText('Q25.00');
+    // Newest first: the recharge that went through.
+    await expect(question.getByRole('listitem').first()).toContainText('+Q25.00');
+    await expect(page.getByRole('dialog', { name: 'Recarga sin confirmar' })).toBeVisible();
     await question.getByRole('button', { name: 'Cancelar' }).click();
     await expect(question).toBeHidden();
     expect(sim.requests('venta')).toHaveLength(1);
