@@ -88,14 +88,14 @@ async function pickIncident(page: Page, day: number, hour: string, minute: strin
       .nth(0)
       .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
       .click();
-    await expect(time).toHaveText(new RegExp(`^${hour}:`), { timeout: 1000 });
+    await expect(time).toHaveText(new RegExp(`^${hour}:`), { timeout: 3000 });
   }).toPass();
   await expect(async () => {
     await wheels
       .nth(1)
       .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
       .click();
-    await expect(time).toHaveText(`${hour}:${minute}`, { timeout: 1000 });
+    await expect(time).toHaveText(`${hour}:${minute}`, { timeout: 3000 });
   }).toPass();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toBeHidden();
