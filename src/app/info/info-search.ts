@@ -30,7 +30,7 @@ export function fieldContains(field: string | null, text: string): boolean {
 }
 
 const MARKS = /\p{M}+/gu;
-const NOT_ASCII = /[^\x00-\x7f]/;
+const NOT_ASCII = /[\u0080-\uffff]/;
 /** The accented letters of Spanish texts, each as its decomposition without the mark. */
 const PLAIN_LETTER: Readonly<Record<string, string>> = {
   á: 'a',
@@ -117,7 +117,10 @@ export function matchEntries(
 // back to the field-by-field rules.
 const SEPARATOR = '\u0000';
 
+// The joining character is a control character on purpose: no typed word holds it.
+// eslint-disable-next-line no-control-regex
 const JOINED_ASCII_BREAKS = /[^a-z0-9\u0000]+/g;
+// eslint-disable-next-line no-control-regex
 const JOINED_WORD_BREAKS = /[^\p{L}\p{N}\u0000]+/gu;
 
 /**
