@@ -79,6 +79,9 @@ const secretsOf = (card: TestPaymentCard) => [
   card.expiry,
 ];
 
+/** A card number as the form shows it. */
+const grouped = (pan: string) => pan.replace(/(\d{4})(?=\d)/g, '$1 ');
+
 const tapRecargar = (page: Page) =>
   page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
 
@@ -176,6 +179,35 @@ test.describe('recharge payment', () => {
     await expect(page.locator('app-payment-method')).toHaveCount(0);
   });
 
+  test('from the card detail too, "Volver a Inicio" leaves neither the form nor the receipt behind', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(activeBalance(page)).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await expectScreen(page, 'app-card-movements');
+    const detail = page.locator('app-card-movements');
+    const amount = detail.getByLabel('Monto a recargar');
+    await amount.click();
+    await amount.pressSequentially('5');
+    await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+    await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+
+    await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await expect(page).toHaveURL(/\/tabs\/resume$/);
+    await expect(page.locator('app-payment-method, app-payment-method-detail')).toHaveCount(0);
+    await page.goBack();
+    await expectScreen(page, 'app-cards');
+    await expect(page.locator('app-payment-method')).toHaveCount(0);
+  });
+
   test('a failed sale leaves no card data behind once the rider leaves the form', async ({
     page,
   }) => {
@@ -218,7 +250,9 @@ test.describe('recharge payment', () => {
     await expect(
       question.getByRole('heading', { name: '¿Recargar de nuevo Q 25.00?' }),
     ).toBeVisible();
-    await expect(question.locator('app-movement-row').first()).toContainText('Q25.00');
+    // Newest first: the recharge that went through.
+    await expect(question.getByRole('listitem').first()).toContainText('+Q25.00');
+    await expect(page.getByRole('dialog', { name: 'Recarga sin confirmar' })).toBeVisible();
     await question.getByRole('button', { name: 'Cancelar' }).click();
     await expect(question).toBeHidden();
     expect(sim.requests('venta')).toHaveLength(1);
@@ -278,7 +312,7 @@ test.describe('recharge payment', () => {
     await expectScreen(page, 'app-payment-method-detail');
     const rows = receipt(page).locator('.receipt__row');
     await expect(rows.nth(0)).toContainText('Recarga Exitosa');
-    await expect(rows.nth(1)).toContainText('MONTO CARGADO25.00');
+    await expect(rows.nth(1)).toContainText('MONTO CARGADOQ 25.00');
     await expect(rows.nth(2)).toContainText('MEDIO DE PAGOXXXX XXXX XXXX 1111');
     await expect(rows.nth(3)).toContainText('NÚMERO CARGA');
     await expect(receipt(page)).toContainText('NÚMERO DE AUTORIZACIÓN');
@@ -306,6 +340,61 @@ test.describe('recharge payment', () => {
     // The receipt is gone from the history.
     await page.goBack();
     await expect(page).not.toHaveURL(/payment-method-detail/);
+  });
+
+  test('the receipt says what each balance is and shares itself as text without the card number', async ({
+    page,
+  }) => {
+    // Where the browser has a share sheet: what it is handed.
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedReceipts: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => void shared.push(data),
+      });
+    });
+    await startRecharge(page, '25');
+    const before = await activeBalance(page).textContent();
+    const card = PAYMENT_CARDS.approved;
+    await typeCard(page, card);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+
+    const face = receipt(page).locator('app-card-face');
+    await expect(face).toContainText(`Saldo antes de la recarga${before!.trim()}`);
+    const cents = Number(before!.replace(/\D/g, '')) + 2500;
+    const expected = `Q ${Math.floor(cents / 100).toLocaleString('de-DE')}.${String(cents % 100).padStart(2, '0')}`;
+    await expect(receipt(page).locator('.receipt__expected')).toContainText(
+      `Saldo esperado: ${expected}`,
+    );
+
+    await receipt(page).getByRole('button', { name: 'Compartir comprobante' }).click();
+    const shared = await page.waitForFunction(
+      () => (window as unknown as { sharedReceipts: ShareData[] }).sharedReceipts[0],
+    );
+    const { title, text } = (await shared.jsonValue()) as ShareData;
+    expect(title).toBe('Comprobante de recarga');
+    expect(text).toContain('Monto cargado: Q 25.00');
+    expect(text).toContain('Medio de pago: XXXX XXXX XXXX 1111');
+    expect(text).toContain(`Tarjeta: ${FAVOURITE_CARD.nombreTarjeta} ${FAVOURITE_CARD.numTarjeta}`);
+    expect(text).not.toContain(card.pan.slice(0, 12));
+    expect(text).not.toContain(card.holder);
+  });
+
+  test('without a share sheet the receipt goes to the clipboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await startRecharge(page, '25');
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    await receipt(page).getByRole('button', { name: 'Compartir comprobante' }).click();
+    await expectToast(page, 'Comprobante copiado al portapapeles.');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Medio de pago: XXXX XXXX XXXX 1111');
+    expect(copied).not.toContain(PAYMENT_CARDS.approved.pan.slice(0, 12));
   });
 
   test('a 16-digit card number reaches the gateway with every digit', async ({ page, sim }) => {
@@ -348,7 +437,7 @@ test.describe('recharge payment', () => {
       await expectNoOverlay(page);
       await expect(page).toHaveURL(/\/tabs\/payment-method\?/);
       await expect(field(page, 'amount')).toHaveValue('40.00');
-      await expect(field(page, 'number')).toHaveValue(card.pan);
+      await expect(field(page, 'number')).toHaveValue(grouped(card.pan));
       await expect(field(page, 'expiry')).toHaveValue(card.expiry);
       await expect(field(page, 'holder')).toHaveValue(card.holder);
       await expect(field(page, 'cvv')).toHaveValue(card.cvv);
@@ -368,7 +457,7 @@ test.describe('recharge payment', () => {
       await expectToast(page, UNCONFIRMED);
       await expectNoOverlay(page);
       await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
-      await expect(field(page, 'number')).toHaveValue(PAYMENT_CARDS.approved.pan);
+      await expect(field(page, 'number')).toHaveValue(grouped(PAYMENT_CARDS.approved.pan));
       await expect(field(page, 'amount')).toHaveValue('25.00');
     });
   }
@@ -382,20 +471,78 @@ test.describe('recharge payment', () => {
     expect(sim.requests('venta')).toHaveLength(0);
   });
 
-  test('the fields refuse what they cannot hold', async ({ page }) => {
+  test('the fields refuse what they cannot hold and help with what they take', async ({ page }) => {
     await startRecharge(page);
-    await field(page, 'number').pressSequentially('4111-1111 1111a11112222');
-    await expect(field(page, 'number')).toHaveValue('4111111111111111');
+    const number = field(page, 'number');
+    const brand = form(page).locator('.pay__brand');
+    await number.pressSequentially('4');
+    await expect(brand).toHaveText('Visa');
+    await number.pressSequentially('111-1111 1111a11112222');
+    // Shown in groups of four; sent as the digits (the approved journeys check the body).
+    await expect(number).toHaveValue('4111 1111 1111 1111');
     // Pasted with blanks, as banking apps copy it: every digit stays.
-    await field(page, 'number').fill('5555 5555 5555 4444');
-    await expect(field(page, 'number')).toHaveValue('5555555555554444');
-    await field(page, 'expiry').pressSequentially('1/2x30');
-    await expect(field(page, 'expiry')).toHaveValue('12/30');
+    await number.fill('5555 5555 5555 4444');
+    await expect(number).toHaveValue('5555 5555 5555 4444');
+    await expect(brand).toHaveText('Mastercard');
+    await number.fill('378282246310005');
+    await expect(number).toHaveValue('3782 8224 6310 005');
+    await expect(brand).toHaveText('American Express');
+    // A digit typed in the middle stays under the caret.
+    await number.fill('4111111111111111');
+    await number.press('Home');
+    for (let i = 0; i < 5; i++) await number.press('ArrowRight');
+    await number.press('Backspace');
+    await number.press('2');
+    await expect(number).toHaveValue('4111 2111 1111 1111');
+    expect(await number.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(6);
+
+    const expiry = field(page, 'expiry');
+    await expiry.pressSequentially('12');
+    // The "/" comes by itself, and can still be deleted.
+    await expect(expiry).toHaveValue('12/');
+    await expiry.press('Backspace');
+    await expect(expiry).toHaveValue('12');
+    await expiry.pressSequentially('/x30');
+    await expect(expiry).toHaveValue('12/30');
+
     await field(page, 'holder').pressSequentially('Año Único');
     await expect(field(page, 'holder')).toHaveValue('Ao nico');
-    await field(page, 'cvv').pressSequentially('12a34');
-    await expect(field(page, 'cvv')).toHaveValue('1234');
-    await expect(field(page, 'cvv')).toHaveAttribute('autocomplete', 'cc-csc');
+    const cvv = field(page, 'cvv');
+    await cvv.pressSequentially('12a34');
+    await expect(cvv).toHaveValue('1234');
+
+    for (const [name, autocomplete, inputmode] of [
+      ['number', 'cc-number', 'numeric'],
+      ['expiry', 'cc-exp', 'numeric'],
+      ['holder', 'cc-name', null],
+      ['cvv', 'cc-csc', 'numeric'],
+    ] as const) {
+      await expect(field(page, name)).toHaveAttribute('autocomplete', autocomplete);
+      if (inputmode) await expect(field(page, name)).toHaveAttribute('inputmode', inputmode);
+    }
+    // A real password field: drawn as dots and never read out by a screen reader.
+    await expect(cvv).toHaveAttribute('type', 'password');
+  });
+
+  test('a failed check marks each field to fix under it, besides the toasts', async ({ page }) => {
+    await startRecharge(page);
+    await field(page, 'expiry').pressSequentially('1230');
+    await tapRecargar(page);
+    await expectToast(page, 'Ingrese una tarjeta válida.');
+    const errorOf = (name: keyof typeof FIELD_LABELS) =>
+      form(page).locator(`ion-input[label="${FIELD_LABELS[name]}"] .error-text`);
+    await expect(errorOf('number')).toHaveText('Ingrese una tarjeta válida.');
+    await expect(errorOf('number')).toBeVisible();
+    await expect(errorOf('holder')).toHaveText('Ingrese titular de la tarjeta.');
+    await expect(errorOf('cvv')).toHaveText('Ingrese CVV de su tarjeta');
+    await expect(errorOf('expiry')).toBeHidden();
+    // Screen readers hear the error with the field.
+    await expect(field(page, 'number')).toHaveAccessibleDescription('Ingrese una tarjeta válida.');
+
+    // Typing in a marked field takes its mark away; the others stay until fixed.
+    await field(page, 'number').pressSequentially('4');
+    await expect(errorOf('number')).toBeHidden();
+    await expect(errorOf('holder')).toBeVisible();
   });
 
   test('after a recharge the local store and the console hold no card number or CVV', async ({

@@ -38,7 +38,8 @@ function showsCardData(page: Page): Promise<boolean> {
           if (element.shadowRoot) roots.push(element.shadowRoot);
         }
       }
-      return texts.some((text) => text.includes(pan) || text === cvv);
+      // The form shows the number in groups of four: compare without the blanks.
+      return texts.some((text) => text.replace(/\s/g, '').includes(pan) || text === cvv);
     },
     { pan: CARD.pan, cvv: CARD.cvv },
   );

@@ -4,21 +4,6 @@ import { DateParts } from '../../services/records/dates';
 /** The earliest year the birth date picker offers. */
 export const EARLIEST_YEAR = 1900;
 
-export const MONTH_NAMES: readonly string[] = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
 /** The calendar day of a moment, in the phone's own time zone. */
 export function calendarDay(moment: Date): DateParts {
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };

@@ -27,7 +27,10 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { activeSlide } from '../../shared/card-carousel/card-carousel.component';
 import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
 import { CardOverviewState } from '../../shared/card-overview/card-overview-state';
+import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
+import { BalanceChartComponent } from '../balance-chart/balance-chart.component';
 import { CardHistory } from '../card-history';
+import { MonthSummaryComponent } from '../month-summary/month-summary.component';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
 import { ProblemMenu } from '../problem-menu';
 import { isRechargeAmountMissing } from '../recharge-amount';
@@ -80,6 +83,9 @@ const realCard = (card: CardSummary | undefined): CardSummary | null =>
     CardOverviewComponent,
     HistoryPanelsComponent,
     SignOutButtonComponent,
+    TripsLeftComponent,
+    BalanceChartComponent,
+    MonthSummaryComponent,
   ],
   templateUrl: './card-movements.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,27 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { MessageService } from '../../services/message.service';
 import { ClientAddressService } from '../../services/client-address.service';
-import { blankCard } from '../../services/records/card';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
-import { LastSale, SaleResponse } from '../sale';
+import { LastSale } from '../sale';
+import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { VisanetService } from '../visanet.service';
-import { hasRechargeNumber, PaymentMethodDetailPage } from './payment-method-detail.page';
+import { PaymentMethodDetailPage } from './payment-method-detail.page';
+import { hasRechargeNumber } from './recharge-number';
 
-const RESPONSE: SaleResponse = {
-  numError: 0,
-  msjError: '',
-  responseCode: '00',
-  responseMessage: 'Aprobada',
-  ra: 4412,
-  date: '15/05/2026 10:31:02',
-  referenceNumber: '000123',
-  authorizationNumber: 'A9F2',
-  auditNumber: 88,
-};
+const RESPONSE = APPROVED_RESPONSE;
 const SALE: LastSale = {
   response: RESPONSE,
-  tarjeta: { ...blankCard(), nombreTarjeta: 'Casa', numTarjeta: '0022', saldoTarjeta: 123450 },
+  tarjeta: RECHARGED_CARD,
   data: { pan: 'XXXX XXXX XXXX 1234', amount: 2500 },
 };
 
@@ -37,6 +29,7 @@ async function render(sale: LastSale) {
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       { provide: SignOutService, useValue: { signOut: vi.fn() } },
       { provide: NavController, useValue: nav },
+      { provide: MessageService, useValue: { presentToast: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(PaymentMethodDetailPage);
@@ -51,11 +44,11 @@ async function render(sale: LastSale) {
 }
 
 describe('PaymentMethodDetailPage', () => {
-  it('shows every row of the sale in order, the amount without a currency sign', async () => {
+  it('shows every row of the sale in order, the amount in quetzales', async () => {
     const { rows, text } = await render(SALE);
     expect(rows).toEqual([
       ['RESULTADO', 'Recarga Exitosa'],
-      ['MONTO CARGADO', '25.00'],
+      ['MONTO CARGADO', 'Q 25.00'],
       ['MEDIO DE PAGO', 'XXXX XXXX XXXX 1234'],
       ['NÚMERO CARGA', '4412'],
       ['FECHA TRANSACCIÓN', '15/05/2026 10:31:02'],
@@ -63,8 +56,9 @@ describe('PaymentMethodDetailPage', () => {
       ['NÚMERO DE AUTORIZACIÓN', 'A9F2'],
       ['NÚMERO DE AUDITORÍA', '88'],
     ]);
-    // The balance from before the recharge, as the form had it.
-    expect(text).toContain('Q 1.234.50');
+    // The balance from before the recharge, said so, and the one to expect.
+    expect(text).toContain('Saldo antes de la recargaQ 1.234.50');
+    expect(text).toMatch(/Saldo esperado:\s*Q 1\.259\.50\s*cuando se aplique la recarga/);
     expect(text).toContain('(1) Pago Electrónicamente');
   });
 

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, shareSocialOutline } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
 import { FormatPipe } from '../../services/format.pipe';
 import { Session } from '../../services/records/account';
@@ -20,15 +20,10 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { filter, firstValueFrom, map, race, timer } from 'rxjs';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
-import { SaleResponse } from '../sale';
+import { MessageService } from '../../services/message.service';
+import { hasRechargeNumber } from './recharge-number';
+import { downloadText, receiptText, shareReceipt } from './receipt-share';
 import { VisanetService } from '../visanet.service';
-
-/** "NÚMERO CARGA" is shown only for a recharge number that is there and not zero. */
-export function hasRechargeNumber(ra: SaleResponse['ra']): boolean {
-  if (ra === undefined || ra === null) return false;
-  const text = String(ra).trim();
-  return text !== '' && Number(text) !== 0;
-}
 
 /**
  * "Comprobante": the receipt of an approved recharge, as the sale stood when
@@ -60,18 +55,23 @@ export class PaymentMethodDetailPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly messages = inject(MessageService);
+  private readonly document = inject(DOCUMENT);
 
   private readonly sale = inject(VisanetService).getResponse();
   protected readonly response = this.sale.response;
   protected readonly tarjeta = this.sale.tarjeta;
   protected readonly dataCharge = this.sale.data;
   protected readonly showRa = hasRechargeNumber(this.response?.ra);
+  /** The card's balance once the back end has applied this recharge, in cents. */
+  protected readonly expectedBalance =
+    this.tarjeta && this.dataCharge ? this.tarjeta.saldoTarjeta + this.dataCharge.amount : null;
 
   protected readonly sesion = signal<Session | null>(null);
   protected readonly host = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ checkmarkCircle });
+    addIcons({ checkmarkCircle, shareSocialOutline });
   }
 
   ionViewWillEnter(): void {
@@ -80,6 +80,22 @@ export class PaymentMethodDetailPage {
       () => this.sesion.set(null),
     );
     void this.address.getIpAddress().then((ip) => this.host.set(ip));
+  }
+
+  /** "Compartir comprobante": the receipt as text, with nothing of the payment card but its last four digits. */
+  protected async share(): Promise<void> {
+    const { response, tarjeta, data } = this.sale;
+    if (!response || !data) return;
+    const text = receiptText({ response, tarjeta, data });
+    const result = await shareReceipt(text, `comprobante-recarga-${response.referenceNumber}.txt`, {
+      navigator: this.document.defaultView?.navigator ?? navigator,
+      download: (name, content) => downloadText(this.document, name, content),
+    });
+    if (result === 'copied') {
+      this.messages.presentToast('Comprobante copiado al portapapeles.', 3000, 'bottom');
+    } else if (result === 'downloaded') {
+      this.messages.presentToast('Comprobante descargado.', 3000, 'bottom');
+    }
   }
 
   /**

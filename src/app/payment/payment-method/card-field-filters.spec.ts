@@ -1,4 +1,6 @@
 import {
+  expiryAsTyped,
+  groupCardNumber,
   onlyCardNumber,
   onlyLetterAndSpace,
   onlyNumber,
@@ -38,5 +40,32 @@ describe('payment card field filters', () => {
     ['3782 822463 10005', '378282246310005'],
   ])('card number %j keeps %j: at most 16 digits, however it is spaced', (typed, kept) => {
     expect(onlyCardNumber(typed)).toBe(kept);
+  });
+});
+
+describe('payment card fields as typed', () => {
+  it.each([
+    ['', ''],
+    ['411', '411'],
+    ['4111', '4111'],
+    ['41111', '4111 1'],
+    ['4111111111111111', '4111 1111 1111 1111'],
+    ['378282246310005', '3782 8224 6310 005'],
+  ])('card number %j shows as %j', (digits, shown) => {
+    expect(groupCardNumber(digits)).toBe(shown);
+    // The digits come back whole from what is shown.
+    expect(onlyCardNumber(shown)).toBe(digits);
+  });
+
+  it.each([
+    ['1', '', '1', 'the first digit'],
+    ['12', '1', '12/', 'the month complete while typing'],
+    ['12/3', '12/', '12/3', 'the year after the "/"'],
+    ['12', '12/', '12', 'the "/" deleted stays deleted'],
+    ['1', '12', '1', 'deleting on'],
+    ['1230', '', '12/30', 'a pasted expiry'],
+    ['12/30', '12/3', '12/30', 'the last digit'],
+  ])('expiry %j after %j shows %j (%s)', (typed, previous, shown) => {
+    expect(expiryAsTyped(typed, previous)).toBe(shown);
   });
 });

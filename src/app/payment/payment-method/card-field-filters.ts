@@ -19,6 +19,9 @@ export const CARD_NUMBER_DIGITS = 16;
 export const onlyCardNumber = (text: string | null | undefined): string =>
   onlyDigits(text).slice(0, CARD_NUMBER_DIGITS);
 
+/** The card number as the field shows it: groups of four digits ("4111 1111 1111 1111"). */
+export const groupCardNumber = (digits: string): string => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+
 /**
  * Expiry: digits only, with a "/" after every second digit except at the end,
  * so 1226 becomes 12/26, 122 becomes 12/2 and 1 stays 1.
@@ -31,3 +34,14 @@ export function onlyNumberDate(text: string | null | undefined): string {
 /** Holder: the letters A to Z of either case and the space; accented letters and ñ go too. */
 export const onlyLetterAndSpace = (text: string | null | undefined): string =>
   (text ?? '').replace(/[^A-Za-z ]/g, '');
+
+/**
+ * Expiry as it is typed: as `onlyNumberDate`, and the "/" comes by itself as
+ * soon as the month is complete. Only while typing forward: deleting the "/"
+ * must not bring it straight back.
+ */
+export function expiryAsTyped(text: string | null | undefined, previous = ''): string {
+  const kept = onlyNumberDate(text);
+  const growing = (text ?? '').length > previous.length;
+  return growing && /^\d{2}$/.test(kept) ? `${kept}/` : kept;
+}

@@ -1,4 +1,4 @@
-import { PaymentFormFields, validarDatos } from './form-check';
+import { checkPaymentForm, PaymentFormFields, validarDatos } from './form-check';
 
 const FILLED: PaymentFormFields = {
   amount: '25.00',
@@ -51,5 +51,30 @@ describe('validarDatos', () => {
     ],
   ])('%s', (_name, change, messages) => {
     expect(validarDatos({ ...FILLED, ...change })).toEqual(messages);
+  });
+});
+
+describe('checkPaymentForm marks', () => {
+  it.each<[string, Partial<PaymentFormFields>, Record<string, string>]>([
+    ['a full form', {}, {}],
+    [
+      'everything blank: every field, each with its own text',
+      { amount: '', ...BLANK_CARD },
+      {
+        amount: 'Ingrese un monto válido.',
+        numberCard: 'Ingrese una tarjeta válida.',
+        expireCard: 'Ingrese fecha de expiración.',
+        cvvCard: 'Ingrese CVV de su tarjeta',
+        nameCard: 'Ingrese titular de la tarjeta.',
+      },
+    ],
+    ['the route card missing marks no field', { numTarjeta: '' }, {}],
+    [
+      'holder and CVV',
+      { nameCard: ' ', cvvCard: '' },
+      { cvvCard: 'Ingrese CVV de su tarjeta', nameCard: 'Ingrese titular de la tarjeta.' },
+    ],
+  ])('%s', (_name, change, marks) => {
+    expect(checkPaymentForm({ ...FILLED, ...change }).marks).toEqual(marks);
   });
 });

@@ -11,29 +11,48 @@ export interface PaymentFormFields {
   nameCard: string;
 }
 
+/** The fields the rider fills in, which a failed check marks. */
+export type MarkedField = 'amount' | 'numberCard' | 'expireCard' | 'nameCard' | 'cvvCard';
+
+/** The error text shown under each failing field. */
+export type FieldMarks = Partial<Record<MarkedField, string>>;
+
 export const ALL_EMPTY = 'Ingrese todos los campos del formulario.';
+
+/** What a failed form check shows: one toast each, in order, and the text under each field. */
+export interface FormCheck {
+  toasts: string[];
+  marks: FieldMarks;
+}
 
 /**
  * The form check (`validarDatos`): the messages to show, one toast each, in
  * this order; none when the form may be sent. A form left wholly blank gets
- * the single message that asks for everything.
+ * the single toast that asks for everything, and every field is marked.
  */
-export function validarDatos(fields: PaymentFormFields): string[] {
+export function checkPaymentForm(fields: PaymentFormFields): FormCheck {
   const amount = fields.amount.endsWith('.') ? fields.amount.slice(0, -1) : fields.amount;
-  const cents = toCents(amount);
-  const noAmount = !cents;
+  const noAmount = !toCents(amount);
   const holderEmpty = fields.nameCard.trim() === '';
-  if (noAmount && !fields.numberCard && !fields.expireCard && !fields.cvvCard && holderEmpty) {
-    return [ALL_EMPTY];
-  }
 
-  const tests: [failed: boolean, message: string][] = [
-    [noAmount, 'Ingrese un monto válido.'],
-    [!fields.numberCard, 'Ingrese una tarjeta válida.'],
-    [!fields.expireCard, 'Ingrese fecha de expiración.'],
-    [!fields.cvvCard, 'Ingrese CVV de su tarjeta'],
-    [!fields.numTarjeta, 'Ingrese número de tarjeta.'],
-    [holderEmpty, 'Ingrese titular de la tarjeta.'],
+  const tests: [failed: boolean, field: MarkedField | null, message: string][] = [
+    [noAmount, 'amount', 'Ingrese un monto válido.'],
+    [!fields.numberCard, 'numberCard', 'Ingrese una tarjeta válida.'],
+    [!fields.expireCard, 'expireCard', 'Ingrese fecha de expiración.'],
+    [!fields.cvvCard, 'cvvCard', 'Ingrese CVV de su tarjeta'],
+    // The transit card comes with the route: no field of the form to mark.
+    [!fields.numTarjeta, null, 'Ingrese número de tarjeta.'],
+    [holderEmpty, 'nameCard', 'Ingrese titular de la tarjeta.'],
   ];
-  return tests.filter(([failed]) => failed).map(([, message]) => message);
+  const failed = tests.filter(([fails]) => fails);
+  const marks: FieldMarks = {};
+  for (const [, field, message] of failed) if (field) marks[field] = message;
+
+  const allEmpty =
+    noAmount && !fields.numberCard && !fields.expireCard && !fields.cvvCard && holderEmpty;
+  return { toasts: allEmpty ? [ALL_EMPTY] : failed.map(([, , message]) => message), marks };
 }
+
+/** The toasts of the form check alone. */
+export const validarDatos = (fields: PaymentFormFields): string[] =>
+  checkPaymentForm(fields).toasts;

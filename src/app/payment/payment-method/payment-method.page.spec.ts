@@ -332,11 +332,13 @@ describe('PaymentMethodPage checks before sending', () => {
       'an expiry month above 12',
       { expireCard: '13/25', numberCard: '', cvvCard: '' },
       ['toast:No existe mes 13.:5000'],
+      { expireCard: 'No existe mes 13.' },
     ],
     [
       'a past expiry',
       { expireCard: '01/20' },
       ['toast:Fecha no puede ser menor a la actual.:5000'],
+      { expireCard: 'Fecha no puede ser menor a la actual.' },
     ],
     [
       'missing fields, one toast each',
@@ -346,20 +348,35 @@ describe('PaymentMethodPage checks before sending', () => {
         'toast:Ingrese CVV de su tarjeta:4000',
         'toast:Ingrese titular de la tarjeta.:4000',
       ],
+      {
+        numberCard: 'Ingrese una tarjeta válida.',
+        cvvCard: 'Ingrese CVV de su tarjeta',
+        nameCard: 'Ingrese titular de la tarjeta.',
+      },
     ],
     [
       'a card number the check refuses',
       { numberCard: '4111111111131235' },
       ['toast:Número de tarjeta de crédito inválida.:4000'],
+      { numberCard: 'Número de tarjeta de crédito inválida.' },
     ],
-  ])('%s: only its messages, no overlay and no sale', async (_name, change, shown) => {
-    const { events, visanet, fill, state, pay } = await setUp();
-    fill({ ...FIELDS, ...change });
-    await pay();
-    expect(events).toEqual(shown);
-    expect(visanet.venta).not.toHaveBeenCalled();
-    expect(state()).toEqual({ amount: '25.00', ...FIELDS, ...change });
-  });
+  ])(
+    '%s: only its messages, its fields marked, no overlay and no sale',
+    async (_name, change, shown, marks) => {
+      const { page, events, visanet, fill, state, pay } = await setUp();
+      fill({ ...FIELDS, ...change });
+      await pay();
+      expect(events).toEqual(shown);
+      expect(page['marks']()).toEqual(marks);
+      expect(visanet.venta).not.toHaveBeenCalled();
+      expect(state()).toEqual({ amount: '25.00', ...FIELDS, ...change });
+
+      // Changing a marked field takes its mark away; the others stay.
+      const [first, ...others] = Object.keys(marks) as (keyof typeof marks)[];
+      page['unmark'](first);
+      expect(Object.keys(page['marks']())).toEqual(others);
+    },
+  );
 
   it('an amount of 0.00 with an empty form asks for everything once', async () => {
     const { events, pay } = await setUp({ amount: '0.00' });

@@ -40,15 +40,17 @@ import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
 import { VisanetService } from '../visanet.service';
+import { cardBrand } from './card-brand';
 import {
+  expiryAsTyped,
+  groupCardNumber,
   onlyCardNumber,
   onlyLetterAndSpace,
   onlyNumber,
-  onlyNumberDate,
 } from './card-field-filters';
 import { validaFechaTC } from './expiry-check';
 import { FilteredValueDirective } from './filtered-value.directive';
-import { validarDatos } from './form-check';
+import { checkPaymentForm, FieldMarks, MarkedField } from './form-check';
 
 const TOAST_MS = 4000;
 const EXPIRY_TOAST_MS = 5000;
@@ -140,8 +142,13 @@ export class PaymentMethodPage {
   protected readonly onlyNumber = onlyNumber;
   /** The card number's 16-character limit counts digits, so a pasted spaced number fits. */
   protected readonly onlyCardNumber = onlyCardNumber;
-  protected readonly onlyNumberDate = onlyNumberDate;
+  protected readonly groupCardNumber = groupCardNumber;
+  protected readonly expiryAsTyped = expiryAsTyped;
   protected readonly onlyLetterAndSpace = onlyLetterAndSpace;
+  /** The payment card's brand, from its first digits. */
+  protected readonly brand = computed(() => cardBrand(this.numberCard()) ?? '');
+  /** The error text under each field that the last "Recargar" found wrong. */
+  protected readonly marks = signal<FieldMarks>({});
 
   constructor() {
     addIcons({ lockClosed, alertCircle });
@@ -171,9 +178,12 @@ export class PaymentMethodPage {
   protected async pay(): Promise<void> {
     if (this.selling) return;
     const expiry = validaFechaTC(this.expireCard(), new Date());
-    if (!expiry.ok) return this.toast(expiry.message, EXPIRY_TOAST_MS);
+    if (!expiry.ok) {
+      this.marks.set({ expireCard: expiry.message });
+      return this.toast(expiry.message, EXPIRY_TOAST_MS);
+    }
 
-    const problems = validarDatos({
+    const check = checkPaymentForm({
       amount: this.recarga.amount(),
       numberCard: this.numberCard(),
       expireCard: this.expireCard(),
@@ -181,9 +191,12 @@ export class PaymentMethodPage {
       numTarjeta: this.numTarjeta,
       nameCard: this.nameCard(),
     });
-    if (problems.length > 0) return problems.forEach((message) => this.toast(message));
+    this.marks.set(check.marks);
+    if (check.toasts.length > 0) return check.toasts.forEach((message) => this.toast(message));
     if (!isValidCardNumber(this.numberCard())) {
-      return this.toast('Número de tarjeta de crédito inválida.');
+      const message = 'Número de tarjeta de crédito inválida.';
+      this.marks.set({ numberCard: message });
+      return this.toast(message);
     }
 
     // validarDatos has refused every amount that gives no cents.
@@ -195,6 +208,11 @@ export class PaymentMethodPage {
     } finally {
       this.selling = false;
     }
+  }
+
+  /** A field being changed is no longer marked. */
+  protected unmark(field: MarkedField): void {
+    if (this.marks()[field]) this.marks.update(({ [field]: _gone, ...rest }) => rest);
   }
 
   /** Leaving the form by any way (receipt, back, sign-out) takes the payment card with it. */
@@ -301,6 +319,7 @@ export class PaymentMethodPage {
   }
 
   private clearPaymentCard(): void {
+    this.marks.set({});
     this.numberCard.set('');
     this.expireCard.set('');
     this.nameCard.set('');

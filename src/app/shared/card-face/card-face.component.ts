@@ -33,6 +33,8 @@ import { readTimeText } from '../read-time/read-time';
 })
 export class CardFaceComponent {
   readonly card = input.required<CardSummary>();
+  /** What the balance is, for a screen where it is not simply the one available now. */
+  readonly balanceLabel = input('Saldo disponible');
   /** When the balance was read from the back end; nothing is said without it. */
   readonly readAt = input<Date | null>(null);
   private readonly clock = inject(ClockService);

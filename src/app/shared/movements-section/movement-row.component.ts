@@ -4,8 +4,7 @@ import { addIcons } from 'ionicons';
 import { addCircle, bus } from 'ionicons/icons';
 import { FormatPipe } from '../../services/format.pipe';
 import { DateTimeParts } from '../../services/records/dates';
-
-const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '0');
+import { movementDay, movementTime } from '../movement-moment';
 
 /** A trip takes money from the card, a recharge puts money on it. */
 export type MovementKind = 'viaje' | 'recarga';
@@ -123,9 +122,6 @@ export class MovementRowComponent {
     addIcons({ addCircle, bus });
   }
 
-  protected readonly day = computed(() => twoDigits(this.when()?.date?.day));
-  protected readonly time = computed(() => {
-    const t = this.when()?.time;
-    return [t?.hour, t?.minute, t?.second].map(twoDigits).join(':');
-  });
+  protected readonly day = computed(() => movementDay(this.when()));
+  protected readonly time = computed(() => movementTime(this.when()));
 }

@@ -19,6 +19,7 @@ import { activeSlide } from '../../shared/card-carousel/card-carousel.component'
 import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
 import { CardOverviewState } from '../../shared/card-overview/card-overview-state';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
 
 const TOAST_LONG = 6000;
 const TOAST_NO_CARDS = 4000;
@@ -40,6 +41,7 @@ const TOAST_NO_CARDS = 4000;
     IonRefresherContent,
     CardOverviewComponent,
     SignOutButtonComponent,
+    TripsLeftComponent,
   ],
   templateUrl: './resume.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

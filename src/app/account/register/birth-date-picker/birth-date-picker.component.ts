@@ -4,7 +4,8 @@ import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { DateParts } from '../../../services/records/dates';
-import { daysOffered, fitDate, MONTH_NAMES, monthsOffered, yearsOffered } from '../birth-date';
+import { MONTH_NAMES } from '../../../shared/month-names';
+import { daysOffered, fitDate, monthsOffered, yearsOffered } from '../birth-date';
 
 /** Where the wheels stand when no date was chosen yet: an adult's birthday, not today. */
 const YEARS_BACK_BY_DEFAULT = 25;

@@ -1,0 +1,88 @@
+import { Util } from '../../services/util';
+import { LastSale } from '../sale';
+import { hasRechargeNumber } from './recharge-number';
+
+const util = new Util();
+const quetzales = (cents: number) => `Q ${util.formatConDecimal(cents / 100)}`;
+
+/** A payment card number as the receipt may show it: at most its last four digits. */
+export function maskedPan(pan: string): string {
+  return `XXXX XXXX XXXX ${pan.replace(/\D/g, '').slice(-4)}`;
+}
+
+/** The receipt as plain text, to keep or send. */
+export function receiptText({
+  response,
+  tarjeta,
+  data,
+}: LastSale & Required<Pick<LastSale, 'response' | 'data'>>): string {
+  const lines = [
+    'Comprobante de recarga Ruvelo',
+    'Resultado: Recarga Exitosa',
+    ...(tarjeta ? [`Tarjeta: ${tarjeta.nombreTarjeta} ${tarjeta.numTarjeta}`] : []),
+    `Monto cargado: ${quetzales(data.amount)}`,
+    `Medio de pago: ${maskedPan(data.pan)}`,
+    ...(hasRechargeNumber(response.ra) ? [`Número carga: ${response.ra}`] : []),
+    `Fecha transacción: ${response.date}`,
+    `Número de referencia: ${response.referenceNumber}`,
+    `Número de autorización: ${response.authorizationNumber}`,
+    `Número de auditoría: ${response.auditNumber}`,
+    '(1) Pago Electrónicamente',
+  ];
+  return lines.join('\n');
+}
+
+/** How the receipt left the app. */
+export type ShareResult = 'shared' | 'cancelled' | 'copied' | 'downloaded';
+
+/** What sharing needs of the browser. */
+export interface ShareTargets {
+  navigator: Partial<Pick<Navigator, 'share' | 'canShare' | 'clipboard'>>;
+  /** Saves a text as a file. */
+  download(fileName: string, text: string): void;
+}
+
+/**
+ * Shares the receipt: the phone's share sheet where the browser has one,
+ * else a copy to the clipboard, else a text file.
+ */
+export async function shareReceipt(
+  text: string,
+  fileName: string,
+  targets: ShareTargets,
+): Promise<ShareResult> {
+  const { navigator } = targets;
+  const data = { title: 'Comprobante de recarga', text };
+  if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      // The rider closed the share sheet: nothing else to do.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+    }
+  }
+  if (typeof navigator.clipboard?.writeText === 'function') {
+    try {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      // no clipboard access: the file is left
+    }
+  }
+  targets.download(fileName, text);
+  return 'downloaded';
+}
+
+/** Saves a text file through a temporary link. */
+export function downloadText(document: Document, fileName: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url));
+}
