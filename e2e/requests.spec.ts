@@ -13,7 +13,6 @@ import {
   expectScreen,
   expectToast,
   expectToastAbove,
-  fieldError,
   signIn,
   test,
 } from './fixtures';
@@ -240,7 +239,7 @@ test.describe('card request form', () => {
     expect(sim.requests('enviaSolicitud')).toHaveLength(0);
     await expect(form(page).getByLabel('Descripción del Problema')).toHaveValue('La perdí.');
     // Only the field left empty is marked, with what to do under it.
-    await expect(fieldError(form(page), 'Clasificación')).toHaveText(
+    await expect(form(page).locator('ion-select .error-text')).toHaveText(
       'Elige la clasificación del problema.',
     );
     await expect(form(page).locator('.request-new__error')).toHaveCount(0);
@@ -253,7 +252,7 @@ test.describe('card request form', () => {
     await expectToast(page, INCOMPLETE);
     expect(sim.requests('enviaSolicitud')).toHaveLength(0);
     await expect(form(page).locator('#req-descripcion-error')).toHaveText('Cuéntanos qué pasó.');
-    await expect(fieldError(form(page), 'Clasificación')).toBeHidden();
+    await expect(form(page).locator('ion-select .error-text')).toBeHidden();
   });
 
   test('a refusal shows the message and its code, and the form stays as it was', async ({
