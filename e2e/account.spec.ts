@@ -5,6 +5,7 @@ import {
   expectNoOverlay,
   expectScreen,
   expectToast,
+  fieldError,
   fillSignIn,
   signIn,
   test,
@@ -52,7 +53,7 @@ async function chooseSexo(page: Page, option: 'Masculino' | 'Femenino'): Promise
 /** Fills every field of a valid new account; the birth date is the picker's third day offered. */
 async function fillNewAccount(page: Page, dni = NEW_ACCOUNT.dni): Promise<void> {
   await field(page, 'DPI').pressSequentially(dni);
-  await field(page, 'Nombres').pressSequentially('Ana Lucía');
+  await field(page, 'Nombres').pressSequentially('José Ángel');
   await field(page, 'Primer Apellido').pressSequentially('Peña');
   await field(page, 'Correo Electrónico').fill(NEW_ACCOUNT.correo);
   await page.locator('#reg-fecha').click();
@@ -61,7 +62,7 @@ async function fillNewAccount(page: Page, dni = NEW_ACCOUNT.dni): Promise<void> 
   await expect(picker).toHaveCount(0);
   await field(page, 'Número teléfono').pressSequentially('5551-2345');
   await field(page, 'Contraseña').fill(NEW_ACCOUNT.password);
-  await field(page, 'Confirmar Contraseña').fill(`${NEW_ACCOUNT.password} `);
+  await field(page, 'Confirmar Contraseña').fill(NEW_ACCOUNT.password);
 }
 
 test.describe('registration', () => {
@@ -74,8 +75,8 @@ test.describe('registration', () => {
     await expect(page.locator('#reg-sexo')).toHaveText('Masculino');
 
     await fillNewAccount(page);
-    // the key filters: an accented vowel goes, ñ stays, signs leave the telephone
-    await expect(field(page, 'Nombres')).toHaveValue('Ana Luca');
+    // the key filters: accented letters and ñ stay, signs leave the telephone
+    await expect(field(page, 'Nombres')).toHaveValue('José Ángel');
     await expect(field(page, 'Primer Apellido')).toHaveValue('Peña');
     await expect(field(page, 'Número teléfono')).toHaveValue('55512345');
 
@@ -87,6 +88,13 @@ test.describe('registration', () => {
     await expect(field(page, 'Apellido Casada')).toHaveCount(0);
 
     await expect(page.locator('#reg-fecha')).toHaveText(/^\s*01-01-\d{4}\s*$/);
+
+    // a password ending in a blank could never be typed back at sign-in: refused, nothing sent
+    await field(page, 'Confirmar Contraseña').fill(`${NEW_ACCOUNT.password} `);
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await expectToast(page, 'La contraseña no puede comenzar ni terminar con espacios.');
+    expect(sim.requests('createUser')).toHaveLength(0);
+    await field(page, 'Confirmar Contraseña').fill(NEW_ACCOUNT.password);
     await page.getByRole('button', { name: 'Crear Cuenta' }).click();
 
     await expectToast(page, 'Cuenta creada exitosamente.');
@@ -100,9 +108,9 @@ test.describe('registration', () => {
     expect(body).toMatchObject({
       dni: NEW_ACCOUNT.dni,
       passActual: NEW_ACCOUNT.password,
-      nombres: 'Ana Luca',
+      nombres: 'José Ángel',
       apePaterno: 'Peña',
-      apeCasada: 'de Len',
+      apeCasada: 'de León',
       sexo: 'M',
       correo: NEW_ACCOUNT.correo,
       telefono: '55512345',
@@ -137,6 +145,24 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Crear Cuenta' }).click();
     await expectToast(page, 'DNI debe contener mínimo 13 caracteres.');
     expect(sim.requests('createUser')).toHaveLength(0);
+    // The field to fix says so under it, until it is edited.
+    const register = page.locator('app-register');
+    await expect(fieldError(register, 'DPI')).toHaveText('El DPI tiene 13 dígitos.');
+    await page.screenshot({ path: test.info().outputPath('register-marked.png') });
+    await field(page, 'DPI').fill('1234567890123');
+    await expect(fieldError(register, 'DPI')).toBeHidden();
+  });
+
+  test('"Crear Cuenta" on an empty form marks every required field', async ({ page }) => {
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await expectToast(page, 'Ingrese los campos obligatorios.');
+    const register = page.locator('app-register');
+    for (const label of ['DPI', 'Nombres', 'Primer Apellido', 'Correo Electrónico']) {
+      await expect(fieldError(register, label)).toHaveText('Este dato es obligatorio.');
+    }
+    await expect(register.locator('#reg-fecha-error')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Segundo Apellido')).toBeHidden();
   });
 
   test('leaving the e-mail field empty warns at once', async ({ page }) => {
@@ -167,6 +193,9 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
     await expectToast(page, 'Ingrese un correo electrónico válido.');
     expect(sim.requests('getRecuperarPass')).toHaveLength(0);
+    await expect(fieldError(page.locator('app-restore'), 'Correo Electrónico')).toHaveText(
+      'Revisa el correo: por ejemplo nombre@correo.gt.',
+    );
   });
 
   test('a known address is sent; sign-in opens on top and back returns here', async ({
@@ -283,6 +312,9 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Guardar correo' }).click();
 
     await expectToast(page, 'Ingrese un correo electrónico válido.');
+    await expect(fieldError(page.locator('app-profile'), 'Correo electrónico')).toHaveText(
+      'Revisa el correo: por ejemplo nombre@correo.gt.',
+    );
     await expect(page.getByRole('button', { name: 'Guardar correo' })).toBeVisible();
     await expect(email(page)).toBeEditable();
     expect(sim.requests('updateUser')).toHaveLength(0);

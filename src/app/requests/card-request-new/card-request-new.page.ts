@@ -27,8 +27,18 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
-import { classificationsFor, completarSolicitud } from './card-request';
+import {
+  classificationsFor,
+  completarSolicitud,
+  missingFields,
+  RequestField,
+  RequestForm,
+} from './card-request';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
+import { shownText } from '../../services/shown-text';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 /** The holder's fields the user may correct for this request. */
 type EditableField = 'correo' | 'telefono';
@@ -37,6 +47,7 @@ type EditableField = 'correo' | 'telefono';
 @Component({
   selector: 'app-card-request-new',
   imports: [
+    ShownTextPipe,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -54,6 +65,7 @@ type EditableField = 'correo' | 'telefono';
     DatetimeLabelsDirective,
     AmountEntryDirective,
     SignOutButtonComponent,
+    FieldErrorDirective,
   ],
   templateUrl: './card-request-new.page.html',
   styleUrl: './card-request-new.page.scss',
@@ -83,6 +95,8 @@ export class CardRequestNewPage {
   readonly fhoIncidente = signal<string | undefined>(undefined);
   readonly monto = new AmountEntry();
   readonly descProblema = signal('');
+  /** What the last press of "Crear Solicitud" found missing, under each field; editing clears it. */
+  protected readonly errors = new FieldErrors<RequestField>();
   /** The request last built from the form. */
   solicitud: CardRequest = emptyCardRequest();
   private sending = false;
@@ -114,7 +128,8 @@ export class CardRequestNewPage {
 
   private async loadClassifications(): Promise<void> {
     const answer = await this.tarjetas.getClass();
-    if (!answer.ok) {
+    // An empty answer (or one that is no list) offers nothing to choose, as a failure does: say so.
+    if (!answer.ok || !Array.isArray(answer.value)) {
       this.messages.presentToast('Error al cargar parámetros. Intente más tarde.', 4000, 'bottom');
       return;
     }
@@ -122,6 +137,7 @@ export class CardRequestNewPage {
   }
 
   protected edit(field: EditableField, value: string | null | undefined): void {
+    if (field === 'correo' || field === 'telefono') this.errors.clear(field);
     this.perfil.update((perfil) => ({ ...perfil, [field]: value ?? '' }));
   }
 
@@ -134,14 +150,17 @@ export class CardRequestNewPage {
 
   protected chooseIncident(value: string | string[] | null | undefined): void {
     const picked = pickedMinute(typeof value === 'string' ? value : undefined);
-    if (picked) this.fhoIncidente.set(picked);
+    if (picked) {
+      this.fhoIncidente.set(picked);
+      this.errors.clear('fhoIncidente');
+    }
   }
 
   /** Fills `solicitud` from the form; false, with the toast, when something required is missing. */
   completarSolicitud(): boolean {
     const clasificaciones = this.clasificaciones() ?? [];
     const index = this.indexClasf();
-    const solicitud = completarSolicitud({
+    const form: RequestForm = {
       numTarjeta: this.numTarjeta,
       typeSol: this.typeSol,
       clasificacion: index === undefined ? undefined : clasificaciones[index],
@@ -149,7 +168,9 @@ export class CardRequestNewPage {
       fhoIncidente: this.fhoIncidente(),
       monto: this.monto.amount(),
       descProblema: this.descProblema(),
-    });
+    };
+    const solicitud = completarSolicitud(form);
+    this.errors.show(missingFields(form));
     if (!solicitud) {
       this.messages.presentToast(
         'Debes completar todos los datos requeridos antes de crear la solicitud.',
@@ -183,11 +204,13 @@ export class CardRequestNewPage {
     // Created: the form stays locked while it gives way to the confirmation, so a tap
     // in the meantime cannot open the same request twice.
     this.messages.presentToast('Solicitud creada exitosamente.', 4000, 'bottom');
+    // An answer without the new number leaves it out; the confirmation says it is not available.
+    const numSolicitud = shownText(nNumSolicitud).trim() || undefined;
     // Replacing the form: going back from the confirmation does not return here.
     await this.nav.navigateForward('/tabs/card-request-result', {
       replaceUrl: true,
       queryParams: {
-        numSolicitud: String(nNumSolicitud),
+        numSolicitud,
         numTarjeta: this.numTarjeta,
         des: this.descSol,
         typeSol: this.typeSol,

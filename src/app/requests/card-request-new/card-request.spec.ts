@@ -5,6 +5,7 @@ import {
   classificationsFor,
   completarSolicitud,
   incidentDigits,
+  missingFields,
   RequestForm,
   validarDatos,
 } from './card-request';
@@ -103,6 +104,27 @@ describe('validarDatos', () => {
   });
 });
 
+describe('missingFields', () => {
+  it.each<[string, Partial<RequestForm>, string[]]>([
+    ['a complete form', {}, []],
+    ['no classification', { clasificacion: undefined }, ['clasificacion']],
+    [
+      "the rider's fields all left empty",
+      {
+        clasificacion: undefined,
+        perfil: { ...HOLDER, correo: ' ', telefono: '' },
+        fhoIncidente: undefined,
+        descProblema: '  ',
+      },
+      ['correo', 'telefono', 'clasificacion', 'fhoIncidente', 'descProblema'],
+    ],
+    // the holder's names come with the profile: the rider cannot fix them here
+    ['no given names', { perfil: { ...HOLDER, nombres: '' } }, []],
+  ])('%s', (_name, overrides, fields) => {
+    expect(Object.keys(missingFields(form(overrides)))).toEqual(fields);
+  });
+});
+
 describe('completarSolicitud', () => {
   it.each([
     ['BLOLN', 'bloqueo'],
@@ -153,6 +175,8 @@ describe('centsOf', () => {
     ['', 0],
     ['0.00', 0],
     ['12.00', 1200],
+    ['12.50', 1250],
+    ['12.5', 1250],
     ['0.29', 29],
     ['0.50', 50],
     ['.5', 50],
