@@ -42,7 +42,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ app }, use) => use(app.url),
   page: async ({ page, sim }, use) => {
     sim.reset();
+    // Whatever the page's Content-Security-Policy refuses fails the journey.
+    const refused: string[] = [];
+    await page.exposeFunction('reportPolicyViolation', (text: string) => refused.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
+          .reportPolicyViolation;
+        report(
+          `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+        );
+      });
+    });
     await use(page);
+    expect(refused, 'Content-Security-Policy violations').toEqual([]);
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];

@@ -24,6 +24,20 @@ test.describe('sign-in', () => {
     expect(opened.headers['content-type']).toBe('application/json');
   });
 
+  test('the picture shown while the app loads gives way to the sign-in screen, and never covers another', async ({
+    page,
+  }) => {
+    const picture = page.locator('#startup-picture');
+    await page.goto('/login', { waitUntil: 'commit' });
+    await expect(picture).toHaveCount(0);
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await expect(page.locator('app-login').getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni);
+
+    await page.goto('/register', { waitUntil: 'domcontentloaded' });
+    expect(await picture.count()).toBe(0);
+    await expectScreen(page, 'app-register');
+  });
+
   test('a double press opens one session', async ({ page, sim }) => {
     await page.goto('/login');
     await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);

@@ -3,19 +3,9 @@
 import { ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { startSimulator } from '../simulator';
+import { portFromEnv } from '../simulator/env-port';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { endGroup, spawnGroup, whenParentGone } from './process-group';
-
-/** A port from the environment, or the usual one. */
-function port(name: string, fallback: number): number {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1 || value > 65535) {
-    throw new Error(`${name} debe ser un puerto entre 1 y 65535`);
-  }
-  return value;
-}
 
 /**
  * `ng serve` in a process group of its own, so that stopping it reaches its
@@ -43,10 +33,10 @@ function serveApp(appPort: number, backendUrl: string, gatewayUrl: string): Chil
 }
 
 async function main(): Promise<void> {
-  const appPort = port('APP_PORT', 4200);
+  const appPort = portFromEnv('APP_PORT', 4200);
   const sim = await startSimulator({
-    backendPort: port('SIM_BACKEND_PORT', 8700),
-    gatewayPort: port('SIM_GATEWAY_PORT', 8701),
+    backendPort: portFromEnv('SIM_BACKEND_PORT', 8700),
+    gatewayPort: portFromEnv('SIM_GATEWAY_PORT', 8701),
   });
   const ng = serveApp(appPort, sim.backendUrl, sim.gatewayUrl);
 

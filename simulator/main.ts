@@ -4,23 +4,14 @@
  * Ports come from SIM_BACKEND_PORT (default 8700) and SIM_GATEWAY_PORT (default 8701).
  * Passwords and payment card numbers are never printed; simulator/README.md lists them.
  */
+import { portFromEnv } from './env-port';
 import { startSimulator } from './index';
 import { DEMO_ACCOUNT, NO_CARDS_ACCOUNT, ONE_CARD_ACCOUNT, UNVALIDATED_ACCOUNT } from './seed';
 
-function port(name: string, fallback: number): number {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`${name} debe ser un puerto entre 0 y 65535`);
-  }
-  return value;
-}
-
 async function main(): Promise<void> {
   const sim = await startSimulator({
-    backendPort: port('SIM_BACKEND_PORT', 8700),
-    gatewayPort: port('SIM_GATEWAY_PORT', 8701),
+    backendPort: portFromEnv('SIM_BACKEND_PORT', 8700),
+    gatewayPort: portFromEnv('SIM_GATEWAY_PORT', 8701),
   });
   const accounts: [string, string][] = [
     [DEMO_ACCOUNT.dni, 'tres tarjetas: favorita, en lista negra y sin viajes'],

@@ -80,6 +80,7 @@ describe('MessageService', () => {
     await messages.showLoading('Iniciando sesión...');
     await messages.showLoading('Cargando...');
     await messages.dismissLoading();
+    await vi.waitFor(() => expect(log).toHaveLength(4));
     expect(log).toEqual([
       'shown Iniciando sesión...#1',
       'hidden Iniciando sesión...#1',
@@ -95,6 +96,7 @@ describe('MessageService', () => {
     await messages.showLoading('Guardando...');
     await messages.dismissLoading();
     await messages.dismissLoading();
+    await new Promise((done) => setTimeout(done, 30));
     expect(log).toEqual(['shown Guardando...#1', 'hidden Guardando...#1']);
   });
 
@@ -103,7 +105,23 @@ describe('MessageService', () => {
     const { messages } = fakeOverlays(log);
     void messages.showLoading('Enviando...');
     await messages.dismissLoading();
-    expect(log).toEqual(['shown Enviando...#1', 'hidden Enviando...#1']);
+    await vi.waitFor(() => expect(log).toEqual(['shown Enviando...#1', 'hidden Enviando...#1']));
+  });
+
+  it('the caller waits for neither animation: its work starts while the overlay appears', async () => {
+    const log: string[] = [];
+    const { messages } = fakeOverlays(log);
+    await messages.showLoading('Iniciando sesión...');
+    log.push('request sent');
+    await messages.dismissLoading();
+    log.push('next screen');
+    await vi.waitFor(() => expect(log).toHaveLength(4));
+    expect(log).toEqual([
+      'request sent',
+      'next screen',
+      'shown Iniciando sesión...#1',
+      'hidden Iniciando sesión...#1',
+    ]);
   });
 
   it('shows toasts as text at the asked position and duration, without waiting', async () => {

@@ -25,8 +25,8 @@ export class MessageService {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private current: HTMLIonLoadingElement | null = null;
-  /** Settles when the overlay asked for last has been presented (or failed to be). */
-  private showing: Promise<void> = Promise.resolve();
+  /** The loading overlay's work in order: each show or hide starts once the one before has ended. */
+  private overlayWork: Promise<unknown> = Promise.resolve();
   /** The last bottom toast asked for, once it is on screen: the next one stacks above it. */
   private lastBottomToast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
   /** Toasts on screen, each with the outcome that raised it. */
@@ -53,25 +53,52 @@ export class MessageService {
     );
   }
 
+  /**
+   * Puts the loading overlay up. Resolves once it is on the page and takes the
+   * input, without waiting for its entrance animation: the work it covers
+   * starts at once.
+   */
   showLoading(message: string): Promise<void> {
-    const previous = this.showing;
-    this.showing = (async () => {
-      await previous;
-      await this.current?.dismiss();
-      this.current = await this.loadingController.create({
-        message,
-        spinner: 'crescent',
-        backdropDismiss: false,
-        keyboardClose: true,
-      });
-      await this.current.present();
-    })().catch(() => undefined);
-    return this.showing;
+    let onPage!: () => void;
+    const shown = new Promise<void>((done) => (onPage = done));
+    this.overlayWork = this.overlayWork
+      .then(async () => {
+        await this.current?.dismiss();
+        this.current = await this.loadingController.create({
+          message,
+          spinner: 'crescent',
+          backdropDismiss: false,
+          keyboardClose: true,
+        });
+        const presenting = this.current.present();
+        onPage();
+        await presenting;
+      })
+      .catch(() => undefined)
+      .finally(() => onPage());
+    return shown;
   }
 
-  async dismissLoading(): Promise<void> {
-    await this.showing;
-    await this.current?.dismiss();
+  /**
+   * Takes the loading overlay away, once it has finished appearing. The caller
+   * does not wait for the exit animation: the next screen or message comes at
+   * once. Over an open dialog it does wait, so that the two never leave
+   * together (Ionic would then keep the screen hidden from assistive technology).
+   */
+  dismissLoading(): Promise<void> {
+    const dismissed = this.overlayWork.then(() => this.current?.dismiss()).catch(() => undefined);
+    this.overlayWork = dismissed;
+    return this.dialogOpen() ? dismissed.then(() => undefined) : Promise.resolve();
+  }
+
+  private dialogOpen(): boolean {
+    return (
+      this.document.querySelector(
+        ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-picker']
+          .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+          .join(', '),
+      ) !== null
+    );
   }
 
   /**

@@ -5,6 +5,7 @@ import { keepConfigJsonForOffline } from '../services/api-bases';
 import { AppUpdates } from './notices/app-updates.service';
 import { OfflineBannerComponent } from './notices/offline-banner.component';
 import { UpdateOfferComponent } from './notices/update-offer.component';
+import { removeStartupPictureWhenDrawn } from './startup-picture';
 
 @Component({
   selector: 'app-root',
@@ -21,6 +22,8 @@ import { UpdateOfferComponent } from './notices/update-offer.component';
 export class AppComponent {
   constructor() {
     inject(AppUpdates).start();
-    keepConfigJsonForOffline(inject(DOCUMENT).defaultView?.navigator.serviceWorker);
+    const doc = inject(DOCUMENT);
+    keepConfigJsonForOffline(doc.defaultView?.navigator.serviceWorker);
+    removeStartupPictureWhenDrawn(doc);
   }
 }

@@ -5,15 +5,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  provideRouter,
-  RouteReuseStrategy,
-  withPreloading,
-} from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { API_BASES, ApiBases } from '../services/api-bases';
+import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
 import { routes } from './app.routes';
 
@@ -24,7 +20,7 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideRouter(routes, withPreloading(IdlePreloading)),
       provideHttpClient(withFetch()),
       { provide: API_BASES, useValue: bases },
       // The app shell from the cache, so it opens without a network; never a server's answer.

@@ -66,10 +66,12 @@ export const routes: Routes = [
       {
         path: '',
         loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+        data: { preloadFirst: true },
         children: [
           {
             path: 'resume',
             loadComponent: () => import('../wallet/resume/resume.page').then((m) => m.ResumePage),
+            data: { preloadFirst: true },
           },
           {
             path: 'cards',

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NETWORK_STATUS } from '../../services/platform/network-status';
+import { mirrorHostHeight } from './mirror-height';
 
 /**
  * "Sin conexión a internet" above every screen while the device is offline.
- * It sits outside the app frame, in the page's flow, so screens, dialogs and
- * overlays all move down below it rather than hiding it.
+ * It sits outside the app frame, which starts below it, so screens, dialogs
+ * and overlays all move down rather than hide it.
  */
 @Component({
   selector: 'app-offline-banner',
@@ -19,8 +20,11 @@ import { NETWORK_STATUS } from '../../services/platform/network-status';
   `,
   styles: `
     :host {
-      display: block;
-      flex: none;
+      position: fixed;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 1;
     }
     .offline-banner {
       margin: 0;
@@ -37,4 +41,8 @@ import { NETWORK_STATUS } from '../../services/platform/network-status';
 export class OfflineBannerComponent {
   private readonly network = inject(NETWORK_STATUS);
   protected readonly offline = computed(() => !this.network.online());
+
+  constructor() {
+    mirrorHostHeight('--app-offline-banner-height');
+  }
 }

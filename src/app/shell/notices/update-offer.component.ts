@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AppUpdates } from './app-updates.service';
+import { mirrorHostHeight } from './mirror-height';
 
 /**
  * "Nueva versión disponible" with the button that loads it. It lives inside
@@ -22,8 +23,11 @@ import { AppUpdates } from './app-updates.service';
   `,
   styles: `
     :host {
-      display: block;
-      flex: none;
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 1;
     }
     .update-offer {
       display: flex;
@@ -57,4 +61,8 @@ import { AppUpdates } from './app-updates.service';
 })
 export class UpdateOfferComponent {
   protected readonly updates = inject(AppUpdates);
+
+  constructor() {
+    mirrorHostHeight('--app-update-offer-height');
+  }
 }
