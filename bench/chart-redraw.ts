@@ -7,7 +7,7 @@
 // that then reaches the screen (its commit to the compositor). Prints medians
 // and the worst swipe, and in which frame after the swipe each one showed
 // (1: the very next frame).
-//   npx tsx bench/chart-redraw.ts [--swipes 30] [--no-build] [--out dist/other-build]
+//   npm run bench:chart [-- --swipes 30 --no-build --out dist/other-build]
 import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { chromiumPath } from '../scripts/chromium-path';

@@ -5,6 +5,7 @@ import {
   expectNoOverlay,
   expectScreen,
   expectToast,
+  fieldError,
   fillSignIn,
   signIn,
   test,
@@ -137,6 +138,24 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Crear Cuenta' }).click();
     await expectToast(page, 'DNI debe contener mínimo 13 caracteres.');
     expect(sim.requests('createUser')).toHaveLength(0);
+    // The field to fix says so under it, until it is edited.
+    const register = page.locator('app-register');
+    await expect(fieldError(register, 'DPI')).toHaveText('El DPI tiene 13 dígitos.');
+    await page.screenshot({ path: test.info().outputPath('register-marked.png') });
+    await field(page, 'DPI').fill('1234567890123');
+    await expect(fieldError(register, 'DPI')).toBeHidden();
+  });
+
+  test('"Crear Cuenta" on an empty form marks every required field', async ({ page }) => {
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await expectToast(page, 'Ingrese los campos obligatorios.');
+    const register = page.locator('app-register');
+    for (const label of ['DPI', 'Nombres', 'Primer Apellido', 'Correo Electrónico']) {
+      await expect(fieldError(register, label)).toHaveText('Este dato es obligatorio.');
+    }
+    await expect(register.locator('#reg-fecha-error')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Segundo Apellido')).toBeHidden();
   });
 
   test('leaving the e-mail field empty warns at once', async ({ page }) => {
@@ -167,6 +186,9 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
     await expectToast(page, 'Ingrese un correo electrónico válido.');
     expect(sim.requests('getRecuperarPass')).toHaveLength(0);
+    await expect(fieldError(page.locator('app-restore'), 'Correo Electrónico')).toHaveText(
+      'Revisa el correo: por ejemplo nombre@correo.gt.',
+    );
   });
 
   test('a known address is sent; sign-in opens on top and back returns here', async ({
@@ -283,6 +305,9 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Guardar correo' }).click();
 
     await expectToast(page, 'Ingrese un correo electrónico válido.');
+    await expect(fieldError(page.locator('app-profile'), 'Correo electrónico')).toHaveText(
+      'Revisa el correo: por ejemplo nombre@correo.gt.',
+    );
     await expect(page.getByRole('button', { name: 'Guardar correo' })).toBeVisible();
     await expect(email(page)).toBeEditable();
     expect(sim.requests('updateUser')).toHaveLength(0);

@@ -45,7 +45,6 @@ async function expectFigures(screen: Locator, card: string, figures: Figures): P
   await expect(chartRows(screen).last()).toHaveText(figures.lastRow);
   // One movement is a point without a line.
   await expect(chart(screen).locator('.chart__line')).toHaveCount(figures.rows > 1 ? 1 : 0);
-  await expect(chart(screen).locator('.chart__svg .chart__mark')).toHaveCount(figures.rows);
 }
 
 async function setClock(page: Page): Promise<void> {

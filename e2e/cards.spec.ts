@@ -12,6 +12,7 @@ import {
   expectNoOverlay,
   expectScreen,
   expectToast,
+  fieldError,
   fillSignIn,
   signIn,
   test,
@@ -213,11 +214,35 @@ test.describe('card wallet', () => {
     await expect(newDialog(page)).toBeVisible();
     await expect(newDialog(page).getByLabel('Nombre')).toHaveValue('Abuela');
     expect(sim.requests('nuevaTarjeta')).toHaveLength(0);
+    // The field to fix says so under it; fixing it takes the text away.
+    const dvError = fieldError(newDialog(page), 'Dígito Verificador (DV)');
+    await expect(dvError).toHaveText(
+      'El DV no corresponde a este número: revisa los tres dígitos.',
+    );
+    await expect(fieldError(newDialog(page), 'Nombre')).toBeHidden();
 
     await newDialog(page).getByLabel('Dígito Verificador (DV)').fill(FREE_CARD_ZEROS.dv);
+    await expect(dvError).toBeHidden();
     await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
     await expect(newDialog(page)).toHaveCount(0);
     expect(sim.requests('nuevaTarjeta')).toHaveLength(1);
+  });
+
+  test('"Guardar" with fields left empty marks each of them, besides the toast', async ({
+    page,
+    sim,
+  }) => {
+    await openWallet(page);
+    await openNewDialog(page);
+    await newDialog(page).getByLabel('Nombre').fill('Abuela');
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expectToast(page, 'Debe completar todos los datos antes de guardar.');
+    await expect(fieldError(newDialog(page), 'Número de tarjeta')).toHaveText(
+      'Escribe el número impreso en tu tarjeta.',
+    );
+    await expect(fieldError(newDialog(page), 'Nombre')).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('card-new-marked.png') });
+    expect(sim.requests('nuevaTarjeta')).toHaveLength(0);
   });
 
   test('a refused affiliation keeps the dialog and the favourite', async ({ page, sim }) => {

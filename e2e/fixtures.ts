@@ -102,6 +102,14 @@ export async function expectToastAbove(page: Page, text: string, bar: Locator): 
     .toBe(true);
 }
 
+/** The text under the field of this label, which a failed check of its form puts there. */
+export function fieldError(scope: Locator, label: string): Locator {
+  return scope
+    .locator('ion-input, ion-textarea, ion-select')
+    .filter({ has: scope.page().getByLabel(label, { exact: true }) })
+    .locator('.error-text');
+}
+
 /** The loading overlay is gone. */
 export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -228,4 +228,49 @@ test.describe('home summary', () => {
     await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectToast(page, 'No existen tarjetas para recargar.');
   });
+
+  test('"Recargar" under the card brings the recharge into view; a quick amount and the arrow open the payment form', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const chip = resume(page).getByRole('button', { name: 'Q 20', exact: true });
+    await expect(chip).not.toBeInViewport();
+    await resume(page)
+      .getByRole('button', { name: `Recargar ${FAVOURITE_CARD.nombreTarjeta}` })
+      .click();
+    await expect(chip).toBeInViewport();
+    await chip.click();
+    await expect(amountField(page)).toHaveValue('20.00');
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await resume(page).getByRole('button', { name: 'Q 50', exact: true }).click();
+    await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/payment-method\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+      amount: '50.00',
+      cardNumber: FAVOURITE_CARD.numTarjeta,
+    });
+  });
+
+  test('the balance says when it was read; a pull on the screen reads it again, with one request', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    const readTime = activeCard(page).locator('.card__read-time');
+    await expect(readTime).toHaveText('Actualizado hace un momento');
+    await page.clock.fastForward('02:00');
+    await expect(readTime).toHaveText('Actualizado hace 2 min');
+
+    const asked = sim.requests('getTarjetaResumen').length;
+    // A finger pulls the screen down from the state row.
+    const box = (await stateRow(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 15 });
+    await page.mouse.up();
+    await expect(readTime).toHaveText('Actualizado hace un momento');
+    await expect(resume(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(sim.requests('getTarjetaResumen')).toHaveLength(asked + 1);
+  });
 });

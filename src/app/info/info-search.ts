@@ -30,11 +30,51 @@ export function fieldContains(field: string | null, text: string): boolean {
 }
 
 const MARKS = /\p{M}+/gu;
+const NOT_ASCII = /[\u0080-\uffff]/;
+/** The accented letters of Spanish texts, each as its decomposition without the mark. */
+const PLAIN_LETTER: Readonly<Record<string, string>> = {
+  á: 'a',
+  é: 'e',
+  í: 'i',
+  ó: 'o',
+  ú: 'u',
+  ü: 'u',
+  ñ: 'n',
+  à: 'a',
+  è: 'e',
+  ì: 'i',
+  ò: 'o',
+  ù: 'u',
+  â: 'a',
+  ê: 'e',
+  î: 'i',
+  ô: 'o',
+  û: 'u',
+  ä: 'a',
+  ë: 'e',
+  ï: 'i',
+  ö: 'o',
+  ç: 'c',
+};
+const ACCENTED = /[áéíóúüñàèìòùâêîôûäëïöç]/g;
+
+/**
+ * Folds a text already in lower case: accents dropped, and every run of the
+ * characters `breaks` matches (ASCII or any script) a blank. The letters of
+ * Spanish are mapped directly, so most texts never need decomposing.
+ */
+function foldLower(lower: string, asciiBreaks: RegExp, breaks: RegExp): string {
+  const plain = lower.replace(ACCENTED, (letter) => PLAIN_LETTER[letter]);
+  if (!NOT_ASCII.test(plain)) return plain.replace(asciiBreaks, ' ');
+  return plain.normalize('NFD').replace(MARKS, '').replace(breaks, ' ');
+}
+
+const ASCII_WORD_BREAKS = /[^a-z0-9]+/g;
 const WORD_BREAKS = /[^\p{L}\p{N}]+/gu;
 
 /** Lower case, without accents, with a blank for every run of signs and blanks. */
 export function foldText(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(MARKS, '').replace(WORD_BREAKS, ' ');
+  return foldLower(text.toLowerCase(), ASCII_WORD_BREAKS, WORD_BREAKS);
 }
 
 /** The words of a search as meant; none for a text of signs and blanks only. */
@@ -76,6 +116,19 @@ export function matchEntries(
 // it unless the text itself holds this character, and then the index falls
 // back to the field-by-field rules.
 const SEPARATOR = '\u0000';
+
+// The joining character is a control character on purpose: no typed word holds it.
+// eslint-disable-next-line no-control-regex
+const JOINED_ASCII_BREAKS = /[^a-z0-9\u0000]+/g;
+// eslint-disable-next-line no-control-regex
+const JOINED_WORD_BREAKS = /[^\p{L}\p{N}\u0000]+/gu;
+
+/**
+ * `foldText` of the fields joined and already in lower case, all at once; the
+ * separator stays, so that no word reaches from one field into the next.
+ */
+const foldJoined = (lower: string): string =>
+  foldLower(lower, JOINED_ASCII_BREAKS, JOINED_WORD_BREAKS);
 
 /**
  * Whether a text is made only of characters whose lower and upper case are
@@ -136,7 +189,7 @@ export class InfoSearchIndex {
         this.lower[i] = joined.toLowerCase();
         this.upper[i] = joined.toUpperCase();
         this.simple[i] = isSimpleCase(joined) ? 1 : 0;
-        this.folded[i] = foldedFields(this.entries[i], this.fields);
+        this.folded[i] = foldJoined(this.lower[i]);
       }
       this.built = end;
     }

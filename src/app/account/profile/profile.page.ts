@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { createOutline, saveOutline } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { isValidEmail } from '../../services/platform/email-check';
 import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -35,6 +36,7 @@ const ANSWER_TOAST_MS = 3000;
   selector: 'app-profile',
   imports: [
     FormsModule,
+    FieldErrorDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -58,6 +60,8 @@ export class ProfilePage {
   readonly user = signal<Profile>(emptyProfile());
   /** The e-mail field's text: the address shown, or what is being typed. */
   readonly correo = signal('');
+  /** The text under the e-mail field after a save that found it wrong; editing it clears it. */
+  protected readonly correoError = signal<string | null>(null);
   readonly editable = signal(false);
   readonly btnEditar = signal(false);
   readonly btnGuardar = signal(false);
@@ -118,6 +122,7 @@ export class ProfilePage {
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
+      this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
       this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
       return;
     }

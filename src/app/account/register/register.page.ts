@@ -25,7 +25,9 @@ import { onlyDigits, onlyLetters } from '../../shared/key-filters';
 import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';
-import { registrationProblem } from './registration-checks';
+import { RegistrationField, registrationProblem } from './registration-checks';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { FieldErrors } from '../../shared/field-errors/field-errors';
 
 const SEXO_OPTIONS = [
   { label: 'Masculino', value: 'M' },
@@ -51,6 +53,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
     IonIcon,
     IonModal,
     BirthDatePickerComponent,
+    FieldErrorDirective,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
@@ -66,6 +69,8 @@ export class RegisterPage {
   readonly user = signal<NewUserRequest>(emptyNewUser());
   readonly password1 = signal<string | undefined>(undefined);
   readonly password2 = signal<string | undefined>(undefined);
+  /** What the last press of "Crear Cuenta" found wrong, under each field; editing a field clears it. */
+  protected readonly errors = new FieldErrors<RegistrationField>();
   /** When the screen was opened: no birth date after that day is offered. */
   readonly fechaAux = new Date();
 
@@ -87,6 +92,7 @@ export class RegisterPage {
   }
 
   protected edit(field: TextField, value: string | null | undefined): void {
+    this.errors.clear(field);
     this.user.update((user) => ({ ...user, [field]: value ?? '' }));
   }
 
@@ -136,6 +142,7 @@ export class RegisterPage {
   async crearCuenta(): Promise<void> {
     if (this.sending) return;
     const problem = registrationProblem(this.user(), this.password1(), this.password2());
+    this.errors.show(problem?.fields ?? {});
     if (problem) {
       this.messages.presentToast(problem.text, problem.duration, 'bottom');
       return;

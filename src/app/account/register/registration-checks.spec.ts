@@ -70,10 +70,29 @@ describe('registrationProblem', () => {
     ['short passwords before the equality check', {}, 'abcde', 'vwxyz1', SHORT, 5000],
     ['different passwords', {}, 'secreto1', 'secreto2', DIFFERENT, 5000],
   ])('%s', (_case, change, password1, password2, text, duration) => {
-    expect(registrationProblem({ ...valid, ...change }, password1, password2)).toEqual({
+    expect(registrationProblem({ ...valid, ...change }, password1, password2)).toMatchObject({
       text,
       duration,
     });
+  });
+
+  it.each<[string, Partial<NewUserRequest>, string | undefined, string | undefined, string[]]>([
+    [
+      'every required field left empty',
+      { dni: '', nombres: '', sexo: '' },
+      'x',
+      'x',
+      ['dni', 'nombres', 'sexo'],
+    ],
+    ['a short DPI', { dni: '123' }, 'secreto1', 'secreto1', ['dni']],
+    ['a bad e-mail', { correo: 'ana@' }, 'secreto1', 'secreto1', ['correo']],
+    ['no confirmation', {}, 'secreto1', undefined, ['password2']],
+    ['a short first password', {}, 'abc', 'secreto1', ['password1']],
+    ['two short passwords', {}, 'abc', 'abcd', ['password1', 'password2']],
+    ['different passwords', {}, 'secreto1', 'secreto2', ['password2']],
+  ])('marks the fields to fix: %s', (_case, change, password1, password2, fields) => {
+    const problem = registrationProblem({ ...valid, ...change }, password1, password2);
+    expect(Object.keys(problem?.fields ?? {})).toEqual(fields);
   });
 
   it.each<[string, Partial<NewUserRequest>, string, string]>([

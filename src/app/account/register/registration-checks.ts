@@ -1,11 +1,20 @@
 import { NewUserRequest } from '../../services/records/account';
 import { isValidEmail } from '../../services/platform/email-check';
 
-/** A refusal of the form: the toast that tells the user, and how long it stays. */
+/** The fields of the form that a check can find wrong. */
+export type RegistrationField = keyof NewUserRequest | 'password1' | 'password2';
+
+/**
+ * A refusal of the form: the toast that tells the user, how long it stays,
+ * and the text under each field to fix.
+ */
 export interface FormProblem {
   text: string;
   duration: number;
+  fields?: Partial<Record<RegistrationField, string>>;
 }
+
+const REQUIRED_TEXT = 'Este dato es obligatorio.';
 
 export const MIN_DNI_LENGTH = 13;
 export const MIN_PASSWORD_LENGTH = 6;
@@ -25,26 +34,63 @@ const REQUIRED: readonly (keyof NewUserRequest)[] = [
 const CHECKS: readonly Check[] = [
   (user) =>
     REQUIRED.some((field) => !user[field])
-      ? { text: 'Ingrese los campos obligatorios.', duration: 4000 }
+      ? {
+          text: 'Ingrese los campos obligatorios.',
+          duration: 4000,
+          fields: Object.fromEntries(
+            REQUIRED.filter((field) => !user[field]).map((field) => [field, REQUIRED_TEXT]),
+          ),
+        }
       : null,
   (user) =>
     user.dni.length < MIN_DNI_LENGTH
-      ? { text: 'DNI debe contener mínimo 13 caracteres.', duration: 4000 }
+      ? {
+          text: 'DNI debe contener mínimo 13 caracteres.',
+          duration: 4000,
+          fields: { dni: `El DPI tiene ${MIN_DNI_LENGTH} dígitos.` },
+        }
       : null,
   (user) =>
     isValidEmail(user.correo)
       ? null
-      : { text: 'Ingrese un correo electrónico válido.', duration: 4000 },
+      : {
+          text: 'Ingrese un correo electrónico válido.',
+          duration: 4000,
+          fields: { correo: 'Revisa el correo: por ejemplo nombre@correo.gt.' },
+        },
   (_user, _password1, password2) =>
-    !password2?.trim() ? { text: 'Debe ingresar una contraseña.', duration: 5000 } : null,
+    !password2?.trim()
+      ? {
+          text: 'Debe ingresar una contraseña.',
+          duration: 5000,
+          fields: { password2: 'Confirma aquí la contraseña.' },
+        }
+      : null,
   // Lengths count the passwords as typed, blanks included; a first password never typed is too short.
   (_user, password1, password2) =>
     (password2 ?? '').length < MIN_PASSWORD_LENGTH || (password1 ?? '').length < MIN_PASSWORD_LENGTH
-      ? { text: 'Contraseña debe poseer 6 digitos o mas.', duration: 5000 }
+      ? {
+          text: 'Contraseña debe poseer 6 digitos o mas.',
+          duration: 5000,
+          fields: Object.fromEntries(
+            (
+              [
+                ['password1', password1],
+                ['password2', password2],
+              ] as const
+            )
+              .filter(([, password]) => (password ?? '').length < MIN_PASSWORD_LENGTH)
+              .map(([field]) => [field, `Al menos ${MIN_PASSWORD_LENGTH} caracteres.`]),
+          ),
+        }
       : null,
   (_user, password1, password2) =>
     (password1 ?? '').trim() !== (password2 ?? '').trim()
-      ? { text: 'Las contraseñas ingresadas no coinciden.', duration: 5000 }
+      ? {
+          text: 'Las contraseñas ingresadas no coinciden.',
+          duration: 5000,
+          fields: { password2: 'No coincide con la contraseña.' },
+        }
       : null,
 ];
 

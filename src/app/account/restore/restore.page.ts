@@ -12,6 +12,7 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { isValidEmail } from '../../services/platform/email-check';
 import { UsuarioService } from '../../services/usuario.service';
 
@@ -28,6 +29,7 @@ import { UsuarioService } from '../../services/usuario.service';
     IonContent,
     IonInput,
     IonButton,
+    FieldErrorDirective,
   ],
   templateUrl: './restore.page.html',
   styleUrl: './restore.page.scss',
@@ -41,6 +43,8 @@ export class RestorePage {
 
   /** The address typed by the user; absent until something is typed. */
   readonly email = signal<string | undefined>(undefined);
+  /** The text under the e-mail field after a press that found it wrong; editing it clears it. */
+  protected readonly emailError = signal<string | null>(null);
 
   /** A request on its way: a second press before the overlay covers the screen sends nothing. */
   private sending = false;
@@ -49,6 +53,7 @@ export class RestorePage {
     if (this.sending) return;
     const email = this.email() ?? '';
     if (!isValidEmail(email)) {
+      this.emailError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
       this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
       return;
     }

@@ -18,6 +18,11 @@ async function render(viajes: TripEntry[] | null, recargas: RechargeEntry[] | nu
   return { fixture, host, text };
 }
 
+/** How many marks of a kind the drawing holds: one subpath each. */
+const marks = (host: HTMLElement, kind: 'trip' | 'recharge') =>
+  (host.querySelector(`.chart__svg .chart__mark--${kind}`)?.getAttribute('d') ?? '').split('M')
+    .length - 1;
+
 describe('BalanceChartComponent', () => {
   it('draws the balance oldest to newest, marks recharges, and lists every value for screen readers', async () => {
     const { host, text } = await render(
@@ -27,12 +32,13 @@ describe('BalanceChartComponent', () => {
       ],
       [{ fecRecarga: at(1, 6, 30), saldo: 5250, valorTx: 5000 }],
     );
-    expect(host.querySelectorAll('.chart__svg .chart__mark--trip')).toHaveLength(2);
-    expect(host.querySelectorAll('.chart__svg .chart__mark--recharge')).toHaveLength(1);
+    expect(marks(host, 'trip')).toBe(2);
+    expect(marks(host, 'recharge')).toBe(1);
     expect(host.querySelector('.chart__line')?.getAttribute('d')).toMatch(/^M\S+ \S+ L\S+ \S+ L/);
     expect(host.querySelector('.chart__plot')?.getAttribute('aria-hidden')).toBe('true');
     expect(text('.chart__tick')).toEqual(['Q 52.50', 'Q 0.00']);
     expect(text('.chart__axis span')).toEqual(['01 dic', '02 dic']);
+    expect(text('.chart__key')).toEqual(['Viaje', 'Recarga']);
     expect(text('figcaption')).toEqual([
       'Del 01 dic al 02 dic el saldo pasó de Q 52.50 a Q 42.50 (3 movimientos, 1 recarga).',
     ]);
@@ -52,10 +58,12 @@ describe('BalanceChartComponent', () => {
       [],
       [{ fecRecarga: at(15, 9, 20, 33), saldo: 2000, valorTx: 2000 }],
     );
-    expect(host.querySelectorAll('.chart__svg .chart__mark')).toHaveLength(1);
+    expect([marks(host, 'trip'), marks(host, 'recharge')]).toEqual([0, 1]);
     expect(host.querySelector('.chart__line')).toBeNull();
     expect(host.querySelector('.chart__area')).toBeNull();
     expect(text('.chart__axis span')).toEqual(['15 dic']);
+    // The key names only the kinds on show.
+    expect(text('.chart__key')).toEqual(['Recarga']);
     expect(text('figcaption')).toEqual([
       'El 15 dic el saldo quedó en Q 20.00 (1 movimiento, 1 recarga).',
     ]);

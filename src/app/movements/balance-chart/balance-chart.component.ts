@@ -3,12 +3,17 @@ import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { Util } from '../../services/util';
 import { movementDate, movementTime } from '../../shared/movement-moment';
 import { MovementKind } from '../../shared/movements-section/movement-row.component';
-import { balancePoints, BalancePoint, chartShape, PlotBox } from './balance-points';
+import { balancePoints, BalancePoint, chartShape, markPath, PlotBox } from './balance-points';
 
 const util = new Util();
 /** "Q 75.00", kept on one line. */
 const quetzales = (cents: number) => `Q\u00a0${util.formatConDecimal(cents / 100)}`;
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+const KEYS: readonly { kind: MovementKind; label: string }[] = [
+  { kind: 'viaje', label: 'Viaje' },
+  { kind: 'recarga', label: 'Recarga' },
+];
 
 /** The view box of the drawing; the plot keeps its proportions at any width. */
 const BOX: PlotBox = { width: 300, height: 112, inset: 8 };
@@ -72,6 +77,11 @@ export class BalanceChartComponent {
     levels.push({ y: shape.bottomY, label: quetzales(shape.bottom), base: true });
     return levels;
   });
+  /** The key to the marks on show. */
+  protected readonly legend = computed(() => {
+    const kinds = new Set(this.points().map((point) => point.kind));
+    return KEYS.filter((key) => kinds.has(key.kind));
+  });
   /** The dates under the left and right ends of the line. */
   protected readonly ends = computed(() => {
     const points = this.points();
@@ -79,16 +89,7 @@ export class BalanceChartComponent {
     return { first: movementDate(points[0].when), last: movementDate(points.at(-1)!.when) };
   });
 
-  /**
-   * The mark of a point: a ring for a trip, a triangle with its tip up for a
-   * recharge (money in). Both are paths, so a swipe to a card whose movements
-   * differ in kind only redraws them.
-   */
-  protected mark(kind: MovementKind, x: number, y: number): string {
-    if (kind === 'recarga') return `M${x} ${y - 6} L${x + 6} ${y + 4.8} L${x - 6} ${y + 4.8} Z`;
-    const r = 3.5;
-    return `M${x - r} ${y} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
-  }
+  protected readonly mark = markPath;
 
   /** Where a height of the view box falls on the drawing, in percent, for the scale's labels. */
   protected percent(y: number): number {

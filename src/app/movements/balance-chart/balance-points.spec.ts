@@ -1,5 +1,5 @@
 import { RechargeEntry, TripEntry } from '../../services/records/card';
-import { balancePoints, chartShape } from './balance-points';
+import { balancePoints, chartShape, markPath } from './balance-points';
 
 const at = (day: number, hour: number, minute = 0, second = 0, nano = 0) => ({
   date: { year: 2026, month: 12, day },
@@ -103,6 +103,16 @@ describe('chartShape', () => {
       110,
       null,
     ]);
+  });
+
+  it('gathers the marks of each kind into one path, a subpath per point', () => {
+    const shape = chartShape(
+      balancePoints([trip(at(2, 8), 500), trip(at(3, 8), 0)], [recharge(at(1, 8), 1000)]),
+      BOX,
+    )!;
+    expect(shape.marks.recarga).toBe(markPath('recarga', 10, 10));
+    expect(shape.marks.viaje).toBe(`${markPath('viaje', 150, 60)} ${markPath('viaje', 290, 110)}`);
+    expect(markPath('viaje', 150, 60)).toBe('M146.5 60 a3.5 3.5 0 1 0 7 0 a3.5 3.5 0 1 0 -7 0 Z');
   });
 
   it('draws one movement as a point in the middle, with no line', () => {

@@ -65,6 +65,18 @@ export interface ChartShape {
   topY: number;
   bottomY: number;
   zeroY: number | null;
+  /** The marks of every trip, and of every recharge, each kind as one path. */
+  marks: Record<MovementKind, string>;
+}
+
+/**
+ * The mark of one point: a ring for a trip, a triangle with its tip up for a
+ * recharge (money in).
+ */
+export function markPath(kind: MovementKind, x: number, y: number): string {
+  if (kind === 'recarga') return `M${x} ${y - 6} L${x + 6} ${y + 4.8} L${x - 6} ${y + 4.8} Z`;
+  const r = 3.5;
+  return `M${x - r} ${y} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
 }
 
 const round = (n: number) => Math.round(n * 10) / 10;
@@ -98,5 +110,11 @@ export function chartShape(points: readonly BalancePoint[], box: PlotBox): Chart
   const baseY = round(yOf(bottom));
   const area = line && `${line} L${plotted.at(-1)!.x} ${baseY} L${plotted[0].x} ${baseY} Z`;
   const zeroY = bottom < 0 && top > 0 ? round(yOf(0)) : null;
-  return { points: plotted, line, area, top, bottom, topY, bottomY, zeroY };
+  const marksOf = (kind: MovementKind) =>
+    plotted
+      .filter((p) => p.kind === kind)
+      .map((p) => markPath(kind, p.x, p.y))
+      .join(' ');
+  const marks = { viaje: marksOf('viaje'), recarga: marksOf('recarga') };
+  return { points: plotted, line, area, top, bottom, topY, bottomY, zeroY, marks };
 }

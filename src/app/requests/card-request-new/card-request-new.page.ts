@@ -26,7 +26,15 @@ import { CardRequest, emptyCardRequest, RequestParameter } from '../../services/
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
-import { classificationsFor, completarSolicitud } from './card-request';
+import {
+  classificationsFor,
+  completarSolicitud,
+  missingFields,
+  RequestField,
+  RequestForm,
+} from './card-request';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 
 /** The holder's fields the user may correct for this request. */
@@ -52,6 +60,7 @@ type EditableField = 'correo' | 'telefono';
     IonDatetime,
     AmountEntryDirective,
     SignOutButtonComponent,
+    FieldErrorDirective,
   ],
   templateUrl: './card-request-new.page.html',
   styleUrl: './card-request-new.page.scss',
@@ -81,6 +90,8 @@ export class CardRequestNewPage {
   readonly fhoIncidente = signal<string | undefined>(undefined);
   readonly monto = new AmountEntry();
   readonly descProblema = signal('');
+  /** What the last press of "Crear Solicitud" found missing, under each field; editing clears it. */
+  protected readonly errors = new FieldErrors<RequestField>();
   /** The request last built from the form. */
   solicitud: CardRequest = emptyCardRequest();
   private sending = false;
@@ -120,6 +131,7 @@ export class CardRequestNewPage {
   }
 
   protected edit(field: EditableField, value: string | null | undefined): void {
+    if (field === 'correo' || field === 'telefono') this.errors.clear(field);
     this.perfil.update((perfil) => ({ ...perfil, [field]: value ?? '' }));
   }
 
@@ -132,14 +144,17 @@ export class CardRequestNewPage {
 
   protected chooseIncident(value: string | string[] | null | undefined): void {
     const picked = pickedMinute(typeof value === 'string' ? value : undefined);
-    if (picked) this.fhoIncidente.set(picked);
+    if (picked) {
+      this.fhoIncidente.set(picked);
+      this.errors.clear('fhoIncidente');
+    }
   }
 
   /** Fills `solicitud` from the form; false, with the toast, when something required is missing. */
   completarSolicitud(): boolean {
     const clasificaciones = this.clasificaciones() ?? [];
     const index = this.indexClasf();
-    const solicitud = completarSolicitud({
+    const form: RequestForm = {
       numTarjeta: this.numTarjeta,
       typeSol: this.typeSol,
       clasificacion: index === undefined ? undefined : clasificaciones[index],
@@ -147,7 +162,9 @@ export class CardRequestNewPage {
       fhoIncidente: this.fhoIncidente(),
       monto: this.monto.amount(),
       descProblema: this.descProblema(),
-    });
+    };
+    const solicitud = completarSolicitud(form);
+    this.errors.show(missingFields(form));
     if (!solicitud) {
       this.messages.presentToast(
         'Debes completar todos los datos requeridos antes de crear la solicitud.',

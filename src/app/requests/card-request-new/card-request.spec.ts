@@ -5,6 +5,7 @@ import {
   classificationsFor,
   completarSolicitud,
   incidentDigits,
+  missingFields,
   RequestForm,
   validarDatos,
 } from './card-request';
@@ -100,6 +101,27 @@ describe('validarDatos', () => {
 
   it('needs neither the second nor the married surname', () => {
     expect(validarDatos(form({ perfil: { ...HOLDER, apeMaterno: '', apeCasada: '' } }))).toBe(true);
+  });
+});
+
+describe('missingFields', () => {
+  it.each<[string, Partial<RequestForm>, string[]]>([
+    ['a complete form', {}, []],
+    ['no classification', { clasificacion: undefined }, ['clasificacion']],
+    [
+      "the rider's fields all left empty",
+      {
+        clasificacion: undefined,
+        perfil: { ...HOLDER, correo: ' ', telefono: '' },
+        fhoIncidente: undefined,
+        descProblema: '  ',
+      },
+      ['correo', 'telefono', 'clasificacion', 'fhoIncidente', 'descProblema'],
+    ],
+    // the holder's names come with the profile: the rider cannot fix them here
+    ['no given names', { perfil: { ...HOLDER, nombres: '' } }, []],
+  ])('%s', (_name, overrides, fields) => {
+    expect(Object.keys(missingFields(form(overrides)))).toEqual(fields);
   });
 });
 

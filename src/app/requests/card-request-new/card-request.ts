@@ -40,6 +40,34 @@ export function classificationsFor(
 
 const isBlank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
 
+/** The fields of the form a rider fills in, each of which a request needs. */
+export type RequestField =
+  'correo' | 'telefono' | 'clasificacion' | 'fhoIncidente' | 'descProblema';
+
+const MISSING: Readonly<Record<RequestField, string>> = {
+  correo: 'Escribe tu correo electrónico.',
+  telefono: 'Escribe un teléfono de contacto.',
+  clasificacion: 'Elige la clasificación del problema.',
+  fhoIncidente: 'Elige cuándo ocurrió.',
+  descProblema: 'Cuéntanos qué pasó.',
+};
+
+/** The rider's fields left empty, each with the text shown under it. */
+export function missingFields(form: RequestForm): Partial<Record<RequestField, string>> {
+  const empty: Record<RequestField, boolean> = {
+    correo: isBlank(form.perfil.correo),
+    telefono: isBlank(form.perfil.telefono),
+    clasificacion: form.clasificacion === undefined,
+    fhoIncidente: pickedMinute(form.fhoIncidente) === undefined,
+    descProblema: isBlank(form.descProblema),
+  };
+  return Object.fromEntries(
+    (Object.keys(MISSING) as RequestField[])
+      .filter((field) => empty[field])
+      .map((field) => [field, MISSING[field]]),
+  );
+}
+
 /**
  * Whether the form holds everything a request needs. The amount is optional
  * (none counts as 0), and the e-mail's syntax is only warned about when the
@@ -52,12 +80,8 @@ export function validarDatos(form: RequestForm): boolean {
     numTarjeta !== '' &&
     numTarjeta !== '0' &&
     !isBlank(form.typeSol) &&
-    form.clasificacion !== undefined &&
-    [perfil.dni, perfil.nombres, perfil.apePaterno, perfil.correo, perfil.telefono].every(
-      (field) => !isBlank(field),
-    ) &&
-    pickedMinute(form.fhoIncidente) !== undefined &&
-    !isBlank(form.descProblema)
+    [perfil.dni, perfil.nombres, perfil.apePaterno].every((field) => !isBlank(field)) &&
+    Object.keys(missingFields(form)).length === 0
   );
 }
 

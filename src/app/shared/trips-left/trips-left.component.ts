@@ -27,22 +27,20 @@ import { tripsLeft, tripsLeftText } from './trips-left';
       display: flex;
       flex-wrap: wrap;
       align-items: center;
-      justify-content: center;
-      gap: 6px 10px;
-      margin: 4px 16px 0;
+      gap: 4px 8px;
+      margin: 0;
       font-size: 0.92rem;
       font-weight: 600;
       color: var(--ion-color-primary);
-      text-align: center;
     }
+    /* A note, not a button: tinted amber with dark amber text. */
     .trips-left__low {
-      padding: 3px 10px;
-      border-radius: 999px;
-      background: var(--ion-color-secondary);
-      color: var(--ion-color-secondary-contrast);
+      padding: 2px 8px;
+      border-radius: 6px;
+      background: rgba(var(--ion-color-secondary-rgb), 0.2);
+      color: var(--app-accent-text, #7a5000);
       font-size: 0.78rem;
       font-weight: 700;
-      letter-spacing: 0.03em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

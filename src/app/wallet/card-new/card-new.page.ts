@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { onlyDigits } from '../../shared/key-filters';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
@@ -23,7 +25,7 @@ const READ_TOAST_MS = 5000;
  */
 @Component({
   selector: 'app-card-new',
-  imports: [FormsModule, CardDialogComponent, IonInput],
+  imports: [FormsModule, CardDialogComponent, IonInput, FieldErrorDirective],
   templateUrl: './card-new.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -44,6 +46,8 @@ export class CardNewPage {
   /** Sent as `indFavorita`; the first-favourite rule may turn it on without touching the toggle. */
   protected readonly indFavorita = signal<Flag>('N');
   protected readonly button = signal<'outline' | 'solid'>('outline');
+  /** What a check found wrong, under each field. */
+  protected readonly errors = new FieldErrors<'etiqueta' | 'numTarjeta' | 'pin'>();
 
   /** The card cache's own list: an affiliated card is appended to it in place. */
   private tarjetas: CardSummary[] = [];
@@ -82,6 +86,11 @@ export class CardNewPage {
    * release reach the model before the screen is redrawn, the model looks
    * unchanged and the binding would leave the sign on show.
    */
+  /** A field edited loses what the last check said of it. */
+  protected edited(field: 'etiqueta' | 'numTarjeta' | 'pin'): void {
+    this.errors.clear(field);
+  }
+
   protected onlyNumber(field: 'numTarjeta' | 'pin', event?: Event): void {
     const digits = onlyDigits(this[field]());
     this[field].set(digits);
@@ -109,6 +118,10 @@ export class CardNewPage {
     const etiqueta = this.etiqueta();
     const numTarjeta = this.numTarjeta();
     if (!etiqueta || !numTarjeta) {
+      this.errors.show({
+        ...(etiqueta ? {} : { etiqueta: 'Escribe un nombre para tu tarjeta.' }),
+        ...(numTarjeta ? {} : { numTarjeta: 'Escribe el número impreso en tu tarjeta.' }),
+      });
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
         TOAST_MS,
@@ -144,6 +157,7 @@ export class CardNewPage {
     if (!favoriteExists && this.indFavorita() === 'N') this.indFavorita.set('S');
 
     if (!this.validate.verificar(numTarjeta, this.pin())) {
+      this.errors.show({ pin: 'El DV no corresponde a este número: revisa los tres dígitos.' });
       await this.messages.dismissLoading();
       this.messages.presentToast('Tarjeta inválida', TOAST_MS, 'bottom');
       return;
