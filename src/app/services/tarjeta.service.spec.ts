@@ -175,6 +175,42 @@ describe('TarjetaService operations', () => {
     expect(await outcome).toEqual({ ok: false, status });
   });
 
+  it('a summary asked for ahead is taken by the next ask of that session, once, while fresh', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { service, http } = setUp();
+      const url = 'https://h/usuario/tarjeta/resumen';
+      service.getTarjetaResumenAhead('k', 1);
+      await tick();
+      http.expectOne(url).flush('{"numError":0,"resumen":[]}');
+      // answered before the screen asked: the screen still takes it, without a request
+      expect(await service.getTarjetaResumen('k', 1)).toMatchObject({ ok: true });
+      http.expectNone(url);
+
+      // the next visit asks again
+      void service.getTarjetaResumen('k', 1);
+      await tick();
+      http.expectOne(url).flush('{"numError":0,"resumen":[]}');
+
+      // another session, or an answer too old, is not taken
+      for (const [session, later] of [
+        ['other', 0],
+        ['k', 31_000],
+      ] as const) {
+        service.getTarjetaResumenAhead('k', 1);
+        vi.setSystemTime(Date.now() + later);
+        void service.getTarjetaResumen(session, 1);
+        await tick();
+        const asked = http.match(url);
+        expect(asked).toHaveLength(2);
+        for (const request of asked) request.flush('{"numError":0,"resumen":[]}');
+      }
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands refusal codes to the caller untouched', async () => {
     const { service, http } = setUp();
     const outcome = service.getTarjetaResumen('k', 1);

@@ -20,6 +20,9 @@ import { StorageService } from './storage.service';
 type SessionId = Session['idSesion'];
 type WebUserId = Session['idUsuarioWeb'];
 
+/** How long a summary asked for ahead may wait for the screen that shows it. */
+const AHEAD_FRESH_MS = 30_000;
+
 /** The request back end's parameter list and request submission go out without the JSON headers. */
 const WITHOUT_JSON_HEADERS: SendOptions = { jsonHeaders: false };
 
@@ -34,8 +37,30 @@ export class TarjetaService {
   private readonly config = inject(ConfigService);
   private readonly tarjetas = new CachedValue<CardSummary[]>(inject(StorageService), 'tarjetas');
 
+  /** A summary asked for ahead of the screen that shows it, for the next ask to take. */
+  private ahead: {
+    session: string;
+    at: number;
+    outcome: Promise<Outcome<CardSummaryResult>>;
+  } | null = null;
+
   getTarjetaResumen(KSI: SessionId, idUsuarioWeb: WebUserId): Promise<Outcome<CardSummaryResult>> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead?.session === `${KSI}/${idUsuarioWeb}` && Date.now() - ahead.at < AHEAD_FRESH_MS)
+      return ahead.outcome;
     return this.api.post(this.config.getTarjetaResumenURL(), { KSI, idUsuarioWeb });
+  }
+
+  /**
+   * Asks for the summary now, for the next `getTarjetaResumen` of the same
+   * session (within half a minute) to take instead of asking again: sign-in
+   * asks as soon as the profile is in, while "Inicio" is still being built.
+   */
+  getTarjetaResumenAhead(KSI: SessionId, idUsuarioWeb: WebUserId): void {
+    this.ahead = null;
+    const outcome = this.getTarjetaResumen(KSI, idUsuarioWeb);
+    this.ahead = { session: `${KSI}/${idUsuarioWeb}`, at: Date.now(), outcome };
   }
 
   nuevaTarjeta(

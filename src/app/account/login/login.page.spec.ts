@@ -6,6 +6,7 @@ import { ClientAddressService } from '../../services/client-address.service';
 import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
 import { StorageService } from '../../services/storage.service';
+import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { LoginPage } from './login.page';
@@ -43,8 +44,14 @@ function setUp(answers: Answers, address: Promise<string> = new Promise(() => un
     presentToast: vi.fn((text: string, ms: number) => void events.push(`toast:${text}:${ms}`)),
   };
   const nav = { navigateRoot: vi.fn(async (url: string) => void events.push(`nav:${url}`)) };
+  const tarjetas = {
+    getTarjetaResumenAhead: vi.fn(
+      (ksi: string, id: number) => void events.push(`summary:${ksi}/${id}`),
+    ),
+  };
   TestBed.configureTestingModule({
     providers: [
+      { provide: TarjetaService, useValue: tarjetas },
       provideRouter([]),
       { provide: UsuarioService, useValue: usuario },
       { provide: MessageService, useValue: messages },
@@ -187,7 +194,8 @@ describe('LoginPage sign-in', () => {
     expect(usuario.validaCorreo).toHaveBeenCalledWith({ dni: '123', appUrl: 'https://web/Tavex' });
     expect(usuario.createSession).toHaveBeenCalledWith('123', ' clave ', '');
     expect(usuario.getUserProfile).toHaveBeenCalledWith('K1', 42);
-    expect(events.slice(-3)).toEqual(['dismiss', 'setProfile', 'nav:/tabs']);
+    // the cards' summary leaves with the profile's answer, before the tabs are built
+    expect(events.slice(-4)).toEqual(['summary:K1/42', 'dismiss', 'setProfile', 'nav:/tabs']);
     expect(gate.isOpen()).toBe(true);
   });
 

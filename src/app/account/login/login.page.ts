@@ -10,6 +10,7 @@ import { ClientAddressService } from '../../services/client-address.service';
 import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
 import { StorageService } from '../../services/storage.service';
+import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { onlyDigits } from '../../shared/key-filters';
@@ -26,6 +27,7 @@ export const APP_VERSION = '1.4.21';
 export class LoginPage {
   private readonly storage = inject(StorageService);
   private readonly usuario = inject(UsuarioService);
+  private readonly tarjetas = inject(TarjetaService);
   private readonly config = inject(ConfigService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
@@ -99,6 +101,8 @@ export class LoginPage {
     }
     if (profile.value.numError !== 0) return this.stop(profile.value.msjError ?? '');
 
+    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
+    this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
     await this.messages.dismissLoading();
     void this.usuario.setProfile(profile.value);
     this.gate.enter();
