@@ -18,17 +18,7 @@ const IONIC_FINDINGS: readonly { rule: string; node: RegExp }[] = [
 ];
 
 /** Ionic's built-in English names; a control that still speaks one was missed. */
-const IONIC_ENGLISH = new Set([
-  'back',
-  'Show password',
-  'Hide password',
-  'reset',
-  'Next month',
-  'Previous month',
-  'Show year picker',
-  'Hide year picker',
-  'Close',
-]);
+const IONIC_ENGLISH = new Set(['back', 'Show password', 'Hide password', 'reset', 'Close']);
 
 /** Smallest target side; smaller ones must say why with `data-small-target`. */
 const TARGET = 44;

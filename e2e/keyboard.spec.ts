@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { FAVOURITE_CARD } from '../simulator/seed';
-import { expect, expectScreen, signIn, test } from './fixtures';
+import { expect, expectNoOverlay, expectScreen, signIn, test } from './fixtures';
 
 /** What has the focus, through shadow roots: its name, and the overlay it is in, if any. */
 function focused(page: Page): Promise<{ name: string; overlay: string | null }> {
@@ -50,6 +50,7 @@ test.describe('keyboard', () => {
   }) => {
     await signIn(page);
     await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+    await expectNoOverlay(page);
     const order = (await tabThrough(page, 30)).filter((name) => name !== '');
     expect(order[0]).toBe('Cerrar sesión');
     const tabsAt = order.indexOf('Inicio');
