@@ -53,7 +53,7 @@ async function chooseSexo(page: Page, option: 'Masculino' | 'Femenino'): Promise
 /** Fills every field of a valid new account; the birth date is the picker's third day offered. */
 async function fillNewAccount(page: Page, dni = NEW_ACCOUNT.dni): Promise<void> {
   await field(page, 'DPI').pressSequentially(dni);
-  await field(page, 'Nombres').pressSequentially('Ana Lucía');
+  await field(page, 'Nombres').pressSequentially('José Ángel');
   await field(page, 'Primer Apellido').pressSequentially('Peña');
   await field(page, 'Correo Electrónico').fill(NEW_ACCOUNT.correo);
   await page.locator('#reg-fecha').click();
@@ -62,7 +62,7 @@ async function fillNewAccount(page: Page, dni = NEW_ACCOUNT.dni): Promise<void> 
   await expect(picker).toHaveCount(0);
   await field(page, 'Número teléfono').pressSequentially('5551-2345');
   await field(page, 'Contraseña').fill(NEW_ACCOUNT.password);
-  await field(page, 'Confirmar Contraseña').fill(`${NEW_ACCOUNT.password} `);
+  await field(page, 'Confirmar Contraseña').fill(NEW_ACCOUNT.password);
 }
 
 test.describe('registration', () => {
@@ -75,8 +75,8 @@ test.describe('registration', () => {
     await expect(page.locator('#reg-sexo')).toHaveText('Masculino');
 
     await fillNewAccount(page);
-    // the key filters: an accented vowel goes, ñ stays, signs leave the telephone
-    await expect(field(page, 'Nombres')).toHaveValue('Ana Luca');
+    // the key filters: accented letters and ñ stay, signs leave the telephone
+    await expect(field(page, 'Nombres')).toHaveValue('José Ángel');
     await expect(field(page, 'Primer Apellido')).toHaveValue('Peña');
     await expect(field(page, 'Número teléfono')).toHaveValue('55512345');
 
@@ -88,6 +88,13 @@ test.describe('registration', () => {
     await expect(field(page, 'Apellido Casada')).toHaveCount(0);
 
     await expect(page.locator('#reg-fecha')).toHaveText(/^\s*01-01-\d{4}\s*$/);
+
+    // a password ending in a blank could never be typed back at sign-in: refused, nothing sent
+    await field(page, 'Confirmar Contraseña').fill(`${NEW_ACCOUNT.password} `);
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await expectToast(page, 'La contraseña no puede comenzar ni terminar con espacios.');
+    expect(sim.requests('createUser')).toHaveLength(0);
+    await field(page, 'Confirmar Contraseña').fill(NEW_ACCOUNT.password);
     await page.getByRole('button', { name: 'Crear Cuenta' }).click();
 
     await expectToast(page, 'Cuenta creada exitosamente.');
@@ -101,9 +108,9 @@ test.describe('registration', () => {
     expect(body).toMatchObject({
       dni: NEW_ACCOUNT.dni,
       passActual: NEW_ACCOUNT.password,
-      nombres: 'Ana Luca',
+      nombres: 'José Ángel',
       apePaterno: 'Peña',
-      apeCasada: 'de Len',
+      apeCasada: 'de León',
       sexo: 'M',
       correo: NEW_ACCOUNT.correo,
       telefono: '55512345',

@@ -114,6 +114,20 @@ test.describe('card wallet', () => {
 
     await cards(page).getByRole('button', { name: 'Añadir mi primera tarjeta' }).click();
     await expect(newDialog(page)).toBeVisible();
+
+    // the dialog opened by itself once for the new account: coming back to the tab leaves it closed
+    await newDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
+    await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+    await expectScreen(page, 'app-info');
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await expect(
+      cards(page).getByRole('heading', { name: 'Añade tu primera tarjeta' }),
+    ).toBeVisible();
+    // give a dialog that would open by itself the moment it takes (it follows the list at once)
+    await page.waitForTimeout(500);
+    await expect(newDialog(page)).toHaveCount(0);
   });
 
   test('the demo account: favourite on top, the others below, and a card opens its detail', async ({
@@ -295,12 +309,40 @@ test.describe('card wallet', () => {
       indFavorita: 'N',
     });
 
-    // Typed and closed without saving: shown at once, nothing sent.
+    // Typed and closed without saving: nothing sent, and the list keeps the name the server has.
     await openEditDialog(page, 'Oficina');
     await editDialog(page).getByLabel('Nombre').fill('Sin guardar');
     await editDialog(page).getByRole('button', { name: 'Cerrar' }).click();
-    await expect(otherRows(page).first()).toContainText('Sin guardar');
+    await expect(editDialog(page)).toHaveCount(0);
+    await expect(otherRows(page).first()).toContainText('Oficina');
     expect(sim.requests('actualizarTarjeta')).toHaveLength(1);
+  });
+
+  test('a rename that does not go through, or an empty name, leaves the name the server has', async ({
+    page,
+    sim,
+  }) => {
+    await openWallet(page);
+    await openEditDialog(page, BLACKLISTED_CARD.nombreTarjeta);
+    const name = editDialog(page).getByLabel('Nombre');
+    const save = editDialog(page).getByRole('button', { name: 'Guardar' });
+
+    await name.fill('   ');
+    await save.click();
+    await expectToast(page, 'Escriba un nombre para la tarjeta antes de guardar.');
+    await expect(editDialog(page)).toBeVisible();
+    expect(sim.requests('actualizarTarjeta')).toHaveLength(0);
+
+    sim.injectFault('actualizarTarjeta', { kind: 'http500', times: 1 });
+    await name.fill('Oficina');
+    await save.click();
+    await expectToast(page, 'Error al actualizar datos de la tarjeta. Intente más tarde.');
+    await expectNoOverlay(page);
+    await expect(name).toHaveValue('Oficina');
+    await editDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(editDialog(page)).toHaveCount(0);
+    await expect(otherRows(page).first()).toContainText(BLACKLISTED_CARD.nombreTarjeta);
+    await expect(cards(page)).not.toContainText('Oficina');
   });
 
   test('making another card the favourite moves it to the top', async ({ page, sim }) => {

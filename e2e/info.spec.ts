@@ -198,7 +198,13 @@ test.describe('information directory', () => {
     sim.injectFault('getInfo', { kind: 'http500', times: 4 });
     await openInfo(page);
     await expectToast(page, 'Error en Informaciones. Status:500');
-    await expect(info(page).placeholders).toHaveCount(3);
+    // every list failed: the placeholders stop and a line says why nothing is shown
+    await expect(info(page).placeholders).toHaveCount(0);
+    await expect(
+      info(page).screen.getByText(
+        'La información no está disponible en este momento. Intente más tarde.',
+      ),
+    ).toBeVisible();
 
     sim.injectFault('getInfo', { kind: 'empty', times: 4 });
     await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();

@@ -506,7 +506,7 @@ test.describe('recharge payment', () => {
     await expect(expiry).toHaveValue('12/30');
 
     await field(page, 'holder').pressSequentially('Año Único');
-    await expect(field(page, 'holder')).toHaveValue('Ao nico');
+    await expect(field(page, 'holder')).toHaveValue('Ano Unico');
     const cvv = field(page, 'cvv');
     await cvv.pressSequentially('12a34');
     await expect(cvv).toHaveValue('1234');

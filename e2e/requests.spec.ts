@@ -81,15 +81,22 @@ async function pickIncident(page: Page, day: number, hour: string, minute: strin
     .click();
   await picker.locator('.time-body').click();
   const wheels = page.locator('ion-popover ion-picker-column');
-  await wheels
-    .nth(0)
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
-    .click();
-  await wheels
-    .nth(1)
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
-    .click();
-  await expect(picker.locator('.time-body')).toHaveText(`${hour}:${minute}`);
+  const time = picker.locator('.time-body');
+  // A wheel still settling on the time it opened with can swallow a tap: tap again until it takes.
+  await expect(async () => {
+    await wheels
+      .nth(0)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
+      .click();
+    await expect(time).toHaveText(new RegExp(`^${hour}:`), { timeout: 3000 });
+  }).toPass();
+  await expect(async () => {
+    await wheels
+      .nth(1)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
+      .click();
+    await expect(time).toHaveText(`${hour}:${minute}`, { timeout: 3000 });
+  }).toPass();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toBeHidden();
   await picker.getByRole('button', { name: 'Aceptar' }).click();
@@ -141,8 +148,9 @@ test.describe('card request form', () => {
     await expect(form(page).getByRole('button', { name: 'Fecha Incidente' })).toHaveText(
       '05-03-2026 14:30',
     );
-    await enterAmount(page, '25');
-    await expect(form(page).getByLabel('Monto del Saldo')).toHaveValue('25.00');
+    // quetzales with cents, the decimal point typed as the phone's ","
+    await enterAmount(page, '12,5');
+    await expect(form(page).getByLabel('Monto del Saldo')).toHaveValue('12.50');
     await describeProblem(page, '  Me robaron la tarjeta en la parada.  ');
     await page.screenshot({ path: test.info().outputPath('requests-form.png') });
 
@@ -178,12 +186,15 @@ test.describe('card request form', () => {
         codSubClasificacion: 'ROB01',
         desSubClasificacion: '',
         fhoIncidente: '20260305143000',
-        montoSolicitado: 2500,
+        montoSolicitado: 1250,
         glosaDescripcion: 'Me robaron la tarjeta en la parada.',
         desEstado: 'bloqueo',
       },
     ]);
-    const raw = sim.requests('enviaSolicitud')[0].rawBody;
+    // no headers of our own, yet the body is labelled as the JSON it is
+    const [request] = sim.requests('enviaSolicitud');
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    const raw = request.rawBody;
     expect(raw.indexOf('"numTarjetaExtOrigen"')).toBeLessThan(raw.indexOf('"desEstado"'));
 
     await expect(

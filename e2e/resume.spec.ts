@@ -177,9 +177,13 @@ test.describe('home summary', () => {
     await field.press('Backspace');
     await field.press('Backspace');
     await field.press('Backspace');
-    await field.pressSequentially('0.5');
+    // a digit after a leading "0" and a third decimal are refused
+    await field.pressSequentially('05');
     await expect(field).toHaveValue('0');
-    await field.press('Backspace');
+    await field.pressSequentially('.555');
+    await expect(field).toHaveValue('0.55');
+    for (let i = 0; i < 4; i++) await field.press('Backspace');
+    await expect(field).toHaveValue('');
     await field.pressSequentially('.5');
     await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
     await expect(field).toHaveValue('0.50');

@@ -59,10 +59,10 @@ const blockRequest = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-// The request form sends this one without JSON headers.
-const send = (body: unknown) =>
+// The request form sets no headers of its own; its HTTP client labels the body as JSON.
+const send = (body: unknown, contentType = 'application/json') =>
   api.postRaw('/TavexSolicitud/enviaSolicitud', JSON.stringify(body), {
-    'Content-Type': 'text/plain;charset=UTF-8',
+    'Content-Type': contentType,
   });
 
 describe('request history', () => {
@@ -274,9 +274,16 @@ describe('sending a request', () => {
 
   it('answers a body that is not JSON in its own envelope', async () => {
     const answer = await api.postRaw('/TavexSolicitud/enviaSolicitud', '{numTarjeta', {
-      'Content-Type': 'text/plain',
+      'Content-Type': 'application/json',
     });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ nNumError: 400, sMsjError: expect.any(String) });
+  });
+
+  it('refuses a JSON body labelled as text, as a back end that parses by the label does', async () => {
+    const answer = await send(blockRequest(), 'text/plain;charset=UTF-8');
+    expect(answer.status).toBe(415);
+    expect(answer.body).toMatchObject({ nNumError: 415, sMsjError: expect.any(String) });
+    expect((await requestsOf(FAVOURITE_CARD.numTarjeta)).body).toHaveLength(5);
   });
 });

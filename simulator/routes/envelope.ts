@@ -27,6 +27,13 @@ export function solicitud(
 export const badSolicitudBody = (): Reply =>
   json({ nNumError: 400, sMsjError: 'El cuerpo de la solicitud no es JSON válido.' }, 400);
 
+/** Whether a request's Content-Type names JSON. */
+export const isJsonLabelled = (headers: Record<string, string>): boolean =>
+  /^application\/json\b/i.test((headers['content-type'] ?? '').trim());
+
+export const unsupportedSolicitudType = (): Reply =>
+  json({ nNumError: 415, sMsjError: 'El cuerpo de la solicitud debe enviarse como JSON.' }, 415);
+
 /** The members of a JSON object body; an empty record for anything else. */
 export function fieldsOf(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body)

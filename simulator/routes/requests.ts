@@ -16,10 +16,12 @@ import {
   badSolicitudBody,
   fieldsOf,
   isBlank,
+  isJsonLabelled,
   ok,
   refuse,
   solicitud,
   textOf,
+  unsupportedSolicitudType,
 } from './envelope';
 import { guard } from './session-guard';
 
@@ -207,11 +209,15 @@ export function requestRoutes(state: SimState): Route[] {
       handle: () => json(state.requestParameters),
     },
     {
-      // Arrives without JSON headers (text/plain); the body is JSON all the same.
+      // The app sets no headers of its own here; its HTTP client labels the body as JSON.
+      // Like a back end that picks its parser by the label, a body labelled otherwise is refused.
       operation: 'enviaSolicitud',
       method: 'POST',
       path: '/TavexSolicitud/enviaSolicitud',
-      handle: ({ body }) => enviaSolicitud(state, fieldsOf(body)),
+      handle: ({ body, headers }) =>
+        isJsonLabelled(headers)
+          ? enviaSolicitud(state, fieldsOf(body))
+          : unsupportedSolicitudType(),
       badBody: badSolicitudBody,
     },
   ];

@@ -29,6 +29,11 @@ export class InfoListState {
   readonly shown = signal<readonly InfoEntry[]>([]);
   /** The text standing in the tab's search bar. */
   readonly query = signal('');
+  /**
+   * Whether the tab has nothing to show for now: its latest answer brought no
+   * list and none arrived on an earlier visit either.
+   */
+  readonly unavailable = signal(false);
   private index: InfoSearchIndex;
 
   constructor(readonly definition: InfoListDefinition) {
@@ -43,9 +48,20 @@ export class InfoListState {
   receive(entries: readonly InfoEntry[]): void {
     const index = this.indexOf(entries);
     this.index = index;
+    this.unavailable.set(false);
     this.full.set(entries);
     this.shown.set(entries);
     whenIdle((hasTime) => this.index !== index || index.prepare(hasTime));
+  }
+
+  /** The answer brought no list; a list from an earlier visit stays on show. */
+  noList(): void {
+    this.unavailable.set(this.full().length === 0);
+  }
+
+  /** A new visit asks again: until the answer comes, the tab waits rather than gives up. */
+  asking(): void {
+    this.unavailable.set(false);
   }
 
   /** The shown list becomes the full list again. */

@@ -1,5 +1,6 @@
 import { InfoEntry, InfoField } from '../services/records/info';
-import { fieldContains, InfoSearchIndex, matchEntries } from './info-search';
+import { fieldContains, fieldText, InfoSearchIndex, matchEntries } from './info-search';
+import { deeplyNested } from '../services/testing/deeply-nested';
 
 const STATION_FIELDS: InfoField[] = ['desLargo01', 'desLargo02', 'desLargo03', 'desLargo04'];
 
@@ -131,6 +132,15 @@ describe('information search', () => {
     expect(fieldContains('123', '2')).toBe(true);
     const entries = [{ desLargo01: 1234 as unknown as string }];
     expect(new InfoSearchIndex(entries, ['desLargo01']).search('23')).toEqual(entries);
+  });
+
+  it('takes a field of the wrong shape as absent, however deeply it is nested', () => {
+    const nested = deeplyNested('calle');
+    const hostile = [{ desLargo01: nested }, { desLargo01: { calle: 1 } }, { desLargo01: true }];
+    const entries = hostile as unknown as InfoEntry[];
+    for (const entry of entries) expect(fieldText(entry, 'desLargo01')).toBeNull();
+    expect(new InfoSearchIndex(entries, ['desLargo01']).search('calle')).toEqual([]);
+    expect(matchEntries(entries, ['desLargo01'], 'o')).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { InfoEntry, InfoField } from '../services/records/info';
+import { shownText } from '../services/shown-text';
 
 /**
  * The directory's search rules. An entry is kept when either rule finds it:
@@ -17,8 +18,8 @@ import { InfoEntry, InfoField } from '../services/records/info';
 
 /** The text a field holds, or null when the back end left it out. */
 export function fieldText(entry: InfoEntry, field: InfoField): string | null {
-  const value = entry[field];
-  return value === null || value === undefined ? null : String(value);
+  const value: unknown = entry[field];
+  return typeof value === 'string' || typeof value === 'number' ? shownText(value) : null;
 }
 
 export function fieldContains(field: string | null, text: string): boolean {

@@ -89,6 +89,44 @@ describe('InfoPage', () => {
     await page.ionViewWillEnter();
     expect(sent).toEqual([]);
     expect(toasts).toEqual([toast]);
+    // nothing is on its way: the placeholders give way to the line that says so
+    expect(page['searching']()).toBe(false);
+    expect(page['noneAvailable']()).toBe(true);
+  });
+
+  it('when every list answers without one, stops the placeholders and says so', async () => {
+    const t = setUp();
+    await t.page.ionViewWillEnter();
+    await t.answer('cAtencion', ok({ numError: 0, info: list('x') }));
+    await t.answer('pVenta', ok(null));
+    await t.answer('estaciones', { ok: false, status: 500 });
+    expect(t.page['searching']()).toBe(true);
+    expect(t.page['noneAvailable']()).toBe(false);
+    await t.answer('horarios', ok({ numError: 7 }));
+    expect(t.page['searching']()).toBe(false);
+    expect(t.page['noneAvailable']()).toBe(true);
+    expect(t.page['arrived']()).toBe(false);
+
+    // the next visit waits for its answers again, and a list that arrives is shown
+    await t.page.ionViewWillEnter();
+    expect(t.page['noneAvailable']()).toBe(false);
+    expect(t.page['searching']()).toBe(true);
+    await t.answer('horarios', ok({ numError: 1, info: list('L1') }));
+    expect(t.tab('horarios').unavailable()).toBe(false);
+    expect(t.shown('horarios')).toEqual(['L1']);
+  });
+
+  it('says a tab has nothing for now only while no list of it has ever arrived', async () => {
+    const t = setUp();
+    await t.page.ionViewWillEnter();
+    await t.answer('cAtencion', ok({ numError: 1, info: list('Zona 1') }));
+    await t.answer('pVenta', ok({ numError: 0 }));
+    expect(t.tab('pVenta').unavailable()).toBe(true);
+    expect(t.tab('estaciones').unavailable()).toBe(false);
+    await t.page.ionViewWillEnter();
+    await t.answer('cAtencion', { ok: false, status: 500 });
+    expect(t.tab('cAtencion').unavailable()).toBe(false);
+    expect(t.shown('cAtencion')).toEqual(['Zona 1']);
   });
 
   describe('each answer', () => {

@@ -82,9 +82,13 @@ export class InfoPage {
   protected readonly searching = signal(true);
   /** Whether any list has arrived yet; until then the placeholder rows stand. */
   protected readonly arrived = signal(false);
+  /** Every list has answered without one (or none could be asked for): the placeholders give way. */
+  protected readonly noneAvailable = computed(() => this.lists.every((list) => list.unavailable()));
   protected readonly sesion = signal<Session | null>(null);
   protected readonly host = signal<string | undefined>(undefined);
   protected readonly placeholderRows = [0, 1, 2];
+  protected readonly unavailableText =
+    'La información no está disponible en este momento. Intente más tarde.';
   protected readonly isBlank = isBlankSearch;
   protected readonly grouped = (n: number) => groupThousands(String(n));
 
@@ -111,18 +115,19 @@ export class InfoPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.searching.set(true);
+    for (const list of this.lists) list.asking();
     let session: Session | null;
     try {
       session = await this.usuario.getSession();
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : String(failure);
       this.messages.presentToast(`Sesion: Error en Informaciones${text}`, 5000, 'bottom');
-      return;
+      return this.nothingToShow();
     }
     if (!session) {
       // nothing to ask with: the lists need an open session
       this.messages.presentToast('Sesion: Error en Informaciones', 5000, 'bottom');
-      return;
+      return this.nothingToShow();
     }
     this.sesion.set(session);
     // All four go out at once, in this order; each answer is handled when it comes.
@@ -150,17 +155,26 @@ export class InfoPage {
     const answer = await this.infoService.getInfo(session.idSesion, list.definition.numParametro);
     if (!answer.ok) {
       this.messages.presentToast(`Error en Informaciones. Status:${answer.status}`, 5000, 'bottom');
-      return;
+      return this.noList(list);
     }
     if (answer.value === null) {
       this.messages.presentToast(list.definition.emptyAnswerToast, 4000, 'bottom');
-      return;
+      return this.noList(list);
     }
-    // Any code but this list's own success leaves the tab as it was, silently.
-    if (answer.value.numError !== ResultCode.INFO_OK) return;
+    // Any code but this list's own success leaves the tab as it was, without a toast.
+    if (answer.value.numError !== ResultCode.INFO_OK) return this.noList(list);
     list.receive(entriesOf(answer.value.info));
     this.arrived.set(true);
     this.searching.set(false);
+  }
+
+  private noList(list: InfoListState): void {
+    list.noList();
+    if (this.noneAvailable()) this.searching.set(false);
+  }
+
+  private nothingToShow(): void {
+    for (const list of this.lists) this.noList(list);
   }
 
   /**

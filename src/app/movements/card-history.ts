@@ -4,6 +4,7 @@ import { Mandate } from '../services/records/mandate';
 import { emptyRemoteBalance, RemoteBalance } from '../services/records/remote-balance';
 import { RequestSummary } from '../services/records/requests';
 import { TarjetaService } from '../services/tarjeta.service';
+import { requestRow } from './history-rows';
 
 /** How many of a card's latest requests the detail screen lists. */
 export const LATEST_REQUESTS = 3;
@@ -57,7 +58,9 @@ export class CardHistory {
           await this.messages.dismissLoading();
           return this.tell(PANEL_ERRORS.requests);
         }
-        this.solicitudes.set(asList(outcome).slice(0, LATEST_REQUESTS));
+        // A request that carries nothing to show takes no place among the latest.
+        const shown = asList(outcome).filter((request) => requestRow(request) !== null);
+        this.solicitudes.set(shown.slice(0, LATEST_REQUESTS));
       }),
       this.tarjeta.getTarjetaCarga(numTarjeta).then((outcome) => {
         if (!isCurrent()) return;

@@ -1,6 +1,7 @@
 import { Outcome } from '../services/api-client';
 import { SaleResponse } from './sale';
 import { judgeSale } from './sale-verdict';
+import { deeplyNested } from '../services/testing/deeply-nested';
 
 const answer = (fields: Partial<SaleResponse> | null): Outcome<SaleResponse> => ({
   ok: true,
@@ -35,9 +36,23 @@ describe('judgeSale', () => {
     ['an empty answer', answer(null), 'unknown'],
     ['an answer without the bridge status', answer({ responseCode: '00' }), 'unknown'],
     ['a bridge success without the network code', answer({ numError: 0 }), 'unknown'],
+    ['a blank network code', answer({ numError: 0, responseCode: ' ' }), 'unknown'],
+    [
+      'a decline without its message',
+      answer({ numError: 0, responseCode: '51' }),
+      'declined',
+      'SOAP: 51',
+    ],
   ])('%s is %s', (_name, outcome, kind, message) => {
     const verdict = judgeSale(outcome);
     expect(verdict.kind).toBe(kind);
     if (message) expect(verdict).toMatchObject({ message });
+  });
+
+  it('leaves out a message that is not text, however deeply it is nested', () => {
+    expect(judgeSale(answer({ numError: 7, msjError: deeplyNested() as string }))).toEqual({
+      kind: 'bridgeError',
+      message: 'API: 7',
+    });
   });
 });

@@ -1,5 +1,13 @@
 import { Outcome } from '../services/api-client';
+import { shownText } from '../services/shown-text';
 import { APPROVED, SaleResponse } from './sale';
+
+/** The gateway's words joined by one blank, leaving out those the answer lacks. */
+const words = (...parts: unknown[]): string =>
+  parts
+    .map((part) => shownText(part).trim())
+    .filter((part) => part !== '')
+    .join(' ');
 
 /**
  * What a sale's outcome means for the rider:
@@ -27,15 +35,17 @@ export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
     return { kind: 'unknown' };
   }
   if (answer.numError !== 0) {
-    return { kind: 'bridgeError', message: `API: ${answer.msjError} ${answer.numError}` };
+    return { kind: 'bridgeError', message: words('API:', answer.msjError, answer.numError) };
   }
   // The bridge reached the network, but without the network's code nobody knows what it said.
-  if (typeof answer.responseCode !== 'string') return { kind: 'unknown' };
+  if (typeof answer.responseCode !== 'string' || answer.responseCode.trim() === '') {
+    return { kind: 'unknown' };
+  }
   if (answer.responseCode === APPROVED) {
     return { kind: 'approved', response: answer as SaleResponse };
   }
   return {
     kind: 'declined',
-    message: `SOAP: ${answer.responseMessage} ${answer.responseCode}`,
+    message: words('SOAP:', answer.responseMessage, answer.responseCode),
   };
 }

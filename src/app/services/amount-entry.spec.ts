@@ -3,13 +3,37 @@ import { TestBed } from '@angular/core/testing';
 import { AmountEntry, AmountEntryDirective, quetzalRegex } from './amount-entry';
 
 describe('quetzalRegex', () => {
-  it.each(['0', '1', '12', '123', '999', '.', '.5', '.55'])('takes "%s"', (text) =>
-    expect(quetzalRegex.test(text)).toBe(true),
-  );
-  it.each(['', '1234', '01', '00', '12.5', '0.5', '12.', '.555', '-1', '1a', ' 1', '1,5'])(
-    'refuses "%s"',
-    (text) => expect(quetzalRegex.test(text)).toBe(false),
-  );
+  it.each([
+    '0',
+    '1',
+    '12',
+    '123',
+    '999',
+    '.',
+    '.5',
+    '.55',
+    '12.',
+    '12.5',
+    '12.50',
+    '0.5',
+    '0.',
+    '999.99',
+  ])('takes "%s"', (text) => expect(quetzalRegex.test(text)).toBe(true));
+  it.each([
+    '',
+    '1234',
+    '1234.5',
+    '01',
+    '00',
+    '01.5',
+    '12.555',
+    '.555',
+    '1.2.3',
+    '-1',
+    '1a',
+    ' 1',
+    '1,5',
+  ])('refuses "%s"', (text) => expect(quetzalRegex.test(text)).toBe(false));
 });
 
 /** Types one key after another and returns what the field shows after each. */
@@ -27,10 +51,15 @@ describe('AmountEntry key filter', () => {
   it.each([
     ['digits up to three', '123', ['1', '12', '123']],
     ['a fourth digit puts back 123', '1234', ['1', '12', '123', '123']],
-    ['"." after 12 puts back 12', '12.', ['1', '12', '12']],
+    ['whole part, point and decimals', '12.5', ['1', '12', '12.', '12.5']],
+    ['"," is read as the point', '12,50', ['1', '12', '12.', '12.5', '12.50']],
+    ['a third decimal is refused', '12.555', ['1', '12', '12.', '12.5', '12.55', '12.55']],
+    ['a second point is refused', '1..', ['1', '1.', '1.']],
     ['a digit after "0" puts back "0"', '05', ['0', '0']],
+    ['"0" takes its decimals', '0.5', ['0', '0.', '0.5']],
     ['a fraction, key by key', '.55', ['.', '.5', '.55']],
-    ['a third decimal is refused', '.555', ['.', '.5', '.55', '.55']],
+    ['a lone "," is a fraction', ',5', ['.', '.5']],
+    ['a third decimal of a fraction is refused', '.555', ['.', '.5', '.55', '.55']],
     ['clearing the field is taken', '12⌫⌫', ['1', '12', '1', '']],
     ['letters are refused', '1a', ['1', '1']],
   ])('%s', (_name, keys, shown) => {
@@ -40,10 +69,11 @@ describe('AmountEntry key filter', () => {
     expect(entry.oldVal()).toBe(shown.at(-1));
   });
 
-  it('puts back a paste that is not an amount', () => {
+  it('puts back a paste that is not an amount, and takes one written with ","', () => {
     const entry = new AmountEntry();
     entry.onlyNumber('25');
     expect(entry.onlyNumber('25,000.00')).toBe('25');
+    expect(entry.onlyNumber('25,75')).toBe('25.75');
     expect(entry.onlyNumber(null)).toBe('');
   });
 });
@@ -51,7 +81,12 @@ describe('AmountEntry key filter', () => {
 describe('AmountEntry leaving the field', () => {
   it.each([
     ['123', '123.00'],
+    ['12.5', '12.50'],
+    ['12,5', '12.50'],
+    ['12.', '12.00'],
+    ['999.99', '999.99'],
     ['0', '0.00'],
+    ['0.5', '0.50'],
     ['.', '0.00'],
     ['.5', '0.50'],
     ['.55', '0.55'],
@@ -66,9 +101,11 @@ describe('AmountEntry leaving the field', () => {
   });
 
   it.each([
-    ['12.00', '12', '12.00'],
-    ['0.50', '0', '0.00'],
-    ['0.00', '0', '0.00'],
+    ['12.00', '12.00', '12.00'],
+    ['12.50', '12.50', '12.50'],
+    ['0.50', '0.50', '0.50'],
+    ['0.00', '0.00', '0.00'],
+    ['1000.00', '1000', '0.00'],
   ])('entered at %s and left without typing: cut to %s, then %s', (start, cut, left) => {
     const entry = new AmountEntry(start);
     entry.deFormat();
@@ -77,24 +114,20 @@ describe('AmountEntry leaving the field', () => {
     expect(entry.formateoQuetzal()).toBe(left);
   });
 
-  it('turns a cut ".5" into empty, and the next refused key shows the cut text', () => {
+  it('keeps the cents of a field left, entered and left again', () => {
     const entry = new AmountEntry();
     typeKeys(entry, '.5');
-    entry.formateoQuetzal();
+    expect(entry.formateoQuetzal()).toBe('0.50');
     entry.deFormat();
-    expect(entry.oldVal()).toBe('0');
-    const atCut = new AmountEntry('.5');
-    atCut.deFormat();
-    expect(atCut.oldVal()).toBe('');
-    expect(atCut.onlyNumber('.5x')).toBe('');
+    expect(entry.formateoQuetzal()).toBe('0.50');
   });
 
-  it('lets typing resume from the whole part after the focus cut', () => {
+  it('lets typing go on from the amount the field shows after entering it', () => {
     const entry = new AmountEntry('12.00');
     entry.deFormat();
-    expect(entry.onlyNumber('12.005')).toBe('12');
-    expect(entry.onlyNumber('125')).toBe('125');
-    expect(entry.formateoQuetzal()).toBe('125.00');
+    expect(entry.onlyNumber('12.005')).toBe('12.00');
+    expect(typeKeys(entry, '⌫⌫5', '12.00')).toEqual(['12.0', '12.', '12.5']);
+    expect(entry.formateoQuetzal()).toBe('12.50');
   });
 
   it('reset blanks the field and the last accepted text', () => {
@@ -139,6 +172,8 @@ describe('AmountEntryDirective', () => {
     await type(field, '1234');
     expect(field.value).toBe('123');
     expect(fixture.componentInstance.entry.amount()).toBe('123');
+    await type(field, '123,');
+    expect(field.value).toBe('123.');
   });
 
   it('shows the normalised amount on leaving and a reset blank field', async () => {

@@ -113,7 +113,9 @@ describe('ApiClient', () => {
       void api.post('https://web.test/p', { a: 1 }, { jsonHeaders: false });
       const post = http.expectOne('https://web.test/p');
       expect(post.request.headers.keys()).toEqual([]);
-      expect(post.request.body).toBe('{"a":1}');
+      // the HTTP client labels the JSON it writes itself
+      expect(post.request.detectContentTypeHeader()).toBe('application/json');
+      expect(post.request.serializeBody()).toBe('{"a":1}');
       post.flush('{}');
     });
 

@@ -62,7 +62,9 @@ export class ApiClient {
 
   /**
    * POSTs a JSON body. A string body is sent as written, for bodies whose
-   * number literals must keep every digit.
+   * number literals must keep every digit. Without headers of our own an
+   * object body is handed over as it is, so the HTTP client writes it and
+   * labels it application/json itself (a prepared text would go as text/plain).
    */
   post<T>(
     url: string,
@@ -70,8 +72,9 @@ export class ApiClient {
     options: SendOptions = WITH_JSON_HEADERS,
   ): Promise<Outcome<T>> {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const payload = options.jsonHeaders ? text : body;
     return this.exchange<T>(
-      this.http.post(url, text, {
+      this.http.post(url, payload, {
         headers: this.headers(options),
         observe: 'response',
         responseType: 'text',

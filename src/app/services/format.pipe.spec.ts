@@ -1,4 +1,5 @@
 import { FormatPipe } from './format.pipe';
+import { deeplyNested } from './testing/deeply-nested';
 
 describe('FormatPipe', () => {
   const pipe = new FormatPipe();
@@ -18,11 +19,21 @@ describe('FormatPipe', () => {
     ['15032020', 'FechaCorta', '15-03-2020'],
     ['', 'FechaCorta', ''],
     [null, 'FechaCorta', null],
+    ['14/03/2025 10:30', 'FechaCorta', '14-03-2025'],
+    // a value of the wrong shape reads as no text
+    [{ fecha: '15032020' }, 'FechaCorta', ''],
+    [[3], 'MonthShort', ''],
   ])('%s | %s → %s', (value, name, result) => expect(pipe.transform(value, name)).toBe(result));
 
   it('leaves the value unchanged under a name it does not know', () => {
     const value = { any: 'thing' };
     expect(pipe.transform(value, 'Moneda')).toBe(value);
     expect(pipe.transform(1234.5, 'condecimal')).toBe(1234.5);
+  });
+
+  it('reads a deeply nested list as no text instead of overflowing', () => {
+    const nested = deeplyNested('15032020');
+    expect(pipe.transform(nested, 'FechaCorta')).toBe('');
+    expect(pipe.transform(nested, 'MonthShort')).toBe('');
   });
 });

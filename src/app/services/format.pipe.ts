@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { shownText } from './shown-text';
 import { Util } from './util';
 
 /** The display formats the screens name in their layouts. */
@@ -24,9 +25,7 @@ export class FormatPipe implements PipeTransform {
   transform(value: unknown, name: string): unknown {
     switch (name) {
       case 'MonthShort':
-        return this.util.formatMonthShort(
-          value === null || value === undefined ? '' : String(value),
-        );
+        return this.util.formatMonthShort(shownText(value));
       case 'SinDecimal':
         return this.util.formatSinDecimal(value);
       case 'ConDecimal':
@@ -40,7 +39,7 @@ export class FormatPipe implements PipeTransform {
       case 'FechaCorta':
         return value === null || value === undefined || value === ''
           ? value
-          : this.util.formatDate2(String(value), 'dd-MM-yyyy');
+          : this.util.formatDate2(shownText(value), 'dd-MM-yyyy');
       default:
         return value;
     }

@@ -148,8 +148,10 @@ describe('TarjetaService operations', () => {
     const req = http.expectOne('https://h/TavexSolicitud/enviaSolicitud');
     expect(req.request.headers.has('Content-Type')).toBe(false);
     expect(req.request.headers.has('Accept')).toBe(false);
-    expect(Object.keys(JSON.parse(req.request.body))).toEqual(Object.keys(order));
-    expect(JSON.parse(req.request.body)).toEqual(request);
+    expect(req.request.detectContentTypeHeader()).toBe('application/json');
+    const sent = JSON.parse(req.request.serializeBody() as string) as object;
+    expect(Object.keys(sent)).toEqual(Object.keys(order));
+    expect(sent).toEqual(request);
     req.flush('{"nNumError":0,"sMsjError":"","nNumSolicitud":4411}');
     expect(await outcome).toMatchObject({ ok: true, value: { nNumSolicitud: 4411 } });
   });

@@ -143,6 +143,10 @@ describe('Util.formatDate / formatDate2', () => {
     expect(util.formatDate(yearFirst, pattern)).toBe(text),
   );
 
+  it('reads a year-first date written with slashes', () => {
+    expect(util.formatDate('2020/03/15 08:05:09', 'dd-MM-yyyy HH:mi')).toBe('15-03-2020 08:05');
+  });
+
   it('reads a "T" separator and ignores what follows the seconds', () => {
     expect(util.formatDate('2020-03-15T08:05:09.123Z', 'dd/MM/yyyy HH:mi')).toBe(
       '15/03/2020 08:05',
@@ -154,6 +158,9 @@ describe('Util.formatDate / formatDate2', () => {
     ['15-03-2020 08:05:09', 'yyyy-MM-dd HH:mi:ss', '2020-03-15 08:05:09'],
     ['15-03-2020', 'dd-MM-yyyy HH:mi', '15-03-2020 :'],
     ['15032020', 'dd/MM/yyyy', '15/03/2020'],
+    ['14/03/2025 10:30', 'dd-MM-yyyy', '14-03-2025'],
+    ['14/03/2025 10:30', 'dd/MM/yyyy HH:mi', '14/03/2025 10:30'],
+    ['14/03/2025', 'dd-MM-yyyy', '14-03-2025'],
   ])('formatDate2 of %s with %s', (text, pattern, result) =>
     expect(util.formatDate2(text, pattern)).toBe(result),
   );

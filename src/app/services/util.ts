@@ -154,12 +154,18 @@ const DAY_FIRST: PieceLayout = { year: [4, 8], month: [2, 4], day: [0, 2] };
 
 const MS_PER_DAY = 86_400_000;
 
-/** Drops the date and time separators: 2020-03-15 08:05:09 becomes 20200315080509. */
+/**
+ * Drops the date and time separators: 2020-03-15 08:05:09 becomes
+ * 20200315080509, and a date written with slashes, 14/03/2025 10:30, becomes
+ * 140320251030.
+ */
 function normaliseDateTime(text: string): string {
   let t = text;
   for (let i = 0; i < 3; i++) t = t.replace('-', '');
   for (let i = 0; i < 2; i++) t = t.replace(':', '');
-  return t.replace(' ', '').replace('T', '');
+  t = t.replace(' ', '').replace('T', '');
+  for (let i = 0; i < 2; i++) t = t.replace('/', '');
+  return t;
 }
 
 function relayDate(

@@ -1,4 +1,4 @@
-import { onlyDigits, onlyLetters } from './key-filters';
+import { onlyDigits, onlyLetters, withoutAccents } from './key-filters';
 
 describe('key filters', () => {
   it.each([
@@ -12,18 +12,31 @@ describe('key filters', () => {
   });
 
   it.each([
-    ['José María', 'Jos Mara'],
+    ['José Ángel Méndez', 'José Ángel Méndez'],
+    ['áéíóúü ÁÉÍÓÚÜ', 'áéíóúü ÁÉÍÓÚÜ'],
     ['PEÑA ÑUÑOA', 'PEÑA ÑUÑOA'],
     ['Muñoz', 'Muñoz'],
-    // an ñ typed as n plus a combining tilde is kept as one ñ
+    // letters typed as a base letter plus a combining mark are kept as the one letter
     ['Mun\u0303oz', 'Muñoz'],
-    // an é typed in two parts goes as a whole, it does not leave a bare e
-    ['Jose\u0301', 'Jos'],
-    ['Ürsula', 'rsula'],
+    ['Jose\u0301 A\u0301ngel Gu\u0308ell', 'José Ángel Güell'],
+    ['Ürsula', 'Ürsula'],
+    // letters outside Spanish still go
+    ['Zoë Çelik Łukasz', 'Zo elik ukasz'],
     ["O'Brien-Smith 3", 'OBrienSmith '],
     ['  dos  blancos ', '  dos  blancos '],
     [undefined, ''],
   ])('letters only: %j becomes %j', (typed, kept) => {
     expect(onlyLetters(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['María Año', 'Maria Ano'],
+    ['JOSÉ ÁNGEL MÉNDEZ', 'JOSE ANGEL MENDEZ'],
+    ['Güell Ñuñoa', 'Guell Nunoa'],
+    ['Jose\u0301 Mun\u0303oz', 'Jose Munoz'],
+    ['Carlos 3', 'Carlos 3'],
+    [null, ''],
+  ])('without accents: %j becomes %j', (typed, plain) => {
+    expect(withoutAccents(typed)).toBe(plain);
   });
 });

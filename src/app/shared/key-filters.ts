@@ -3,10 +3,17 @@ export const onlyDigits = (text: string | null | undefined): string =>
   (text ?? '').replace(/[^0-9]/g, '');
 
 /**
- * Keeps the letters a to z and A to Z, ñ, Ñ and the blank. Accented vowels
- * are dropped too. The text is composed first, so an ñ typed as n plus a
- * combining tilde stays an ñ and an accented vowel typed in two parts goes
- * as a whole.
+ * Keeps the letters a to z and A to Z, the accented vowels á é í ó ú and ü,
+ * ñ (each in either case) and the blank, so names keep their letters. The
+ * text is composed first, so a letter typed as a base letter plus a combining
+ * accent or tilde is kept as the one letter it shows.
  */
 export const onlyLetters = (text: string | null | undefined): string =>
-  (text ?? '').normalize('NFC').replace(/[^a-zA-ZñÑ ]/g, '');
+  (text ?? '').normalize('NFC').replace(/[^a-zA-ZáéíóúüÁÉÍÓÚÜñÑ ]/g, '');
+
+/**
+ * Turns accented letters into their plain letter (á to a, ü to u, ñ to n,
+ * in either case), written composed or not; other characters stay as they are.
+ */
+export const withoutAccents = (text: string | null | undefined): string =>
+  (text ?? '').normalize('NFD').replace(/[\u0300-\u036f]/g, '');

@@ -1,5 +1,6 @@
 import { Profile } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
+import { shownText } from '../../services/shown-text';
 
 /** Day, month and year joined by "/", without leading zeros; nothing when the day is unknown (0). */
 export function birthDateText(date: DateParts | null | undefined): string {
@@ -15,10 +16,10 @@ export const sexoText = (sexo: string | null | undefined): string =>
 export const showsMarriedSurname = (sexo: string | null | undefined): boolean => sexo === 'F';
 
 export const surnames = (profile: Profile): string =>
-  `${profile.apePaterno ?? ''} ${profile.apeMaterno ?? ''}`;
+  `${shownText(profile.apePaterno)} ${shownText(profile.apeMaterno)}`;
 
 /** Up to two letters for the avatar: the first given name's and the first surname's. */
 export function initials(profile: Profile): string {
-  const first = (text: string | null | undefined) => (text ?? '').trim().charAt(0);
+  const first = (text: unknown) => shownText(text).trim().charAt(0);
   return (first(profile.nombres) + first(profile.apePaterno)).toUpperCase();
 }

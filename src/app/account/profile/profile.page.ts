@@ -28,6 +28,7 @@ import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 const ANSWER_TOAST_MS = 3000;
 
@@ -35,6 +36,7 @@ const ANSWER_TOAST_MS = 3000;
 @Component({
   selector: 'app-profile',
   imports: [
+    ShownTextPipe,
     FormsModule,
     FieldErrorDirective,
     IonHeader,

@@ -65,10 +65,10 @@ describe('RegisterPage', () => {
     }));
     page['birthDate'].set({ year: 1990, month: 5, day: 2 });
     page.password1.set('secreto1');
-    page.password2.set('secreto1 ');
+    page.password2.set('secreto1');
   }
 
-  it('sends the whole record in order, the password trimmed and the birth date as yyyy-MM-dd', async () => {
+  it('sends the whole record in order, the password and the birth date as yyyy-MM-dd', async () => {
     fillIn();
     await page.crearCuenta();
 
@@ -136,7 +136,7 @@ describe('RegisterPage', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(page.user().dni).toBe(before);
     expect(page.password1()).toBe('secreto1');
-    expect(page.password2()).toBe('secreto1 ');
+    expect(page.password2()).toBe('secreto1');
 
     // and the same form can be sent again
     answer = { ok: true, status: 200, value: { numError: 0, msjError: '' } };

@@ -17,6 +17,7 @@ const EMAIL = 'Ingrese un correo electrónico válido.';
 const NO_PASSWORD = 'Debe ingresar una contraseña.';
 const SHORT = 'Contraseña debe poseer 6 digitos o mas.';
 const DIFFERENT = 'Las contraseñas ingresadas no coinciden.';
+const EDGE_BLANKS = 'La contraseña no puede comenzar ni terminar con espacios.';
 
 describe('registrationProblem', () => {
   // Each row breaks one rule (or several, to show which one is told first).
@@ -67,6 +68,10 @@ describe('registrationProblem', () => {
     ['a confirmation of 5 characters', {}, 'secreto1', 'abcde', SHORT, 5000],
     ['a first password of 5 characters', {}, 'abcde', 'secreto1', SHORT, 5000],
     ['a first password never typed', {}, undefined, 'secreto1', SHORT, 5000],
+    ['a confirmation with a trailing blank', {}, 'secreto1', 'secreto1 ', EDGE_BLANKS, 5000],
+    ['a first password with a leading blank', {}, ' secreto1', 'secreto1', EDGE_BLANKS, 5000],
+    ['both passwords ending in a tab', {}, 'secreto1\t', 'secreto1\t', EDGE_BLANKS, 5000],
+    ['edge blanks before the length check', {}, 'abc ', 'abc ', EDGE_BLANKS, 5000],
     ['short passwords before the equality check', {}, 'abcde', 'vwxyz1', SHORT, 5000],
     ['different passwords', {}, 'secreto1', 'secreto2', DIFFERENT, 5000],
   ])('%s', (_case, change, password1, password2, text, duration) => {
@@ -97,7 +102,7 @@ describe('registrationProblem', () => {
 
   it.each<[string, Partial<NewUserRequest>, string, string]>([
     ['a complete form', {}, 'secreto1', 'secreto1'],
-    ['a password and the same one with a trailing blank', {}, 'secreto1', 'secreto1 '],
+    ['a password with a blank inside', {}, 'mi clave 1', 'mi clave 1'],
     ['a DPI of 20 digits', { dni: '12345678901234567890' }, 'secreto1', 'secreto1'],
     // the optional fields may stay empty, the married surname may be filled for either sex
     [

@@ -18,6 +18,7 @@ const REQUIRED_TEXT = 'Este dato es obligatorio.';
 
 export const MIN_DNI_LENGTH = 13;
 export const MIN_PASSWORD_LENGTH = 6;
+const EDGE_BLANKS = 'La contraseña no puede comenzar ni terminar con espacios.';
 
 type Check = (user: NewUserRequest, password1?: string, password2?: string) => FormProblem | null;
 
@@ -66,6 +67,25 @@ const CHECKS: readonly Check[] = [
           fields: { password2: 'Confirma aquí la contraseña.' },
         }
       : null,
+  // Sign-in sends the password exactly as typed, so one that starts or ends with a blank
+  // could never be typed back the way it is kept.
+  (_user, password1, password2) => {
+    const edged = (
+      [
+        ['password1', password1],
+        ['password2', password2],
+      ] as const
+    ).filter(([, password]) => password !== undefined && password !== password.trim());
+    return edged.length > 0
+      ? {
+          text: EDGE_BLANKS,
+          duration: 5000,
+          fields: Object.fromEntries(
+            edged.map(([field]) => [field, 'Sin espacios al comienzo ni al final.']),
+          ),
+        }
+      : null;
+  },
   // Lengths count the passwords as typed, blanks included; a first password never typed is too short.
   (_user, password1, password2) =>
     (password2 ?? '').length < MIN_PASSWORD_LENGTH || (password1 ?? '').length < MIN_PASSWORD_LENGTH

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,9 +35,13 @@ import { HistoryPanelsComponent } from '../history-panels/history-panels.compone
 import { ProblemMenu } from '../problem-menu';
 import { isRechargeAmountMissing } from '../recharge-amount';
 import { readRequestCheck } from '../request-check';
+import { ReturnHomeService } from '../../shared/return-home/return-home.service';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { shownText } from '../../services/shown-text';
 
 /** Toast durations of this screen. */
+/** This screen's path. */
+const ROUTE = '/tabs/card-movements';
 const SHORT_MS = 4000;
 const LONG_MS = 6000;
 
@@ -96,6 +100,8 @@ export class CardMovementsPage {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly signOut = inject(SignOutService);
+  private readonly returnHome = inject(ReturnHomeService);
+  private readonly router = inject(Router);
   private readonly problemMenu = inject(ProblemMenu);
 
   private readonly overview = viewChild(CardOverviewComponent);
@@ -144,6 +150,9 @@ export class CardMovementsPage {
   }
 
   ionViewWillEnter(): void {
+    // Passed on the way back to "Inicio" after a recharge (Ionic may show the screen once the
+    // app has already moved on): nothing to show, nothing to ask.
+    if (this.returnHome.passingThrough || !this.isRouteOnShow()) return;
     void this.show();
   }
 
@@ -274,11 +283,11 @@ export class CardMovementsPage {
       // still be downloading).
       await this.nav.navigateForward('/tabs/card-request-detail', {
         queryParams: {
-          numSolicitud: String(row.numSolicitud),
+          numSolicitud: shownText(row.numSolicitud),
           numTarjeta: this.numTarjeta,
-          desTipo: row.desTipoSolicitud,
-          fhoCreacion: row.fhoCreacion,
-          desEstado: row.desEstado,
+          desTipo: shownText(row.desTipoSolicitud),
+          fhoCreacion: shownText(row.fhoCreacion),
+          desEstado: shownText(row.desEstado),
         },
       });
     } finally {
@@ -390,6 +399,10 @@ export class CardMovementsPage {
   private moveCarousel(index: number): void {
     this.shownIndex = index;
     this.carouselMove.set({ index, report: false });
+  }
+
+  private isRouteOnShow(): boolean {
+    return this.router.url.split('?')[0] === ROUTE;
   }
 
   private activeIndex(): number {

@@ -1,15 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Outcome } from '../../services/api-client';
 import { emptyRemoteBalance } from '../../services/records/remote-balance';
+import { deeplyNested } from '../../services/testing/deeply-nested';
 import { CardHistory } from '../card-history';
 import { HistoryPanelsComponent } from './history-panels.component';
 
 const ok = <T>(value: T | null): Outcome<T> => ({ ok: true, status: 200, value });
 
-async function render(answers: { carga: Outcome<unknown>; mandatos: Outcome<unknown> }) {
+async function render(answers: {
+  solicitudes?: Outcome<unknown>;
+  carga: Outcome<unknown>;
+  mandatos: Outcome<unknown>;
+}) {
   const history = new CardHistory(
     {
-      getSolicitudes: async () => ok([]),
+      getSolicitudes: async () => (answers.solicitudes ?? ok([])) as never,
       getTarjetaCarga: async () => answers.carga as never,
       getTarjetaMandatos: async () => answers.mandatos as never,
     },
@@ -45,5 +50,43 @@ describe('HistoryPanelsComponent', () => {
     expect(panel('Saldo Remoto')).toContain('Sin Información');
     expect(panel('Saldo Remoto')).not.toContain('Monto');
     expect(panel('Productos')).not.toContain('Sin Información');
+  });
+
+  it('leaves out the lines an answer lacks and the rows that carry nothing', async () => {
+    const { panel } = await render({
+      solicitudes: ok([
+        { numSolicitud: null, desTipoSolicitud: 'Bloqueo Tarjeta', fhoCreacion: '2026-12-01' },
+        {},
+        { numSolicitud: deeplyNested(), desTipoSolicitud: { a: 1 }, fhoCreacion: true },
+        { numSolicitud: 4411, desTipoSolicitud: 'Recambio Tarjeta' },
+      ]),
+      carga: ok({ fecRegistro: '21-12-2026' }),
+      mandatos: ok([{ nomMandato: 'Pase Escolar', fecInicio: '01022021' }, {}, { nomMandato: [] }]),
+    });
+    const requests = panel('Solicitudes');
+    expect(requests).toContain('Bloqueo Tarjeta');
+    expect(requests).toContain('N° 4411');
+    expect(requests.match(/N°/g)).toHaveLength(1);
+    expect(requests.match(/Fecha:/g)).toHaveLength(1);
+    expect(panel('Saldo Remoto')).not.toContain('Monto');
+    expect(panel('Saldo Remoto')).toContain('Fecha: 21-12-2026');
+    expect(panel('Productos')).toContain('Fecha Inicio: 01-02-2021');
+    expect(panel('Productos')).not.toContain('Término');
+    expect(panel('Productos').match(/Pase Escolar/g)).toHaveLength(1);
+    for (const name of ['Solicitudes', 'Saldo Remoto', 'Productos']) {
+      expect(panel(name)).not.toMatch(/undefined|null|NaN|∞|object/);
+      expect(panel(name)).not.toContain('Sin Información');
+    }
+  });
+
+  it('says "Sin Información" when every entry of an answer carries nothing', async () => {
+    const { panel } = await render({
+      solicitudes: ok([{}, { numSolicitud: '  ' }]),
+      carga: ok({ mtoSaldo: null, fecRegistro: '' }),
+      mandatos: ok([{ nomMandato: '' }]),
+    });
+    for (const name of ['Solicitudes', 'Saldo Remoto', 'Productos']) {
+      expect(panel(name)).toContain('Sin Información');
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,9 +7,9 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForward } from 'ionicons/icons';
-import { FormatPipe } from '../../services/format.pipe';
 import { RequestSummary } from '../../services/records/requests';
 import { CardHistory } from '../card-history';
+import { balanceRow, mandateRows, requestRow, RequestRow } from '../history-rows';
 
 /** The panels' selectors; each offers one choice for now. */
 export type HistorySelector = 'requests' | 'RA' | 'mandates';
@@ -29,7 +29,6 @@ export type HistorySelector = 'requests' | 'RA' | 'mandates';
     IonSegmentButton,
     DecimalPipe,
     NgTemplateOutlet,
-    FormatPipe,
   ],
   templateUrl: './history-panels.component.html',
   styleUrl: './history-panels.component.scss',
@@ -44,6 +43,23 @@ export class HistoryPanelsComponent {
   readonly openRequest = output<RequestSummary>();
   /** "Nueva Solicitud" was pressed. */
   readonly newRequest = output<void>();
+
+  /** Each panel's rows; null while its answer is awaited. */
+  protected readonly requestRows = computed(() =>
+    this.history()
+      .solicitudes()
+      ?.map(requestRow)
+      .filter((row): row is RequestRow => row !== null),
+  );
+  protected readonly balance = computed(() => {
+    const record = this.history().saldos();
+    if (!record) return null;
+    return { row: this.history().aux() ? balanceRow(record) : null };
+  });
+  protected readonly mandateRows = computed(() => {
+    const mandates = this.history().mandatos();
+    return mandates && mandateRows(mandates);
+  });
 
   readonly requests = signal('inCurse');
   readonly ra = signal('disponible');

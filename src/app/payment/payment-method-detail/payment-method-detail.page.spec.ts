@@ -4,11 +4,12 @@ import { MessageService } from '../../services/message.service';
 import { ClientAddressService } from '../../services/client-address.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
-import { LastSale } from '../sale';
+import { LastSale, SaleResponse } from '../sale';
 import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { VisanetService } from '../visanet.service';
 import { PaymentMethodDetailPage } from './payment-method-detail.page';
 import { hasRechargeNumber } from './recharge-number';
+import { deeplyNested } from '../../services/testing/deeply-nested';
 
 const RESPONSE = APPROVED_RESPONSE;
 const SALE: LastSale = {
@@ -74,6 +75,23 @@ describe('PaymentMethodDetailPage', () => {
 
   it.each(['RA-1', 1, '0012'])('a recharge number of %j is shown', (ra) => {
     expect(hasRechargeNumber(ra)).toBe(true);
+  });
+
+  it('shows the numbers an answer sent in the wrong shape as nothing, without failing', async () => {
+    const hostile = {
+      ...RESPONSE,
+      ra: deeplyNested(1),
+      date: { dia: 15 },
+      referenceNumber: [1, 2],
+      auditNumber: true,
+    } as unknown as SaleResponse;
+    const { rows } = await render({ ...SALE, response: hostile });
+    expect(rows.map(([label]) => label)).not.toContain('NÚMERO CARGA');
+    const values = new Map(rows.map(([label, value]) => [label, value]));
+    expect(values.get('FECHA TRANSACCIÓN')).toBe('');
+    expect(values.get('NÚMERO DE REFERENCIA')).toBe('');
+    expect(values.get('NÚMERO DE AUTORIZACIÓN')).toBe('A9F2');
+    expect(values.get('NÚMERO DE AUDITORÍA')).toBe('');
   });
 
   it('says so, instead of empty rows, when no sale is held', async () => {

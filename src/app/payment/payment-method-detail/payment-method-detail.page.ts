@@ -18,6 +18,8 @@ import { Session } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
+import { ReturnHomeService } from '../../shared/return-home/return-home.service';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 import { filter, firstValueFrom, map, race, timer } from 'rxjs';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { MessageService } from '../../services/message.service';
@@ -33,6 +35,7 @@ import { VisanetService } from '../visanet.service';
 @Component({
   selector: 'app-payment-method-detail',
   imports: [
+    ShownTextPipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -55,6 +58,7 @@ export class PaymentMethodDetailPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly returnHome = inject(ReturnHomeService);
   private readonly messages = inject(MessageService);
   private readonly document = inject(DOCUMENT);
 
@@ -105,7 +109,12 @@ export class PaymentMethodDetailPage {
    * both screens); if that lands elsewhere than "Inicio", "Inicio" takes that
    * screen's place.
    */
-  protected async goTo(): Promise<void> {
+  protected goTo(): Promise<void> {
+    // Screens passed on the way (the card detail a recharge was started from) load nothing.
+    return this.returnHome.walk(() => this.backHome());
+  }
+
+  private async backHome(): Promise<void> {
     const state = this.location.getState() as Record<string, unknown> | null;
     if (state?.[RECEIPT_ABOVE_OPENER] === true) {
       const landed = firstValueFrom(
@@ -126,6 +135,6 @@ export class PaymentMethodDetailPage {
       this.location.historyGo(-2);
       if ((await landed)?.startsWith('/tabs/resume')) return;
     }
-    void this.nav.navigateRoot('/tabs', { replaceUrl: true });
+    await this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }
 }

@@ -1,4 +1,5 @@
-import { LastSale } from '../sale';
+import { deeplyNested } from '../../services/testing/deeply-nested';
+import { LastSale, SaleResponse } from '../sale';
 import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { maskedPan, receiptText, shareReceipt, ShareTargets } from './receipt-share';
 
@@ -32,6 +33,20 @@ describe('receiptText', () => {
     const text = receiptText({ ...SALE, tarjeta: undefined, response: { ...RESPONSE, ra: '' } });
     expect(text).not.toContain('Tarjeta:');
     expect(text).not.toContain('Número carga');
+  });
+
+  it('writes numbers the answer lacks, or sent in another shape, as nothing', () => {
+    const hostile = {
+      ...RESPONSE,
+      date: undefined,
+      referenceNumber: deeplyNested(),
+      auditNumber: { n: 88 },
+    } as unknown as SaleResponse;
+    const text = receiptText({ ...SALE, response: hostile });
+    expect(text).toContain('Fecha transacción: \n');
+    expect(text).toContain('Número de referencia: \n');
+    expect(text).toContain('Número de auditoría: \n');
+    expect(text).not.toMatch(/undefined|object/);
   });
 
   it.each(['4111111111111234', '4111 1111 1111 1234', 'XXXX XXXX XXXX 1234'])(

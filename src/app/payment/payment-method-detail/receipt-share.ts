@@ -1,3 +1,4 @@
+import { shownText as t } from '../../services/shown-text';
 import { Util } from '../../services/util';
 import { LastSale } from '../sale';
 import { hasRechargeNumber } from './recharge-number';
@@ -19,14 +20,15 @@ export function receiptText({
   const lines = [
     'Comprobante de recarga Ruvelo',
     'Resultado: Recarga Exitosa',
-    ...(tarjeta ? [`Tarjeta: ${tarjeta.nombreTarjeta} ${tarjeta.numTarjeta}`] : []),
+    ...(tarjeta ? [`Tarjeta: ${t(tarjeta.nombreTarjeta)} ${t(tarjeta.numTarjeta)}`] : []),
     `Monto cargado: ${quetzales(data.amount)}`,
     `Medio de pago: ${maskedPan(data.pan)}`,
-    ...(hasRechargeNumber(response.ra) ? [`Número carga: ${response.ra}`] : []),
-    `Fecha transacción: ${response.date}`,
-    `Número de referencia: ${response.referenceNumber}`,
-    `Número de autorización: ${response.authorizationNumber}`,
-    `Número de auditoría: ${response.auditNumber}`,
+    ...(hasRechargeNumber(response.ra) ? [`Número carga: ${t(response.ra)}`] : []),
+    // A number the gateway left out (or sent as something else) is shown as nothing, as on screen.
+    `Fecha transacción: ${t(response.date)}`,
+    `Número de referencia: ${t(response.referenceNumber)}`,
+    `Número de autorización: ${t(response.authorizationNumber)}`,
+    `Número de auditoría: ${t(response.auditNumber)}`,
     '(1) Pago Electrónicamente',
   ];
   return lines.join('\n');

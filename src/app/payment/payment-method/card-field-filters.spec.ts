@@ -22,8 +22,10 @@ describe('payment card field filters', () => {
   });
 
   it.each([
-    ['Año Único', 'Ao nico'],
-    ['JUAN PÉREZ', 'JUAN PREZ'],
+    ['Año Único', 'Ano Unico'],
+    ['María Año', 'Maria Ano'],
+    ['JUAN PÉREZ', 'JUAN PEREZ'],
+    ['Mari\u0301a Gu\u0308ell', 'Maria Guell'],
     ["O'Brien-Smith 3", 'OBrienSmith '],
   ])('holder %j becomes %j', (typed, kept) => {
     expect(onlyLetterAndSpace(typed)).toBe(kept);

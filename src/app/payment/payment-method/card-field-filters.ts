@@ -1,4 +1,4 @@
-import { onlyDigits } from '../../shared/key-filters';
+import { onlyDigits, withoutAccents } from '../../shared/key-filters';
 
 /**
  * What the payment card fields keep of each key typed (or of a value pasted or
@@ -31,9 +31,13 @@ export function onlyNumberDate(text: string | null | undefined): string {
   return pairs.join('/');
 }
 
-/** Holder: the letters A to Z of either case and the space; accented letters and ñ go too. */
+/**
+ * Holder: the letters A to Z of either case and the space, as card networks
+ * take the name. An accented letter or ñ becomes its plain letter (María Año
+ * becomes Maria Ano) rather than going; anything else goes.
+ */
 export const onlyLetterAndSpace = (text: string | null | undefined): string =>
-  (text ?? '').replace(/[^A-Za-z ]/g, '');
+  withoutAccents(text).replace(/[^A-Za-z ]/g, '');
 
 /**
  * Expiry as it is typed: as `onlyNumberDate`, and the "/" comes by itself as

@@ -7,6 +7,7 @@ import {
   shownDay,
   wholeRequestNumber,
 } from './request-detail-view';
+import { deeplyNested } from '../../services/testing/deeply-nested';
 
 const at = (year: number, month: number, day: number, hour = 10): DateTimeParts => ({
   date: { year, month, day },
@@ -120,5 +121,19 @@ describe('detailRows', () => {
     expect(rows.get('FECHA DE CREACIÓN')).toBe('');
     expect(rows.get('ESTADO')).toBe('En Proceso');
     expect(rows.get('MONTO SOLICITADO')).toBe('0.00');
+  });
+
+  it('shows a field of the wrong shape as nothing, however deeply it is nested', () => {
+    const nested = deeplyNested('texto');
+    const hostile = {
+      ...DATA,
+      nomEjecutivo: nested,
+      descripcion: { texto: 'x' },
+      respuesta: true,
+    } as unknown as RequestDetailData;
+    const rows = new Map(detailRows(USER, hostile, ROUTE).map((r) => [r.label, r.value]));
+    expect(rows.get('EJECUTIVO DE ATENCIÓN')).toBe('');
+    expect(rows.get('DESCRIPCIÓN')).toBe('');
+    expect(rows.get('RESPUESTA')).toBe('');
   });
 });

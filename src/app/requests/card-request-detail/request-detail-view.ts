@@ -1,5 +1,6 @@
 import { Profile, RequestDetailData } from '../../services/records/account';
 import { DateTimeParts } from '../../services/records/dates';
+import { shownText } from '../../services/shown-text';
 import { Util } from '../../services/util';
 
 /** One label-and-value line of the request detail. */
@@ -62,8 +63,7 @@ export function wholeRequestNumber(numSolicitud: string | null | undefined): str
   return digits.replace(/^0+(?=\d)/, '');
 }
 
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
+const text = shownText;
 
 const util = new Util();
 

@@ -123,19 +123,24 @@ describe('CardRequestNewPage opening', () => {
     expect(page.clasificaciones()?.map((c) => c.sDesLargo01)).toEqual(['Quebrada']);
   });
 
-  it('warns when the parameters cannot be loaded, and then every attempt is incomplete', async () => {
-    const { page, events, fill, tarjetas } = await setUp({
-      parameters: { ok: false, status: 500 },
-    });
-    expect(events).toContain('toast:Error al cargar parámetros. Intente más tarde.:4000');
-    expect(page.clasificaciones()).toBeUndefined();
-    fill();
-    await page.create();
-    expect(events.at(-1)).toBe(
-      'toast:Debes completar todos los datos requeridos antes de crear la solicitud.:6000',
-    );
-    expect(tarjetas.enviaSolicitud).not.toHaveBeenCalled();
-  });
+  it.each<[string, Outcome<RequestParameter[]>]>([
+    ['cannot be loaded', { ok: false, status: 500 }],
+    ['come back empty', { ok: true, status: 200, value: null }],
+    ['are no list', { ok: true, status: 200, value: { sCodParametro02: 'BLOLN' } as never }],
+  ])(
+    'warns when the parameters %s, and then every attempt is incomplete',
+    async (_name, parameters) => {
+      const { page, events, fill, tarjetas } = await setUp({ parameters });
+      expect(events).toContain('toast:Error al cargar parámetros. Intente más tarde.:4000');
+      expect(page.clasificaciones()).toBeUndefined();
+      fill();
+      await page.create();
+      expect(events.at(-1)).toBe(
+        'toast:Debes completar todos los datos requeridos antes de crear la solicitud.:6000',
+      );
+      expect(tarjetas.enviaSolicitud).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves the holder fields blank when the profile cannot be read', async () => {
     const { page } = await setUp({ profile: Promise.reject(new Error('store')) });
@@ -216,6 +221,24 @@ describe('CardRequestNewPage create', () => {
         typeSol: 'BLOLN',
       },
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['without the number', undefined],
+    ['with a null number', null],
+    ['with a blank number', '  '],
+    ['with a number of the wrong shape', { n: 42 }],
+  ])('a request created %s goes to the result without a number', async (_name, number) => {
+    const answer = ok({ nNumError: 0, sMsjError: '', nNumSolicitud: number as string });
+    const { page, nav, fill } = await setUp({ answer });
+    fill();
+    await page.create();
+    const [, options] = nav.navigateForward.mock.calls[0] as unknown as [
+      string,
+      { queryParams: Record<string, unknown> },
+    ];
+    expect(options.queryParams['numSolicitud']).toBeUndefined();
+    expect(options.queryParams['typeSol']).toBe('BLOLN');
   });
 
   it.each<[string, Outcome<CardRequestResult>, string]>([

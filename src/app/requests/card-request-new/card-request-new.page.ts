@@ -36,6 +36,8 @@ import {
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
+import { shownText } from '../../services/shown-text';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 /** The holder's fields the user may correct for this request. */
 type EditableField = 'correo' | 'telefono';
@@ -44,6 +46,7 @@ type EditableField = 'correo' | 'telefono';
 @Component({
   selector: 'app-card-request-new',
   imports: [
+    ShownTextPipe,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -123,7 +126,8 @@ export class CardRequestNewPage {
 
   private async loadClassifications(): Promise<void> {
     const answer = await this.tarjetas.getClass();
-    if (!answer.ok) {
+    // An empty answer (or one that is no list) offers nothing to choose, as a failure does: say so.
+    if (!answer.ok || !Array.isArray(answer.value)) {
       this.messages.presentToast('Error al cargar parámetros. Intente más tarde.', 4000, 'bottom');
       return;
     }
@@ -198,11 +202,13 @@ export class CardRequestNewPage {
     // Created: the form stays locked while it gives way to the confirmation, so a tap
     // in the meantime cannot open the same request twice.
     this.messages.presentToast('Solicitud creada exitosamente.', 4000, 'bottom');
+    // An answer without the new number leaves it out; the confirmation says it is not available.
+    const numSolicitud = shownText(nNumSolicitud).trim() || undefined;
     // Replacing the form: going back from the confirmation does not return here.
     await this.nav.navigateForward('/tabs/card-request-result', {
       replaceUrl: true,
       queryParams: {
-        numSolicitud: String(nNumSolicitud),
+        numSolicitud,
         numTarjeta: this.numTarjeta,
         des: this.descSol,
         typeSol: this.typeSol,

@@ -55,4 +55,17 @@ describe('CardRequestResultPage', () => {
       queryParams: { numTarjeta: '1000200030004000' },
     });
   });
+
+  it.each([
+    ['00042', 'con el número 00042.'],
+    ['', 'El número de la solicitud no está disponible en este momento.'],
+    ['  ', 'El número de la solicitud no está disponible en este momento.'],
+  ])('with the number %j says %j', async (numSolicitud, said) => {
+    setUp({ numSolicitud, numTarjeta: '77', des: 'Bloqueo Tarjeta', typeSol: 'BLOLN' });
+    const fixture = TestBed.createComponent(CardRequestResultPage);
+    await fixture.whenStable();
+    const text = ((fixture.nativeElement as HTMLElement).textContent ?? '').replace(/\s+/g, ' ');
+    expect(text).toContain(said);
+    expect(text).not.toMatch(/undefined|null/);
+  });
 });

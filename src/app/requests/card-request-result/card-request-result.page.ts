@@ -32,7 +32,7 @@ export class CardRequestResultPage {
   constructor() {
     addIcons({ checkmarkCircle, informationCircleOutline });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.numSolicitud = params.get('numSolicitud') ?? '';
+    this.numSolicitud = (params.get('numSolicitud') ?? '').trim();
     this.numTarjeta = params.get('numTarjeta') ?? '';
     this.des = params.get('des') ?? '';
     this.typeSol = params.get('typeSol') ?? '';

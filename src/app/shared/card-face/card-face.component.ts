@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormatPipe } from '../../services/format.pipe';
+import { shownText } from '../../services/shown-text';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 import {
   CardSummary,
   isBlackListed,
@@ -20,7 +22,7 @@ import { readTimeText } from '../read-time/read-time';
  */
 @Component({
   selector: 'app-card-face',
-  imports: [FormatPipe],
+  imports: [FormatPipe, ShownTextPipe],
   host: {
     class: 'card',
     role: 'figure',
@@ -53,6 +55,6 @@ export class CardFaceComponent {
     return readTimeText(readAt, this.clock.now());
   });
   protected readonly label = computed(() =>
-    this.loading() ? null : `Tarjeta ${this.card().nombreTarjeta}`,
+    this.loading() ? null : `Tarjeta ${shownText(this.card().nombreTarjeta)}`,
   );
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { CardSummary, isBlackListed } from '../../services/records/card';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 /**
  * The "Estado" row of the card on show: its state, " / En Lista Negra" for a
@@ -8,13 +9,14 @@ import { CardSummary, isBlackListed } from '../../services/records/card';
  */
 @Component({
   selector: 'app-card-state',
+  imports: [ShownTextPipe],
   template: `
     <div class="app-panel card-state">
       @if (card(); as card) {
         <span class="state" [class.state--blocked]="blackListed()">
           <span class="state__dot" aria-hidden="true"></span>
           <span class="state__text"
-            >{{ card.estado }}{{ blackListed() ? ' / En Lista Negra' : '' }}</span
+            >{{ card.estado | shown }}{{ blackListed() ? ' / En Lista Negra' : '' }}</span
           >
         </span>
         <span class="state__count">{{ count() }}</span>

@@ -42,6 +42,8 @@ export class TabsPage {
 
   private readonly ionTabs = viewChild(IonTabs);
   private entered = false;
+  /** The tab on show when a screen above the shell opened. */
+  private leftOn: string | undefined;
 
   constructor() {
     addIcons({ home, card, informationCircleOutline, person });
@@ -52,14 +54,22 @@ export class TabsPage {
    * Coming back to the shell from a screen above it (the receipt's "Volver a
    * Inicio", a back button), Ionic tells the shell but not the tab on show, so
    * the tab would not refresh: pass the visit on. The first visit needs no
-   * help, the tab gets its own.
+   * help, the tab gets its own; nor does a return that lands on another tab
+   * than the one left (a recharge started from a card of "Tarjetas" ends on
+   * "Inicio"), whose switch enters that tab by itself.
    */
   ionViewWillEnter(): void {
     if (!this.entered) {
       this.entered = true;
       return;
     }
-    const outlet = this.ionTabs()?.outlet as { activatedView?: { element?: HTMLElement } | null };
+    const tabs = this.ionTabs();
+    if (!tabs || tabs.getSelected() !== this.leftOn) return;
+    const outlet = tabs.outlet as { activatedView?: { element?: HTMLElement } | null };
     outlet?.activatedView?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  }
+
+  ionViewWillLeave(): void {
+    this.leftOn = this.ionTabs()?.getSelected();
   }
 }

@@ -4,7 +4,7 @@ import { MessageService } from '../../services/message.service';
 import { CardSummary, noCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { CardEditPage } from './card-edit.page';
+import { CardEditPage, EMPTY_NAME } from './card-edit.page';
 
 const SESSION = { idSesion: 'K1', idUsuarioWeb: 1001 };
 const ok = (value: unknown): Outcome<unknown> => ({ ok: true, status: 200, value });
@@ -222,26 +222,62 @@ describe('CardEditPage', () => {
   });
 
   describe('name', () => {
-    it('changes the shared entry as it is typed, also when closed without saving', async () => {
+    it('changes the shared entry as it is typed, and puts the saved name back when closed without saving', async () => {
       const list = [card('1', 'S', 'Bus')];
       const { page, dismiss, tarjetas } = await setUp(list, 0);
       page['rename']('Metro');
-      page['closeModal']();
       expect(list[0].nombreTarjeta).toBe('Metro');
+      page['closeModal']();
+      expect(list[0].nombreTarjeta).toBe('Bus');
       expect(dismiss).toHaveBeenCalledWith(list);
       expect(tarjetas.actualizarTarjeta).not.toHaveBeenCalled();
       expect(tarjetas.setTarjetas).not.toHaveBeenCalled();
     });
 
-    it('saves the name and mark, stores the list and closes', async () => {
+    it('puts the saved name back when a favourite answer closes the dialog', async () => {
+      const list = [card('1', 'S', 'Bus'), card('2', 'N', 'Metro')];
+      const { page, toggle, favourites } = await setUp(list, 1);
+      page['rename']('Tren');
+      toggle();
+      await favourites[0].answer(DONE);
+      expect(list.map((c) => [c.nombreTarjeta, c.indFavorito])).toEqual([
+        ['Bus', 'N'],
+        ['Metro', 'S'],
+      ]);
+    });
+
+    it('puts the saved name back when the dialog goes another way (a system back gesture)', async () => {
+      const list = [card('3', 'N', 'Casa')];
+      const { page } = await setUp(list, 0);
+      page['rename']('Oficina');
+      page.ngOnDestroy();
+      expect(list[0].nombreTarjeta).toBe('Casa');
+    });
+
+    it('saves the name and mark, stores the list with the new name and closes', async () => {
       const list = [card('1', 'S'), card('2', 'N', 'Bus')];
       const { page, tarjetas, events, dismiss } = await setUp(list, 1);
-      page['rename']('');
+      page['rename']('Metro');
       await page['saveCard']();
-      expect(tarjetas.actualizarTarjeta).toHaveBeenCalledWith('K1', '2', 'N', '', 1001);
+      expect(tarjetas.actualizarTarjeta).toHaveBeenCalledWith('K1', '2', 'N', 'Metro', 1001);
       expect(tarjetas.setTarjetas).toHaveBeenCalledWith(list);
+      expect(list[1].nombreTarjeta).toBe('Metro');
       expect(events).toEqual(['loading:Guardando...', 'send', 'store', 'dismiss', 'close']);
       expect(dismiss).toHaveBeenCalledWith(list);
+      page.ngOnDestroy();
+      expect(list[1].nombreTarjeta).toBe('Metro');
+    });
+
+    it.each(['', '   '])('refuses the name %j with a message and sends nothing', async (name) => {
+      const list = [card('1', 'S', 'Bus')];
+      const { page, tarjetas, events, dismiss } = await setUp(list, 0);
+      page['rename'](name);
+      await page['saveCard']();
+      expect(events).toEqual([`toast:${EMPTY_NAME}:6000`]);
+      expect(tarjetas.actualizarTarjeta).not.toHaveBeenCalled();
+      expect(dismiss).not.toHaveBeenCalled();
+      page['closeModal']();
+      expect(list[0].nombreTarjeta).toBe('Bus');
     });
 
     it('a second press while the name is on its way sends nothing more', async () => {
@@ -279,7 +315,7 @@ describe('CardEditPage', () => {
       ['unreachable', FAILED, SAVE_FAILED],
       ['an empty answer', ok(null), SAVE_FAILED],
     ])(
-      '%s: tells the user and keeps the dialog, the name changed in the list only',
+      '%s: tells the user and keeps the dialog, the list back on the name the server has',
       async (_name, update, toast) => {
         const list = [card('1', 'S', 'Bus')];
         const { page, tarjetas, events, dismiss } = await setUp(list, 0, { update });
@@ -288,6 +324,12 @@ describe('CardEditPage', () => {
         expect(events).toEqual(['loading:Guardando...', 'send', 'dismiss', toast]);
         expect(tarjetas.setTarjetas).not.toHaveBeenCalled();
         expect(dismiss).not.toHaveBeenCalled();
+        expect(list[0].nombreTarjeta).toBe('Bus');
+        // the field keeps the new name, and a second try sends it
+        expect(page['nombre']()).toBe('Metro');
+        tarjetas.actualizarTarjeta.mockResolvedValueOnce(DONE);
+        await page['saveCard']();
+        expect(tarjetas.actualizarTarjeta).toHaveBeenLastCalledWith('K1', '1', 'S', 'Metro', 1001);
         expect(list[0].nombreTarjeta).toBe('Metro');
       },
     );

@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
@@ -13,19 +22,22 @@ import { FavoriteMarks } from './favorite-marks';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;
+export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
 
 /**
  * "Editar tarjeta": renames a card or moves the favourite mark. It works on
  * the card list's own entries, so the list shows every change at once; only
- * "Guardar" writes the list to the store.
+ * "Guardar" writes the list to the store. A name the back end did not take,
+ * or one typed and never saved, does not stay in the list: the card gets the
+ * name it has on the server back.
  */
 @Component({
   selector: 'app-card-edit',
-  imports: [FormsModule, CardDialogComponent, IonInput],
+  imports: [FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
   templateUrl: './card-edit.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardEditPage implements OnInit {
+export class CardEditPage implements OnInit, OnDestroy {
   /** The card to edit: the very entry of the card list. */
   @Input({ required: true }) tar!: CardSummary;
   /** The card list's own list, which the card cache holds too. */
@@ -50,10 +62,13 @@ export class CardEditPage implements OnInit {
   private closed = false;
   /** A name on its way: a second press of "Guardar" (or Enter) before the overlay is up sends nothing. */
   private saving = false;
+  /** The card's name as the back end has it: the name on opening, then each name it took. */
+  private savedName = '';
 
   constructor() {}
 
   ngOnInit(): void {
+    this.savedName = this.tar.nombreTarjeta;
     this.nombre.set(this.tar.nombreTarjeta);
     this.showMark();
     void this.readSession();
@@ -140,8 +155,17 @@ export class CardEditPage implements OnInit {
     }
   }
 
+  /** However the dialog goes (a system back gesture included), an unsaved name does not stay. */
+  ngOnDestroy(): void {
+    this.putNameBack();
+  }
+
   protected async saveCard(): Promise<void> {
     if (this.saving || this.closed) return;
+    if (this.nombre().trim() === '') {
+      this.messages.presentToast(EMPTY_NAME, TOAST_MS, 'bottom');
+      return;
+    }
     this.saving = true;
     try {
       await this.sendName();
@@ -152,14 +176,19 @@ export class CardEditPage implements OnInit {
 
   private async sendName(): Promise<void> {
     await this.messages.showLoading('Guardando...');
+    const name = this.nombre();
     const outcome = await this.tarjetaService.actualizarTarjeta(
       this.sesion?.idSesion ?? '',
       this.tar.numTarjeta,
       this.tar.indFavorito,
-      this.tar.nombreTarjeta,
+      name,
       this.sesion?.idUsuarioWeb ?? 0,
     );
     const answer = outcome.ok ? outcome.value : null;
+    if (!hasResultCode(answer) || answer.numError !== 0) {
+      // The list shows the name the server still has; the field keeps the new one to try again.
+      this.putNameBack();
+    }
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
       this.messages.presentToast(
@@ -174,6 +203,8 @@ export class CardEditPage implements OnInit {
       this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
       return;
     }
+    this.savedName = name;
+    this.tar.nombreTarjeta = name;
     try {
       await this.tarjetaService.setTarjetas(this.tarjetas);
     } catch {
@@ -191,10 +222,15 @@ export class CardEditPage implements OnInit {
     this.button.set(this.tar.indFavorito === 'S' ? 'solid' : 'outline');
   }
 
-  /** Closes once, handing back the list. */
+  private putNameBack(): void {
+    this.tar.nombreTarjeta = this.savedName;
+  }
+
+  /** Closes once, handing back the list with the card under the name the server has. */
   private close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.putNameBack();
     void this.modal?.dismiss(this.tarjetas);
   }
 }

@@ -133,7 +133,7 @@ describe('CardsPage', () => {
     expect(shown()).toBe(list);
   });
 
-  it('opens the add-card dialog on every entry while created with indNewCard "S", one at a time', async () => {
+  it('opens the add-card dialog once when created with indNewCard "S", one at a time', async () => {
     const { page, opened, enter } = setUp({
       query: { indNewCard: 'S' },
       cache: async () => [noCardPlaceholder()],
@@ -142,13 +142,15 @@ describe('CardsPage', () => {
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     await page['newCard'](); // a tap on "Añadir tarjeta" while it is open
     expect(opened).toHaveLength(1);
-    opened[0].close([card('9', 'S')]);
+    opened[0].close(undefined);
     await first;
 
-    const second = enter();
+    // later visits leave the dialog to the button, though the parameter still stands
+    await enter();
+    await enter();
+    expect(opened).toHaveLength(1);
+    void page['newCard']();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
-    opened[1].close([card('9', 'S')]);
-    await second;
   });
 
   it('opens the add-card dialog when "Inicio" sends a new account to a tab already open', async () => {

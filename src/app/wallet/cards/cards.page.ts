@@ -23,6 +23,7 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
+import { ShownTextPipe } from '../../services/shown-text.pipe';
 
 /** The route parameter with which "Inicio" asks for the add-card dialog. */
 export const NEW_CARD_PARAM = 'indNewCard';
@@ -37,6 +38,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   // The card list is the one screen with dialogs, so it brings the modal code with it.
   providers: [ModalController],
   imports: [
+    ShownTextPipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -86,6 +88,8 @@ export class CardsPage {
   protected readonly skeletonRows = [0, 1, 2];
 
   private indNewCard: string | null;
+  /** The add-card dialog opens by itself once; after that, adding a card is the button's. */
+  private newCardOffered = false;
   private dialogOpen = false;
 
   constructor() {
@@ -112,7 +116,10 @@ export class CardsPage {
     } catch {
       this.tarjetas.set([]);
     }
-    if (this.indNewCard === 'S') await this.newCard();
+    if (this.indNewCard === 'S' && !this.newCardOffered) {
+      this.newCardOffered = true;
+      await this.newCard();
+    }
   }
 
   protected detailCard(card: CardSummary): void {
