@@ -99,6 +99,7 @@ test.describe('home summary', () => {
     await resume(page).locator('ion-segment-button[value="viajes"]').click();
     await expect(movementRows(page)).toHaveCount(0);
     await expect(resume(page).locator('.skeleton-row')).toHaveCount(0);
+    await expect(resume(page).locator('app-movements-section')).toContainText('Aún no hay viajes');
     expect(sim.requests('getTarjetaResumen')).toHaveLength(asked);
   });
 

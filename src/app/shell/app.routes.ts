@@ -76,15 +76,18 @@ export const routes: Routes = [
           {
             path: 'cards',
             loadComponent: () => import('../wallet/cards/cards.page').then((m) => m.CardsPage),
+            data: { preloadFirst: true },
           },
           {
             path: 'info',
             loadComponent: () => import('../info/info.page').then((m) => m.InfoPage),
+            data: { preloadFirst: true },
           },
           {
             path: 'profile',
             loadComponent: () =>
               import('../account/profile/profile.page').then((m) => m.ProfilePage),
+            data: { preloadFirst: true },
           },
           { path: '', redirectTo: 'resume', pathMatch: 'full' },
         ],

@@ -1,4 +1,5 @@
-import { Route } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { Route, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 
@@ -12,10 +13,12 @@ describe('IdlePreloading', () => {
 
   const settle = () => new Promise((done) => setTimeout(done));
 
-  it('fetches nothing before the first idle moment, then where sign-in leads, then the rest', async () => {
+  it('on the first screen fetches, once idle, only where signing in leads; the rest once the app has moved on', async () => {
+    const router = { url: '/login' };
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
+    const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
-    const strategy = new IdlePreloading();
-    const route = (path: string, first = false): Route => ({
+    const route = (path: string, first: boolean): Route => ({
       path,
       ...(first ? { data: { preloadFirst: true } } : {}),
     });
@@ -25,23 +28,33 @@ describe('IdlePreloading', () => {
         subscriber.next(path);
         subscriber.complete();
       });
-    for (const [path, first] of [
+    const pass = (routes: [string, boolean][]) => {
+      for (const [path, first] of routes)
+        strategy.preload(route(path, first), load(path)).subscribe();
+    };
+
+    pass([
       ['register', false],
       ['tabs', true],
-      ['info', false],
+      ['card-request-new', false],
       ['resume', true],
-    ] as const) {
-      strategy.preload(route(path, first), load(path)).subscribe();
-    }
+    ]);
     await settle();
     expect(loaded).toEqual([]);
-
     idle.shift()!();
     await settle();
     expect(loaded).toEqual(['tabs', 'resume']);
 
+    // signed in: the router asks again for what is not loaded yet
+    router.url = '/tabs/resume';
+    pass([
+      ['register', false],
+      ['card-request-new', false],
+    ]);
+    await settle();
+    expect(loaded).toEqual(['tabs', 'resume']);
     idle.shift()!();
     await settle();
-    expect(loaded).toEqual(['tabs', 'resume', 'register', 'info']);
+    expect(loaded).toEqual(['tabs', 'resume', 'register', 'card-request-new']);
   });
 });

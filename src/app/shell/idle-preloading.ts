@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
+import { EMPTY, Observable } from 'rxjs';
 
 /** Resolves when the browser has nothing else to do (or after `timeout` ms at the latest). */
 export function whenIdle(timeout: number): Promise<void> {
@@ -10,52 +10,54 @@ export function whenIdle(timeout: number): Promise<void> {
   });
 }
 
-/** How long the first screen may stay busy before the other screens are fetched anyway. */
+/** How long a screen may stay busy before the chunks are fetched anyway. */
 const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Fetches the other screens once the first one is shown and the browser is
- * idle (a rider typing the password): first those marked `preloadFirst` (the
- * tab shell and "Inicio", where signing in leads), then, at the next idle
- * moment, all the rest. Each chunk runs in a task of its own, so none holds a
- * keystroke up for long.
+ * Fetches screens ahead when the browser is idle. On the first screen (the
+ * sign-in screen, a rider typing) only those marked `preloadFirst`: the tab
+ * shell and its tabs, where signing in leads. The others (forms, details) come
+ * once the app has moved on from its first screen, at its next idle moment, so
+ * the sign-in screen's own start is not slowed by screens it cannot open.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private queue: { first: boolean; start: () => Promise<void> }[] = [];
-  private running = false;
+  private readonly router = inject(Router);
+  private firstScreen: string | null = null;
+  private wave: Promise<void> | null = null;
+  private queue: (() => Promise<void>)[] = [];
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.firstScreen ??= this.router.url;
+    const early = route.data?.['preloadFirst'] === true;
+    if (!early && this.router.url === this.firstScreen) return EMPTY;
     return new Observable((subscriber) => {
-      const start = () =>
-        new Promise<void>((done) =>
-          load().subscribe({
-            next: (value) => subscriber.next(value),
-            error: (error: unknown) => {
-              subscriber.error(error);
-              done();
-            },
-            complete: () => {
-              subscriber.complete();
-              done();
-            },
-          }),
-        );
-      this.queue.push({ first: route.data?.['preloadFirst'] === true, start });
-      void this.run();
+      this.queue.push(
+        () =>
+          new Promise<void>((done) =>
+            load().subscribe({
+              next: (value) => subscriber.next(value),
+              error: (error: unknown) => {
+                subscriber.error(error);
+                done();
+              },
+              complete: () => {
+                subscriber.complete();
+                done();
+              },
+            }),
+          ),
+      );
+      this.wave ??= this.run();
     });
   }
 
+  /** One wave: at the next idle moment, everything asked for so far, together. */
   private async run(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    while (this.queue.length) {
-      await whenIdle(IDLE_TIMEOUT_MS);
-      const first = this.queue.filter((entry) => entry.first);
-      const wave = first.length ? first : [...this.queue];
-      this.queue = this.queue.filter((entry) => !wave.includes(entry));
-      await Promise.all(wave.map((entry) => entry.start()));
-    }
-    this.running = false;
+    await whenIdle(IDLE_TIMEOUT_MS);
+    const starts = this.queue;
+    this.queue = [];
+    this.wave = null;
+    await Promise.all(starts.map((start) => start()));
   }
 }

@@ -1,9 +1,13 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MessageService } from '../../services/message.service';
 import { ClientAddressService } from '../../services/client-address.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { LastSale, SaleResponse } from '../sale';
 import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { VisanetService } from '../visanet.service';
@@ -18,10 +22,23 @@ const SALE: LastSale = {
   data: { pan: 'XXXX XXXX XXXX 1234', amount: 2500 },
 };
 
-async function render(sale: LastSale) {
+async function render(sale: LastSale, history?: { state: unknown; landsOn: string | null }) {
   const nav = { navigateRoot: vi.fn(async () => undefined) };
+  const events = new Subject<unknown>();
+  const location = {
+    getState: () => history?.state ?? null,
+    historyGo: vi.fn(() => {
+      if (history?.landsOn) events.next(new NavigationEnd(9, history.landsOn, history.landsOn));
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
+      ...(history
+        ? [
+            { provide: Location, useValue: location },
+            { provide: Router, useValue: { events } },
+          ]
+        : []),
       { provide: VisanetService, useValue: { getResponse: () => sale } },
       {
         provide: UsuarioService,
@@ -41,7 +58,13 @@ async function render(sale: LastSale) {
       row.querySelector('dd')?.textContent?.trim(),
     ],
   );
-  return { fixture, nav, rows, text: (fixture.nativeElement as HTMLElement).textContent ?? '' };
+  return {
+    fixture,
+    nav,
+    location,
+    rows,
+    text: (fixture.nativeElement as HTMLElement).textContent ?? '',
+  };
 }
 
 describe('PaymentMethodDetailPage', () => {
@@ -107,5 +130,26 @@ describe('PaymentMethodDetailPage', () => {
     );
     (button as HTMLElement).click();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+  });
+
+  it.each([
+    ['from "Inicio": back there past the form, and no more', SALE, '/tabs/resume', -2, false],
+    [
+      'from the card detail: back past the form, then "Inicio" in its place',
+      SALE,
+      '/tabs/card-movements?numTarjeta=1',
+      -2,
+      true,
+    ],
+    ['a reloaded receipt with no sale: only the replacement', {}, '/tabs/resume', null, true],
+  ] as const)('"Volver a Inicio" %s', async (_name, sale, landsOn, went, replaced) => {
+    const { fixture, nav, location } = await render(sale, {
+      state: { [RECEIPT_ABOVE_OPENER]: true },
+      landsOn,
+    });
+    await (fixture.componentInstance as unknown as { goTo(): Promise<void> }).goTo();
+    if (went === null) expect(location.historyGo).not.toHaveBeenCalled();
+    else expect(location.historyGo).toHaveBeenCalledWith(went);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(replaced ? 1 : 0);
   });
 });

@@ -116,7 +116,8 @@ export class PaymentMethodDetailPage {
 
   private async backHome(): Promise<void> {
     const state = this.location.getState() as Record<string, unknown> | null;
-    if (state?.[RECEIPT_ABOVE_OPENER] === true) {
+    // A receipt with no sale of this run was reloaded: the entries behind it belong to an earlier run.
+    if (this.response && state?.[RECEIPT_ABOVE_OPENER] === true) {
       const landed = firstValueFrom(
         race(
           this.router.events.pipe(
