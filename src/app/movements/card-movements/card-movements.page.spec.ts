@@ -212,6 +212,17 @@ describe('CardMovementsPage opening and showing', () => {
 });
 
 describe('CardMovementsPage swiping', () => {
+  it('loads the card it opened on once, though the carousel reports settling there', async () => {
+    const { page, tarjetas, swipeTo } = setUp();
+    await page.show();
+    expect(page.idxTarjeta).toBe(1);
+    await swipeTo(1); // the carousel moved to the opening card, as the screen asked
+    expect(tarjetas.getSolicitudes.mock.calls.map(([n]) => n)).toEqual(['2']);
+    expect(page.viajes()).not.toBeNull();
+    await swipeTo(2);
+    expect(tarjetas.getSolicitudes.mock.calls.map(([n]) => n)).toEqual(['2', '3']);
+  });
+
   it('takes the new card from the cache, reloads only its panels, and keeps the opening card', async () => {
     const { page, tarjetas, swipeTo } = setUp();
     await page.show();

@@ -213,15 +213,20 @@ export class CardMovementsPage {
 
   /** The carousel came to another slide: that card from the cache, and its panels. */
   async slideChange(): Promise<void> {
-    this.searching.set(true);
-    this.view.clearMovements();
     let index: number;
     try {
       index = this.activeIndex();
     } catch (error) {
+      this.searching.set(true);
+      this.view.clearMovements();
       const text = error instanceof Error ? error.message : String(error);
       return this.tell(`${MESSAGES.slideFailed}${text}`, LONG_MS);
     }
+    // The carousel settled where this screen moved it (showing a card other than the first):
+    // that card is already on show and loading, so it is not loaded a second time.
+    if (index === this.shownIndex) return;
+    this.searching.set(true);
+    this.view.clearMovements();
     this.shownIndex = index;
     const swipe = ++this.swipes;
 

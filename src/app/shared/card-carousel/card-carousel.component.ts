@@ -49,8 +49,6 @@ export class CardCarouselComponent {
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   private made: CarouselMove | null = null;
-  /** A move the screen asked not to hear about is under way. */
-  private quiet = false;
 
   constructor() {
     registerCarousel();
@@ -79,29 +77,11 @@ export class CardCarouselComponent {
     return this.container().nativeElement.swiper;
   }
 
-  /**
-   * Swiper announces every change of slide, also one the screen made itself;
-   * only swipes and moves asked with `report` reach the screen. (Showing a
-   * card other than the first would otherwise count as a swipe, and the
-   * screen would load that card twice.)
-   */
-  protected settled(): void {
-    if (!this.quiet) this.slideChange.emit();
-  }
-
   private make(move: CarouselMove | null): void {
     const swiper = this.swiper();
     if (!move || move === this.made || !swiper) return;
     swiper.update();
-    if (swiper.activeIndex !== move.index) {
-      // A move of no duration settles, and is announced, before slideTo returns.
-      this.quiet = !move.report;
-      try {
-        swiper.slideTo(move.index, 0, move.report);
-      } finally {
-        this.quiet = false;
-      }
-    }
+    if (swiper.activeIndex !== move.index) swiper.slideTo(move.index, 0, move.report);
     this.made = move;
   }
 }
