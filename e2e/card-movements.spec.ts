@@ -249,4 +249,32 @@ test.describe('card detail', () => {
     await expect.poll(() => sim.requests('closeSession').length).toBe(1);
     expect(sim.requests('closeSession')[0].body).toEqual({ KSI, nomHost: '127.0.0.1' });
   });
+
+  test('a swiped card stays on show through a pull, which asks for the summary once and says when', async ({
+    page,
+    sim,
+  }) => {
+    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await expectPanelsLoaded(page);
+    await activeCard(page)
+      .locator('xpath=..')
+      .getByRole('button', { name: 'Tarjeta siguiente' })
+      .click();
+    await expect(activeCard(page)).not.toContainText(FAVOURITE_CARD.nombreTarjeta);
+    const onShow = (await activeCard(page).locator('.card__name').textContent())!;
+    await expect(activeCard(page).locator('.card__read-time')).toHaveText(
+      'Actualizado hace un momento',
+    );
+    const asked = sim.requests('getTarjetaResumen').length;
+
+    const box = (await stateRow(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 15 });
+    await page.mouse.up();
+    await expect.poll(() => sim.requests('getTarjetaResumen').length).toBe(asked + 1);
+    await expect(detail(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(activeCard(page).locator('.card__name')).toHaveText(onShow);
+    expect(sim.requests('getTarjetaResumen')).toHaveLength(asked + 1);
+  });
 });
