@@ -10,10 +10,8 @@ const util = new Util();
 const quetzales = (cents: number) => `Q\u00a0${util.formatConDecimal(cents / 100)}`;
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
-const KEYS: readonly { kind: MovementKind; label: string }[] = [
-  { kind: 'viaje', label: 'Viaje' },
-  { kind: 'recarga', label: 'Recarga' },
-];
+const KIND_LABEL: Record<MovementKind, string> = { viaje: 'Viaje', recarga: 'Recarga' };
+const KINDS: readonly MovementKind[] = ['viaje', 'recarga'];
 
 /** The view box of the drawing; the plot keeps its proportions at any width. */
 const BOX: PlotBox = { width: 300, height: 112, inset: 8 };
@@ -63,7 +61,7 @@ export class BalanceChartComponent {
   protected readonly rows = computed(() =>
     this.points().map((point) => ({
       when: `${movementDate(point.when)} ${movementTime(point.when)}`,
-      kind: point.kind === 'viaje' ? 'Viaje' : 'Recarga',
+      kind: KIND_LABEL[point.kind],
       amount: quetzales(point.valorTx),
       saldo: quetzales(point.saldo),
     })),
@@ -80,7 +78,10 @@ export class BalanceChartComponent {
   /** The key to the marks on show. */
   protected readonly legend = computed(() => {
     const kinds = new Set(this.points().map((point) => point.kind));
-    return KEYS.filter((key) => kinds.has(key.kind));
+    return KINDS.filter((kind) => kinds.has(kind)).map((kind) => ({
+      kind,
+      label: KIND_LABEL[kind],
+    }));
   });
   /** The dates under the left and right ends of the line. */
   protected readonly ends = computed(() => {
