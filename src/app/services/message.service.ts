@@ -84,11 +84,14 @@ export class MessageService {
    * does not wait for the exit animation: the next screen or message comes at
    * once. Over an open dialog it does wait, so that the two never leave
    * together (Ionic would then keep the screen hidden from assistive technology).
+   * A caller about to open a dialog asks for `untilGone` for the same reason.
    */
-  dismissLoading(): Promise<void> {
+  dismissLoading(options: { untilGone?: boolean } = {}): Promise<void> {
     const dismissed = this.overlayWork.then(() => this.current?.dismiss()).catch(() => undefined);
     this.overlayWork = dismissed;
-    return this.dialogOpen() ? dismissed.then(() => undefined) : Promise.resolve();
+    return options.untilGone || this.dialogOpen()
+      ? dismissed.then(() => undefined)
+      : Promise.resolve();
   }
 
   private dialogOpen(): boolean {

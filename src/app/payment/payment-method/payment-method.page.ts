@@ -232,7 +232,7 @@ export class PaymentMethodPage {
   private async askBeforeRepeating(amount: number): Promise<void> {
     await this.messages.showLoading('Consultando recargas...');
     const recargas = await this.latestRecharges();
-    await this.messages.dismissLoading();
+    await this.messages.dismissLoading({ untilGone: true });
     this.repeatChosen = false;
     this.repeat.set({ amount, recargas });
     this.repeatOpen.set(true);
