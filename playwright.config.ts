@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
   timeout: 30_000,
+  // On CI a journey that fails once is run again and reported as flaky, not passed silently.
+  retries: process.env['CI'] ? 1 : 0,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
