@@ -49,7 +49,7 @@ export type MovementKind = 'viaje' | 'recarga';
       padding: 12px 0;
     }
     :host + :host {
-      border-top: 1px solid var(--app-divider);
+      border-top: 1px solid rgba(15, 40, 70, 0.07);
     }
     .movement__date {
       display: flex;
@@ -57,10 +57,8 @@ export type MovementKind = 'viaje' | 'recarga';
       align-items: center;
       justify-content: center;
       flex: none;
-      box-sizing: border-box;
-      min-width: 46px;
-      min-height: 46px;
-      padding: 4px;
+      width: 46px;
+      height: 46px;
       border-radius: 12px;
       background: rgba(var(--ion-color-primary-rgb), 0.08);
       color: var(--ion-color-primary);
@@ -96,9 +94,8 @@ export type MovementKind = 'viaje' | 'recarga';
       color: var(--ion-color-success);
     }
     .movement__time {
-      white-space: nowrap;
       font-size: 0.98rem;
-      color: var(--app-text-strong);
+      color: #13263b;
       font-variant-numeric: tabular-nums;
     }
     .movement__balance {
@@ -107,7 +104,7 @@ export type MovementKind = 'viaje' | 'recarga';
     }
     .movement__amount {
       font-size: 1rem;
-      color: var(--app-text-strong);
+      color: #13263b;
       font-variant-numeric: tabular-nums;
       white-space: nowrap;
     }
