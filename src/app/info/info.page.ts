@@ -101,12 +101,19 @@ export class InfoPage {
 
   constructor() {
     afterNextRender(() => this.watchScrolling());
-    // The search bar names its field "search text" whatever the language: say it in Spanish.
+    // The search bar names its field "search text" and its clear button "reset" whatever the
+    // language: say them in Spanish.
     effect(() => {
       const label = `Buscar en ${this.current().definition.tab}`;
       void this.searchbar()
         ?.getInputElement()
-        .then((input) => input.setAttribute('aria-label', label));
+        .then((input) => {
+          input.setAttribute('aria-label', label);
+          input
+            .closest('ion-searchbar')
+            ?.querySelector('.searchbar-clear-button')
+            ?.setAttribute('aria-label', 'Borrar búsqueda');
+        });
     });
     void inject(ClientAddressService)
       .getIpAddress()

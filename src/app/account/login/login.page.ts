@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
 import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
@@ -19,7 +19,7 @@ export const APP_VERSION = '1.4.21';
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, RouterLink, IonContent, IonInput, IonInputPasswordToggle, IonButton],
+  imports: [FormsModule, RouterLink, IonContent, IonInput, PasswordToggleComponent, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,7 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -48,7 +48,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
     IonBackButton,
     IonContent,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordToggleComponent,
     IonButton,
     IonIcon,
     IonModal,

@@ -66,10 +66,25 @@ export class CardCarouselComponent {
 
   swipePrevius(): void {
     this.swiper()?.slidePrev();
+    this.keepFocusOn('Tarjeta anterior');
   }
 
   swipeNext(): void {
     this.swiper()?.slideNext();
+    this.keepFocusOn('Tarjeta siguiente');
+  }
+
+  /**
+   * Only the slide on show offers its arrows, so the one just pressed hides
+   * with its slide: the same arrow on the new slide takes the focus, and a
+   * keyboard user can go on pressing it.
+   */
+  private keepFocusOn(arrow: string): void {
+    const next = this.container().nativeElement.querySelector<HTMLButtonElement>(
+      `.swiper-slide-active .carousel__arrow[aria-label="${arrow}"]`,
+    );
+    // The slide is still moving in: scrolling it into view would fight the carousel.
+    next?.focus({ preventScroll: true });
   }
 
   /** Swiper, once the carousel has started. */

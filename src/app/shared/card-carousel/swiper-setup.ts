@@ -16,7 +16,7 @@ export function registerCarousel(): void {
 
 /** Page dots under the slides, in the product's colours; they live in the carousel's shadow root. */
 const DOTS_CSS = `
-  :host { --dot: rgba(15, 76, 129, 0.22); --dot-active: var(--ion-color-primary, #0f4c81); }
+  :host { --dot: var(--app-muted, #5f6b7a); --dot-active: var(--ion-color-primary, #0f4c81); }
   .swiper { padding-bottom: 26px; }
   .swiper-pagination { position: absolute; left: 0; right: 0; bottom: 4px; display: flex;
     justify-content: center; gap: 6px; z-index: 10; }

@@ -49,7 +49,7 @@ export type MovementKind = 'viaje' | 'recarga';
       padding: 12px 0;
     }
     :host + :host {
-      border-top: 1px solid rgba(15, 40, 70, 0.07);
+      border-top: 1px solid var(--app-divider);
     }
     .movement__date {
       display: flex;
@@ -57,8 +57,10 @@ export type MovementKind = 'viaje' | 'recarga';
       align-items: center;
       justify-content: center;
       flex: none;
-      width: 46px;
-      height: 46px;
+      box-sizing: border-box;
+      min-width: 46px;
+      min-height: 46px;
+      padding: 4px;
       border-radius: 12px;
       background: rgba(var(--ion-color-primary-rgb), 0.08);
       color: var(--ion-color-primary);
@@ -94,8 +96,9 @@ export type MovementKind = 'viaje' | 'recarga';
       color: var(--ion-color-success);
     }
     .movement__time {
+      white-space: nowrap;
       font-size: 0.98rem;
-      color: #13263b;
+      color: var(--app-text-strong);
       font-variant-numeric: tabular-nums;
     }
     .movement__balance {
@@ -104,7 +107,7 @@ export type MovementKind = 'viaje' | 'recarga';
     }
     .movement__amount {
       font-size: 1rem;
-      color: #13263b;
+      color: var(--app-text-strong);
       font-variant-numeric: tabular-nums;
       white-space: nowrap;
     }

@@ -23,7 +23,8 @@ interface Tab {
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (t of tabs; track t.tab) {
-          <ion-tab-button [tab]="t.tab">
+          <!-- The address makes the button a link that Tab reaches; Ionic still routes the press. -->
+          <ion-tab-button [tab]="t.tab" [href]="'/tabs/' + t.tab">
             <ion-icon [name]="t.icon" aria-hidden="true" />
             <ion-label>{{ t.label }}</ion-label>
           </ion-tab-button>

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +21,8 @@ import { FavoriteButtonComponent } from './favorite-button.component';
 /**
  * The frame of the add-card and edit-card dialogs: the title with the close
  * button, a preview of the card, then the dialog's fields (projected), the
- * favourite toggle and "Guardar". Enter in a field saves, as "Guardar" does.
+ * favourite toggle and "Guardar". Enter in a field saves, as "Guardar" does;
+ * Esc closes, as the close button does.
  */
 @Component({
   selector: 'app-card-dialog',
@@ -32,8 +40,11 @@ import { FavoriteButtonComponent } from './favorite-button.component';
   templateUrl: './card-dialog.component.html',
   styleUrl: './card-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'escape()' },
 })
 export class CardDialogComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   readonly title = input.required<string>();
   /** The name and number drawn on the preview. */
   readonly previewName = input('');
@@ -47,5 +58,19 @@ export class CardDialogComponent {
 
   constructor() {
     addIcons({ close, star });
+  }
+
+  /**
+   * Ionic lets Esc close only dialogs that a tap beside them closes too; these
+   * close only by their button, so Esc is handled here. Not while an overlay
+   * opened over the dialog (the loading overlay of "Guardar") is on show.
+   */
+  protected escape(): void {
+    const shown = [
+      ...document.querySelectorAll(
+        'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover',
+      ),
+    ].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    if (shown.at(-1)?.contains(this.host.nativeElement)) this.closed.emit();
   }
 }

@@ -39,6 +39,11 @@ import { star, starOutline } from 'ionicons/icons';
       letter-spacing: 0.01em;
       font-size: 1rem;
     }
+
+    // Unmarked, the amber would be text on white: a darker tone of it reads.
+    ion-button.button-outline {
+      --ion-color-base: var(--app-accent-text) !important;
+    }
   `,
 })
 export class FavoriteButtonComponent {

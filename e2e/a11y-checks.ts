@@ -1,0 +1,146 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page } from '@playwright/test';
+
+/** The success criteria the app answers to: WCAG 2.2 level AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Findings inside Ionic's own shadow roots that the app cannot reach; the
+ * README ("Accesibilidad") lists each with its reason. Matched by rule and by
+ * the failing node, so the same rule anywhere else still fails.
+ */
+const IONIC_FINDINGS: readonly { rule: string; node: RegExp }[] = [
+  // The calendar marks the chosen day with aria-selected on a plain button.
+  { rule: 'aria-allowed-attr', node: /^ion-datetime \.calendar-day.* <button / },
+  // The time wheel's pop-over, made by the calendar inside its own shadow root, is marked
+  // aria-modal without a dialog role.
+  { rule: 'aria-allowed-attr', node: /^#ion-overlay-\d+ <ion-popover / },
+];
+
+/** Ionic's built-in English names; a control that still speaks one was missed. */
+const IONIC_ENGLISH = new Set(['back', 'Show password', 'Hide password', 'reset', 'Close']);
+
+/** Smallest target side; smaller ones must say why with `data-small-target`. */
+const TARGET = 44;
+
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+/** One line per failing node, short enough to read in a test report. */
+function findings(violations: Violations): string[] {
+  return violations.flatMap((v) =>
+    v.nodes
+      .map((n) => ({ target: n.target.flat().join(' '), html: n.html, why: n.failureSummary }))
+      .filter(
+        ({ target, html }) =>
+          !IONIC_FINDINGS.some((k) => k.rule === v.id && k.node.test(`${target} ${html}`)),
+      )
+      .map(({ target, why }) => `${v.id}: ${target} — ${why?.split('\n')[1]?.trim() ?? v.help}`),
+  );
+}
+
+/** Waits for Ionic's page and overlay transitions (not for endless spinners or shimmers). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Controls on show, shadow roots included, that are smaller than a finger. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const CONTROLS =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=radio], [role=checkbox], [role=switch]';
+    const found: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      found.push(...root.querySelectorAll(CONTROLS));
+      root.querySelectorAll('*').forEach((el) => el.shadowRoot && walk(el.shadowRoot));
+    };
+    walk(document);
+    const hostOf = (el: Element) => (el.getRootNode() as ShadowRoot).host as Element | undefined;
+    const hidden = (el: Element): boolean => {
+      for (let e: Element | undefined = el; e; e = e.parentElement ?? hostOf(e)) {
+        if (e.closest('[aria-hidden=true], [inert], .ion-page-hidden')) return true;
+      }
+      return false;
+    };
+    return found.flatMap((el) => {
+      // A field's target is its whole box; a shadow control's is its host's.
+      const box = el.matches('input, textarea')
+        ? (el.closest('ion-input, ion-textarea, ion-searchbar') ?? el)
+        : el;
+      const rect = box.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') return [];
+      if (el.matches('[disabled], [tabindex="-1"]:not(button, a)') || hidden(el)) return [];
+      // A wheel's rows are not targets of their own: the wheel is, and it is dragged.
+      if (hostOf(el)?.closest('ion-picker-column-option')) return [];
+      if (box.closest('[data-small-target]') || hostOf(el)?.closest('[data-small-target]'))
+        return [];
+      if (rect.width >= min && rect.height >= min) return [];
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+      const owner = hostOf(el)?.tagName.toLowerCase();
+      return [
+        `${owner ? owner + ' ' : ''}${el.tagName.toLowerCase()} "${name}" ${Math.round(rect.width)}×${Math.round(rect.height)}`,
+      ];
+    });
+  }, TARGET);
+}
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  value?: { value: string };
+  description?: { value: string };
+}
+
+/** What assistive technology is told, shadow roots included. */
+async function accessibilityTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return ((await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }).nodes.filter(
+      (n) => !n.ignored,
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Names in the accessibility tree that are Ionic's English. */
+async function englishNames(page: Page): Promise<string[]> {
+  return (await accessibilityTree(page))
+    .filter((n) => IONIC_ENGLISH.has(String(n.name?.value ?? '')))
+    .map((n) => `${n.role?.value} "${n.name?.value}"`);
+}
+
+/** A screen reader is never told this secret (a typed password or CVV): not as a value, nor a name. */
+export async function expectNotSpoken(page: Page, secret: string, what: string): Promise<void> {
+  const telling = (await accessibilityTree(page)).filter((n) =>
+    [n.name, n.value, n.description].some((p) => String(p?.value ?? '').includes(secret)),
+  );
+  expect(
+    telling.map((n) => n.role?.value),
+    `${what} is read out`,
+  ).toEqual([]);
+}
+
+/**
+ * Checks what is on show now: axe (shadow roots included), target sizes and
+ * Spanish names. Soft, so one run reports every screen; `where` names what
+ * was on show.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await settle(page);
+  // Run alone, as the contrast rule run before it in the same pass leaves axe reading the fields
+  // slotted into Ionic's scroll area as not focusable.
+  const alone = ['scrollable-region-focusable'];
+  const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(alone).analyze();
+  const scrolling = await new AxeBuilder({ page }).withRules(alone).analyze();
+  expect
+    .soft(findings([...results.violations, ...scrolling.violations]), `${where}: axe`)
+    .toEqual([]);
+  expect.soft(await smallTargets(page), `${where}: targets under ${TARGET} px`).toEqual([]);
+  expect.soft(await englishNames(page), `${where}: names in English`).toEqual([]);
+}

@@ -1,0 +1,247 @@
+import { Page, Route } from '@playwright/test';
+import { FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
+import { expectAccessible, expectNotSpoken } from './a11y-checks';
+import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
+
+/**
+ * Every screen, dialog, menu, picker and overlay, checked against WCAG 2.2 AA
+ * in the light and the dark scheme. One journey per area keeps the browser
+ * starts few; each check names what was on show.
+ */
+
+/** Holds the next request to this address until the returned release is called. */
+async function holdNext(page: Page, url: string): Promise<() => Promise<void>> {
+  let held: Route | undefined;
+  const arrived = new Promise<void>((resolve) => {
+    void page.route(
+      url,
+      (route) => {
+        held = route;
+        resolve();
+      },
+      { times: 1 },
+    );
+  });
+  return async () => {
+    await arrived;
+    await held?.continue();
+  };
+}
+
+/** Moves inside the running app, as a link does, without reloading it (a reload signs out). */
+async function goInApp(page: Page, path: string, params: Record<string, string>): Promise<void> {
+  const url = `${path}?${new URLSearchParams(params).toString()}`;
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+async function openCardDetail(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+  await expectScreen(page, 'app-cards');
+  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await expectScreen(page, 'app-card-movements');
+  await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+    // Each journey checks a dozen screens and overlays, each check taking a second or two.
+    test.describe.configure({ timeout: 60_000 });
+
+    test('sign-in, recovery and registration with their pickers, toast and overlay', async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      await expectScreen(page, 'app-login');
+      await expectAccessible(page, 'sign-in');
+
+      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await expectAccessible(page, 'sign-in with a toast');
+
+      await fillSignIn(page, '1234567890101', 'Secreta.77');
+      await expectNotSpoken(page, 'Secreta.77', 'the password');
+      const release = await holdNext(page, '**/sesion/creaSesion');
+      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expectAccessible(page, 'loading overlay');
+      await release();
+      await expectNoOverlay(page);
+
+      await page.getByText('¿Olvidaste tu contraseña?').click();
+      await expectScreen(page, 'app-restore');
+      await expectAccessible(page, 'password recovery');
+
+      await page.goto('/register');
+      await expectScreen(page, 'app-register');
+      await expectAccessible(page, 'registration');
+      await page.locator('#reg-sexo').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectAccessible(page, 'registration, sex choice');
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.locator('#reg-fecha').click();
+      await expect(page.locator('app-birth-date-picker')).toBeVisible();
+      await expectAccessible(page, 'registration, birth date picker');
+    });
+
+    test('home, card list and the card dialogs', async ({ page }) => {
+      await signIn(page);
+      await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+      await expectAccessible(page, 'home summary');
+
+      await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+      await expectScreen(page, 'app-cards');
+      await expectAccessible(page, 'card list');
+
+      await page.getByRole('button', { name: 'Añadir tarjeta' }).click();
+      await expect(page.locator('ion-modal app-card-new')).toBeVisible();
+      await expectAccessible(page, 'add-card dialog');
+      await page.locator('ion-modal app-card-new').getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await page
+        .locator('app-cards')
+        .getByRole('button', { name: `Editar ${FAVOURITE_CARD.nombreTarjeta}` })
+        .click();
+      await expect(page.locator('ion-modal app-card-edit')).toBeVisible();
+      await expectAccessible(page, 'edit-card dialog');
+    });
+
+    test('card detail with and without history, its problem menu and a request', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openCardDetail(page);
+      await expectAccessible(page, 'card detail');
+
+      // The card with no trips, requests or products: every panel says "Sin Información".
+      const detail = page.locator('app-card-movements');
+      for (let i = 0; i < 2; i++) {
+        await detail.getByRole('button', { name: 'Tarjeta siguiente' }).click();
+      }
+      await expect(detail.locator('.swiper-slide-active .card__name')).toHaveText(
+        NO_TRIPS_CARD.nombreTarjeta,
+      );
+      await expect(detail.locator('app-history-panels .skeleton-row')).toHaveCount(0);
+      await expectAccessible(page, 'card detail, a card with no history');
+      for (let i = 0; i < 2; i++) {
+        await detail.getByRole('button', { name: 'Tarjeta anterior' }).click();
+      }
+      await expect(detail.locator('.swiper-slide-active .card__name')).toHaveText(
+        FAVOURITE_CARD.nombreTarjeta,
+      );
+      await expect(detail.locator('app-history-panels .skeleton-row')).toHaveCount(0);
+
+      await detail.getByRole('button', { name: 'Nueva Solicitud' }).click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await expectAccessible(page, 'problem menu');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+      await detail
+        .getByRole('region', { name: 'Solicitudes', exact: true })
+        .getByRole('listitem')
+        .first()
+        .click();
+      await expectScreen(page, 'app-card-request-detail');
+      await expectAccessible(page, 'request detail');
+      await page.locator('app-card-request-detail ion-back-button').click();
+      await expectScreen(page, 'app-card-movements');
+    });
+
+    test('request form with its choice, date and time pickers, and the request sent', async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(new Date(2026, 2, 20, 18, 10));
+      await signIn(page);
+      await goInApp(page, '/tabs/card-request-new', {
+        type: 'BLOLN',
+        des: 'Bloqueo Tarjeta',
+        numTarjeta: FAVOURITE_CARD.numTarjeta,
+      });
+      await expectScreen(page, 'app-card-request-new');
+      const form = page.locator('app-card-request-new');
+      await expect(form.getByLabel('DPI')).not.toHaveValue('');
+      await expectAccessible(page, 'request form');
+
+      await form.locator('ion-select').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectAccessible(page, 'request form, classification choice');
+      await page.locator('ion-alert').getByRole('radio').first().click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await form.getByRole('button', { name: 'Fecha Incidente' }).click();
+      const picker = page.locator('ion-datetime');
+      await expect(picker).toBeVisible();
+      await expectAccessible(page, 'request form, incident date');
+      await picker.locator('.time-body').click();
+      await expect(page.locator('ion-popover')).toBeVisible();
+      await expectAccessible(page, 'request form, incident time');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toBeHidden();
+      await picker.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.locator('ion-modal')).toBeHidden();
+
+      await form.getByLabel('Descripción del Problema').fill('La perdí en el bus.');
+      await form.getByRole('button', { name: 'Crear Solicitud' }).click();
+      await expectScreen(page, 'app-card-request-result');
+      await expectAccessible(page, 'request sent');
+    });
+
+    test('payment form and receipt', async ({ page }) => {
+      await signIn(page);
+      const resume = page.locator('app-resume');
+      await expect(resume.locator('app-card-state .state')).toBeVisible();
+      await resume.getByLabel('Monto a recargar').pressSequentially('25');
+      await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+      await expectScreen(page, 'app-payment-method');
+      await expectAccessible(page, 'payment form');
+
+      const form = page.locator('app-payment-method');
+      const card = PAYMENT_CARDS.approved;
+      await form.getByLabel('Número tarjeta').pressSequentially(card.pan);
+      await form.getByLabel('Fecha Vencimiento').pressSequentially(card.expiry.replace('/', ''));
+      await form.getByLabel('Titular de tarjeta').pressSequentially(card.holder);
+      await form.getByLabel('Código de Verificación (CVV)').pressSequentially(card.cvv);
+      await form.locator('ion-footer').getByRole('button', { name: 'Recargar' }).click();
+      await expectScreen(page, 'app-payment-method-detail');
+      await expectAccessible(page, 'receipt');
+    });
+
+    test('information directory with a search, and the profile being edited', async ({ page }) => {
+      await signIn(page);
+      await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+      await expectScreen(page, 'app-info');
+      const info = page.locator('app-info');
+      await expect(info.locator('.entry-card').first()).toBeVisible();
+      await expectAccessible(page, 'information directory');
+      await info.locator('ion-searchbar input').pressSequentially('zona');
+      await expectAccessible(page, 'information directory, searching');
+
+      await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+      await expectScreen(page, 'app-profile');
+      await expectAccessible(page, 'profile');
+      await page.getByRole('button', { name: 'Editar correo' }).click();
+      await expectAccessible(page, 'profile, editing the e-mail');
+    });
+  });
+}
+
+test('the CVV typed into the payment form is never read out', async ({ page }) => {
+  await signIn(page);
+  const resume = page.locator('app-resume');
+  await expect(resume.locator('app-card-state .state')).toBeVisible();
+  await resume.getByLabel('Monto a recargar').pressSequentially('25');
+  await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expectScreen(page, 'app-payment-method');
+  await page
+    .locator('app-payment-method')
+    .getByLabel('Código de Verificación (CVV)')
+    .pressSequentially('4321');
+  await expectNotSpoken(page, '4321', 'the CVV');
+});
