@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { chromiumPath } from '../scripts/chromium-path';
 import { serveApp } from '../scripts/static-server';
 
-const OUT = 'dist/bench-lighthouse';
+const OUT = process.env['LH_OUT'] ?? 'dist/bench-lighthouse';
 const argument = (name: string, fallback: string): string => {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : fallback;

@@ -27,16 +27,22 @@ export async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CD
 }
 
 /**
- * Waits until the sign-in screen's own DPI input is on show and takes text,
- * and returns when that was, in the page's clock (ms since navigation).
+ * Waits until the sign-in form's DPI input is on show and takes text, and
+ * returns when that was, in the page's clock (ms since navigation). `any`: the
+ * form index.html draws, which works before the app has loaded, or the app's
+ * own; `app`: the app's own sign-in screen only.
  */
-export async function signInFormReady(page: Page): Promise<number> {
+export async function signInFormReady(page: Page, which: 'any' | 'app' = 'any'): Promise<number> {
+  const selector =
+    which === 'app'
+      ? 'app-login ion-input input'
+      : '#startup-picture:not([inert]) [data-entry="dni"], app-login ion-input input';
   const ready = await page.waitForFunction(
-    () => {
-      const input = document.querySelector<HTMLInputElement>('app-login ion-input input');
+    (selector) => {
+      const input = document.querySelector<HTMLInputElement>(selector);
       return input && !input.disabled && input.offsetParent !== null && performance.now();
     },
-    undefined,
+    selector,
     { polling: 'raf', timeout: 30_000 },
   );
   return (await ready.jsonValue()) as number;

@@ -102,7 +102,7 @@ async function timeSignIn(page: Page): Promise<SignInFigures> {
         watch.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
   );
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
   const { total, t0 } = await measured;
   const entries = await page.evaluate(
     (since) =>
@@ -135,6 +135,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const figures = {
     fcp: [] as number[],
+    formTakesInput: [] as number[],
     loginReady: [] as number[],
     home: [] as number[],
     overhead: [] as number[],
@@ -147,7 +148,8 @@ async function main(): Promise<void> {
       sim.reset();
       const { page } = await phonePage(browser);
       await page.goto(`${app.url}/login`, { waitUntil: 'commit' });
-      figures.loginReady.push(await signInFormReady(page));
+      figures.formTakesInput.push(await signInFormReady(page));
+      figures.loginReady.push(await signInFormReady(page, 'app'));
       const settled = quiet(page);
       await page.locator('app-login').getByLabel('DPI').fill(DEMO_ACCOUNT.dni);
       await page
@@ -180,7 +182,8 @@ async function main(): Promise<void> {
     `\nCold start and sign-in, CPU 4× slower, ${ROUND_TRIP} ms added to every request by the browser's throttling, ${RUNS} runs (median, worst)`,
   );
   console.log(row('first contentful paint', figures.fcp));
-  console.log(row('sign-in form ready', figures.loginReady));
+  console.log(row('sign-in form takes input', figures.formTakesInput));
+  console.log(row("app's own sign-in screen ready", figures.loginReady));
   console.log(row('"Iniciar Sesión" tap → "Inicio" balance painted', figures.home));
   console.log(
     row(`client overhead (that less ${CHAINED_REQUESTS} × ${ROUND_TRIP} ms)`, figures.overhead),

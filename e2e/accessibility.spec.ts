@@ -58,20 +58,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectScreen(page, 'app-login');
       await expectAccessible(page, 'sign-in');
 
-      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
       await expectAccessible(page, 'sign-in with a toast');
 
       await fillSignIn(page, '1234567890101', 'Secreta.77');
       await expectNotSpoken(page, 'Secreta.77', 'the password');
       const release = await holdNext(page, '**/sesion/creaSesion');
-      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page.locator('ion-loading')).toBeVisible();
       await expectAccessible(page, 'loading overlay');
       await release();
       await expectNoOverlay(page);
 
-      await page.getByText('¿Olvidaste tu contraseña?').click();
+      await page.locator('app-login').getByText('¿Olvidaste tu contraseña?').click();
       await expectScreen(page, 'app-restore');
       await expectAccessible(page, 'password recovery');
 

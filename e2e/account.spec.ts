@@ -39,7 +39,7 @@ const field = (page: Page, label: string) =>
 
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/login');
-  await page.getByText('Soy nuevo, quiero registrarme').click();
+  await page.locator('app-login').getByText('Soy nuevo, quiero registrarme').click();
   await expectScreen(page, 'app-register');
 }
 
@@ -121,7 +121,7 @@ test.describe('registration', () => {
 
     // a new account has no cards yet: the wallet opens on the card list to add one
     await fillSignIn(page, NEW_ACCOUNT.dni, NEW_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expect(page).toHaveURL(/\/tabs\/cards\?indNewCard=S/);
   });
 
@@ -188,7 +188,7 @@ test.describe('registration', () => {
 test.describe('password recovery', () => {
   test('an empty field is refused and nothing is sent', async ({ page, sim }) => {
     await page.goto('/login');
-    await page.getByText('¿Olvidaste tu contraseña?').click();
+    await page.locator('app-login').getByText('¿Olvidaste tu contraseña?').click();
     await expectScreen(page, 'app-restore');
     await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
     await expectToast(page, 'Ingrese un correo electrónico válido.');
@@ -203,7 +203,7 @@ test.describe('password recovery', () => {
     sim,
   }) => {
     await page.goto('/login');
-    await page.getByText('¿Olvidaste tu contraseña?').click();
+    await page.locator('app-login').getByText('¿Olvidaste tu contraseña?').click();
     await expectScreen(page, 'app-restore');
     await page.locator('app-restore').getByLabel('Correo Electrónico').fill(DEMO_ACCOUNT.correo);
     await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();

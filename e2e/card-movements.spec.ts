@@ -277,4 +277,31 @@ test.describe('card detail', () => {
     await expect(activeCard(page).locator('.card__name')).toHaveText(onShow);
     expect(sim.requests('getTarjetaResumen')).toHaveLength(asked + 1);
   });
+
+  test('a finger pulling down from the card itself refreshes, the carousel does not take it', async ({
+    page,
+    sim,
+  }) => {
+    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await expectPanelsLoaded(page);
+    const asked = sim.requests('getTarjetaResumen').length;
+
+    const box = (await activeCard(page).boundingBox())!;
+    await pullWithFinger(page, box.x + box.width / 2, box.y + 20, 300);
+    await expect.poll(() => sim.requests('getTarjetaResumen').length).toBe(asked + 1);
+    await expect(activeCard(page)).toContainText(FAVOURITE_CARD.nombreTarjeta);
+  });
 });
+
+/** A touch drag straight down from (x, y), as a finger pulls the screen. */
+async function pullWithFinger(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    const touchPoints = [{ x, y: y + (distance * step) / steps }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -38,7 +38,7 @@ async function openWallet(page: Page): Promise<void> {
 async function signInWithoutCards(page: Page): Promise<void> {
   await page.goto('/login');
   await fillSignIn(page, NO_CARDS_ACCOUNT.dni, NO_CARDS_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/tabs\/cards\?indNewCard=S/);
 }
 

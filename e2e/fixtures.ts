@@ -74,7 +74,7 @@ export async function signIn(
 ): Promise<void> {
   await page.goto('/login');
   await fillSignIn(page, dni, password);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/tabs\/resume/);
 }
 
@@ -118,8 +118,15 @@ export async function expectNoOverlay(page: Page): Promise<void> {
 /** The screen of this element is the one on show, once Ionic's transition has ended. */
 export async function expectScreen(page: Page, selector: string): Promise<void> {
   await expect(page.locator(`${selector}:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForFunction(
-    (sel) => !document.querySelector(`${sel}.ion-page-invisible`),
-    selector,
-  );
+  await page.waitForFunction((sel) => {
+    const shown = document.querySelector(`${sel}:not(.ion-page-hidden)`);
+    if (!shown || shown.classList.contains('ion-page-invisible')) return false;
+    // The screen it replaces is hidden only once the entering one has stopped moving.
+    return [...(shown.parentElement?.children ?? [])].every(
+      (other) =>
+        other === shown ||
+        !other.classList.contains('ion-page') ||
+        other.classList.contains('ion-page-hidden'),
+    );
+  }, selector);
 }

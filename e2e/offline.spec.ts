@@ -34,7 +34,7 @@ test.describe('without a network', () => {
       await expect(page.getByRole('status').getByText(OFFLINE)).toBeVisible();
 
       await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
-      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expectToast(page, 'Error validar correo, inténtelo más tarde. - Status: 0');
       await expectNoOverlay(page);
       expect(sim.requests('validaCorreo')).toHaveLength(0);
@@ -42,7 +42,7 @@ test.describe('without a network', () => {
       // Back online, the same start signs in: it kept the addresses of its last config.json.
       await context.setOffline(false);
       await expect(page.getByText(OFFLINE)).toHaveCount(0);
-      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page).toHaveURL(/\/tabs\/resume/);
       expect(sim.requests('validaCorreo')).toHaveLength(1);
     } finally {
@@ -59,7 +59,7 @@ test.describe('without a network', () => {
       Object.assign(site.config, basesFor(other.backendUrl, other.gatewayUrl));
       await page.goto(`${site.app.url}/login`);
       await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
-      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page).toHaveURL(/\/tabs\/resume/);
       expect(other.requests('validaCorreo')).toHaveLength(1);
       expect(sim.requests('validaCorreo')).toHaveLength(0);

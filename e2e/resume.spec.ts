@@ -204,7 +204,7 @@ test.describe('home summary', () => {
   test('an account without cards is told so and taken to the card list', async ({ page }) => {
     await page.goto('/login');
     await fillSignIn(page, NO_CARDS_ACCOUNT.dni, NO_CARDS_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expectToast(page, 'No existen tarjetas asociadas.');
     await expect(page).toHaveURL(/\/tabs\/cards\?indNewCard=S/);
   });

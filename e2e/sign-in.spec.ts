@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, EMAIL_NOT_VALIDATED_MESSAGE, UNVALIDATED_ACCOUNT } from '../simulator/seed';
 import {
   expect,
@@ -38,10 +39,72 @@ test.describe('sign-in', () => {
     await expectScreen(page, 'app-register');
   });
 
+  test.describe('before the app has loaded', () => {
+    /** Holds the app's script back until `release` is called, as a slow network would. */
+    async function holdApp(page: Page): Promise<() => void> {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    }
+    const early = (page: Page) => page.locator('#startup-picture');
+
+    test('the sign-in form already takes typing; the app carries on from it without losing a key', async ({
+      page,
+    }) => {
+      const release = await holdApp(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await early(page)
+        .getByLabel('DPI')
+        .pressSequentially(`${DEMO_ACCOUNT.dni.slice(0, 4)}x`);
+      await expect(early(page).getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni.slice(0, 4));
+      await early(page).getByRole('button', { name: 'Mostrar contraseña' }).click();
+      await early(page)
+        .getByLabel('Contraseña', { exact: true })
+        .pressSequentially(DEMO_ACCOUNT.password.slice(0, 3));
+
+      release();
+      await expect(early(page)).toHaveCount(0);
+      // The next keys land in the app's field, after what was typed.
+      await page.keyboard.type(DEMO_ACCOUNT.password.slice(3));
+      const login = page.locator('app-login');
+      await expect(login.getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni.slice(0, 4));
+      await expect(login.getByLabel('Contraseña', { exact: true })).toHaveValue(
+        DEMO_ACCOUNT.password,
+      );
+      await expect(login.getByLabel('Contraseña', { exact: true })).toHaveAttribute('type', 'text');
+      await expect(login.getByLabel('Contraseña', { exact: true })).toBeFocused();
+    });
+
+    test('"Iniciar Sesión" pressed before the app has loaded signs in once it has', async ({
+      page,
+      sim,
+    }) => {
+      const release = await holdApp(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await early(page).getByLabel('DPI').fill(DEMO_ACCOUNT.dni);
+      await early(page).getByLabel('Contraseña', { exact: true }).fill(DEMO_ACCOUNT.password);
+      await early(page).getByLabel('Contraseña', { exact: true }).press('Enter');
+      await page.waitForTimeout(200);
+      expect(sim.requests('validaCorreo')).toHaveLength(0);
+
+      release();
+      await expect(page).toHaveURL(/\/tabs\/resume/);
+      expect(sim.requests('validaCorreo')).toHaveLength(1);
+      expect(sim.requests('createSession')[0].body).toMatchObject({
+        dni: DEMO_ACCOUNT.dni,
+        password: DEMO_ACCOUNT.password,
+      });
+    });
+  });
+
   test('a double press opens one session', async ({ page, sim }) => {
     await page.goto('/login');
     await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).dblclick();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).dblclick();
     await expect(page).toHaveURL(/\/tabs\/resume/);
     expect(sim.requests('validaCorreo')).toHaveLength(1);
     expect(sim.requests('createSession')).toHaveLength(1);
@@ -49,7 +112,7 @@ test.describe('sign-in', () => {
 
   test('empty fields are refused with a short toast', async ({ page, sim }) => {
     await page.goto('/login');
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expectToast(page, 'Rellene todos los campos para iniciar sesión');
     await expectNoOverlay(page);
     expect(sim.requests('validaCorreo')).toHaveLength(0);
@@ -68,7 +131,7 @@ test.describe('sign-in', () => {
   }) => {
     await page.goto('/login');
     await fillSignIn(page, UNVALIDATED_ACCOUNT.dni, UNVALIDATED_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expectToast(page, EMAIL_NOT_VALIDATED_MESSAGE);
     expect(sim.requests('createSession')).toHaveLength(0);
     await expect(page).toHaveURL(/\/login/);
@@ -79,7 +142,7 @@ test.describe('sign-in', () => {
   }) => {
     await page.goto('/login');
     await fillSignIn(page, DEMO_ACCOUNT.dni, 'incorrecta');
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expectNoOverlay(page);
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page).toHaveURL(/\/login/);
@@ -99,7 +162,7 @@ test.describe('sign-in', () => {
       sim.injectFault(operation, { kind: fault });
       await page.goto('/login');
       await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
-      await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expectToast(page, toast);
       await expectNoOverlay(page);
       await expect(page).toHaveURL(/\/login/);

@@ -10,7 +10,7 @@ test.describe('time-outs', () => {
     await page.goto('/login');
     sim.injectFault('createSession', { kind: 'delay', ms: 10 * 60_000, times: 1 });
     await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expect.poll(() => sim.requests('createSession').length).toBe(1);
     await page.clock.fastForward('00:29');
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -19,7 +19,7 @@ test.describe('time-outs', () => {
     await expectNoOverlay(page);
 
     // Usable again: the next press signs in.
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expect(page).toHaveURL(/\/tabs\/resume/);
   });
 });

@@ -1,11 +1,40 @@
-// The start-up picture in index.html is the sign-in screen's: at any other
-// address (a screen reloaded) it would show the wrong screen, so it goes. It
-// runs deferred, before the app and without holding up the page's parsing.
+// The sign-in form drawn by index.html works before the app has loaded: the
+// DPI keeps to digits, the eye shows the password, and "Iniciar Sesión" (or
+// Enter) is kept as pending for the app, which takes over what was typed. At
+// any other address (a screen reloaded) the form would be the wrong screen,
+// so it goes. It runs deferred, before the app and without holding up the
+// page's parsing.
 (function () {
+  var form = document.getElementById('startup-picture');
+  if (!form) return;
   var base = new URL(document.baseURI).pathname.replace(/\/+$/, '');
   var route = location.pathname.replace(/\/+$/, '').slice(base.length);
   if (route !== '' && route !== '/login') {
-    var picture = document.getElementById('startup-picture');
-    if (picture) picture.remove();
+    form.remove();
+    return;
   }
+
+  var dni = form.querySelector('[data-entry="dni"]');
+  var password = form.querySelector('[data-entry="password"]');
+  var eye = form.querySelector('.startup-picture__eye');
+
+  dni.addEventListener('input', function () {
+    var digits = dni.value.replace(/\D+/g, '');
+    if (digits !== dni.value) dni.value = digits;
+  });
+
+  eye.addEventListener('mousedown', function (event) {
+    event.preventDefault();
+  });
+  eye.addEventListener('click', function () {
+    var shown = password.type === 'password';
+    password.type = shown ? 'text' : 'password';
+    eye.setAttribute('aria-pressed', String(shown));
+    eye.setAttribute('aria-label', shown ? 'Ocultar contraseña' : 'Mostrar contraseña');
+  });
+
+  form.addEventListener('submit', function (event) {
+    event.preventDefault();
+    form.setAttribute('data-submitted', '');
+  });
 })();

@@ -1,12 +1,12 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { fetchConfigJson, resolveBases } from './app/services/api-bases';
-import { appConfig } from './app/shell/app.config';
-import { AppComponent } from './app/shell/app.component';
-import { environment } from './environments/environment';
+// The sign-in form that index.html draws is on show and takes input before
+// any of the app is fetched: the app's own code is asked for once that first
+// frame is painted, so that it never competes with it on a slow network.
+import { afterFirstPaint } from './app/shell/page-timing';
 
-resolveBases(environment, fetchConfigJson)
-  .then((bases) => bootstrapApplication(AppComponent, appConfig(bases)))
+afterFirstPaint(window)
+  .then(() => import('./boot'))
   .catch((error: unknown) => {
-    document.body.textContent = 'La aplicación no está bien configurada.';
+    document.body.textContent =
+      'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.';
     throw error;
   });

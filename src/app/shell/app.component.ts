@@ -5,6 +5,7 @@ import { keepConfigJsonForOffline } from '../services/api-bases';
 import { AppUpdates } from './notices/app-updates.service';
 import { OfflineBannerComponent } from './notices/offline-banner.component';
 import { UpdateOfferComponent } from './notices/update-offer.component';
+import { StartupHandoff } from '../shared/startup-handoff.service';
 import { removeStartupPictureWhenDrawn } from './startup-picture';
 
 @Component({
@@ -24,6 +25,7 @@ export class AppComponent {
     inject(AppUpdates).start();
     const doc = inject(DOCUMENT);
     keepConfigJsonForOffline(doc.defaultView?.navigator.serviceWorker);
-    removeStartupPictureWhenDrawn(doc);
+    const handoff = inject(StartupHandoff);
+    removeStartupPictureWhenDrawn(doc, (entry) => handoff.deliver(entry));
   }
 }

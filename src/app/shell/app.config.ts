@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -10,6 +11,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { API_BASES, ApiBases } from '../services/api-bases';
 import { IdlePreloading } from './idle-preloading';
+import { nextTask } from './page-timing';
 import { provideIonic } from './provide-ionic';
 import { routes } from './app.routes';
 
@@ -24,6 +26,8 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
       provideHttpClient(withFetch()),
       { provide: API_BASES, useValue: bases },
       // The app shell from the cache, so it opens without a network; never a server's answer.
+      // The app's services are set up in one task, its first screen drawn in the next ones.
+      provideAppInitializer(nextTask),
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),
         registrationStrategy: 'registerWhenStable:4000',

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { nextTask } from './page-timing';
 import { signedInGuard } from './signed-in.guard';
 
 /**
@@ -9,7 +10,11 @@ export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'login',
-    loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage),
+    // In a task of its own: the sign-in screen is built after the app itself, not in the same long step.
+    loadComponent: () =>
+      nextTask()
+        .then(() => import('../account/login/login.page'))
+        .then((m) => m.LoginPage),
   },
   {
     path: 'register',

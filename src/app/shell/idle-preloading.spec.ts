@@ -13,7 +13,7 @@ describe('IdlePreloading', () => {
 
   const settle = () => new Promise((done) => setTimeout(done));
 
-  it('on the first screen fetches, once idle, only where signing in leads; the rest once the app has moved on', async () => {
+  it('on the first screen fetches, once touched and idle, only where signing in leads; the rest once the app has moved on', async () => {
     const router = { url: '/login' };
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
     const strategy = TestBed.inject(IdlePreloading);
@@ -41,6 +41,10 @@ describe('IdlePreloading', () => {
     ]);
     await settle();
     expect(loaded).toEqual([]);
+    // nothing is fetched before the rider has touched the sign-in screen
+    expect(idle).toHaveLength(0);
+    document.dispatchEvent(new Event('pointerdown'));
+    await settle();
     idle.shift()!();
     await settle();
     expect(loaded).toEqual(['tabs', 'resume']);

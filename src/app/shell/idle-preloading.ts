@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable } from 'rxjs';
 
@@ -7,6 +7,18 @@ export function whenIdle(timeout: number): Promise<void> {
   return new Promise((done) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout });
     else setTimeout(done, 1);
+  });
+}
+
+/** Resolves on the rider's first touch, key or focus on the page. */
+export function firstTouch(doc: Document): Promise<void> {
+  return new Promise((done) => {
+    const events = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
+    const go = (): void => {
+      for (const name of events) doc.removeEventListener(name, go, true);
+      done();
+    };
+    for (const name of events) doc.addEventListener(name, go, { capture: true, passive: true });
   });
 }
 
@@ -23,6 +35,7 @@ const IDLE_TIMEOUT_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private firstScreen: string | null = null;
   private wave: Promise<void> | null = null;
   private queue: (() => Promise<void>)[] = [];
@@ -52,8 +65,14 @@ export class IdlePreloading implements PreloadingStrategy {
     });
   }
 
-  /** One wave: at the next idle moment, everything asked for so far, together. */
+  /**
+   * One wave: at the next idle moment, everything asked for so far, together.
+   * On the first screen it waits for the rider's first touch or key as well:
+   * the screens come while they type, and the sign-in screen's own start has
+   * the phone to itself.
+   */
   private async run(): Promise<void> {
+    if (this.router.url === this.firstScreen) await firstTouch(this.document);
     await whenIdle(IDLE_TIMEOUT_MS);
     const starts = this.queue;
     this.queue = [];

@@ -1,3 +1,4 @@
+import { StartupEntry } from '../shared/startup-handoff.service';
 import { firstScreenDrawn, removeStartupPictureWhenDrawn } from './startup-picture';
 
 function pageWith(markup: string): Document {
@@ -28,16 +29,53 @@ describe('start-up picture', () => {
     expect(firstScreenDrawn(pageWith(markup))).toBe(drawn);
   });
 
-  it('stays until the first screen is drawn, then goes', async () => {
-    document.body.innerHTML =
-      '<div id="startup-picture"></div><ion-router-outlet><app-login class="ion-page ion-page-invisible"><ion-input></ion-input></app-login></ion-router-outlet>';
-    removeStartupPictureWhenDrawn(document);
-    const frames = () => new Promise((done) => setTimeout(done, 80));
-    await frames();
-    expect(document.getElementById('startup-picture')).not.toBeNull();
+  const frames = () => new Promise((done) => setTimeout(done, 80));
+  const form =
+    '<form id="startup-picture"><input data-entry="dni" /><input data-entry="password" type="password" /></form>';
+  const loginEntering =
+    '<ion-router-outlet><app-login class="ion-page ion-page-invisible"><ion-input></ion-input></app-login></ion-router-outlet>';
+  const drawLogin = () => {
     document.querySelector('app-login')!.classList.remove('ion-page-invisible');
     document.querySelector('ion-input')!.classList.add('hydrated');
+  };
+
+  it('stays, taking input, until the first screen is drawn; then hands over what was typed and goes', async () => {
+    document.body.innerHTML = form + loginEntering;
+    const delivered: StartupEntry[] = [];
+    removeStartupPictureWhenDrawn(document, (entry) => delivered.push(entry));
     await frames();
+    const picture = document.getElementById('startup-picture')!;
+    const [dni, password] = picture.querySelectorAll('input');
+    dni.value = '2547';
+    password.value = 'clave';
+    password.type = 'text';
+    password.focus();
+    password.setSelectionRange(2, 4);
+    picture.setAttribute('data-submitted', '');
+    expect(picture.hasAttribute('inert')).toBe(false);
+
+    drawLogin();
+    await frames();
+    expect(delivered).toEqual([
+      {
+        dni: '2547',
+        password: 'clave',
+        focus: { field: 'password', start: 2, end: 4 },
+        passwordShown: true,
+        submitted: true,
+      },
+    ]);
+    expect([dni.value, password.value]).toEqual(['', '']);
+    expect(document.getElementById('startup-picture')).toBeNull();
+  });
+
+  it('hands over nothing when the rider did nothing on it', async () => {
+    document.body.innerHTML = form + loginEntering;
+    const deliver = vi.fn();
+    removeStartupPictureWhenDrawn(document, deliver);
+    drawLogin();
+    await frames();
+    expect(deliver).not.toHaveBeenCalled();
     expect(document.getElementById('startup-picture')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
-/** How long the picture may stand at most, so that it can never hide the app. */
-const GIVE_UP_MS = 10_000;
+import { StartupEntry } from '../shared/startup-handoff.service';
 
 /**
  * Whether the first screen is drawn: the page on show is in place and every
@@ -16,21 +15,56 @@ export function firstScreenDrawn(doc: Document): boolean {
 }
 
 /**
- * Takes index.html's picture of the sign-in screen away once the app's first
- * screen is drawn below it, a frame later so that the screen is painted by
- * then: the rider sees one screen throughout, never a blank one.
+ * Reads what the rider did on the picture's form and empties its fields, so
+ * that the password is held by one form only. Nothing done gives null.
  */
-export function removeStartupPictureWhenDrawn(doc: Document): void {
+export function takeStartupEntry(picture: HTMLElement): StartupEntry | null {
+  const dni = picture.querySelector<HTMLInputElement>('[data-entry="dni"]');
+  const password = picture.querySelector<HTMLInputElement>('[data-entry="password"]');
+  if (!dni || !password) return null;
+  const active = picture.ownerDocument.activeElement;
+  const inUse = active === dni ? 'dni' : active === password ? 'password' : null;
+  const entry: StartupEntry = {
+    dni: dni.value,
+    password: password.value,
+    focus: inUse && {
+      field: inUse,
+      start: (inUse === 'dni' ? dni : password).selectionStart ?? 0,
+      end: (inUse === 'dni' ? dni : password).selectionEnd ?? 0,
+    },
+    passwordShown: password.type === 'text',
+    submitted: picture.hasAttribute('data-submitted'),
+  };
+  dni.value = '';
+  password.value = '';
+  const untouched = !entry.dni && !entry.password && !entry.focus && !entry.submitted;
+  return untouched ? null : entry;
+}
+
+/**
+ * Takes index.html's sign-in form away once the app's first screen is drawn
+ * below it: what the rider typed there is handed over in the same moment (no
+ * key can fall between the two forms), and the picture goes a frame later, so
+ * that the app's screen is painted by then: the rider sees one screen
+ * throughout, never a blank one.
+ */
+export function removeStartupPictureWhenDrawn(
+  doc: Document,
+  deliver: (entry: StartupEntry) => void,
+): void {
   const picture = doc.getElementById('startup-picture');
   const view = doc.defaultView;
   if (!picture || !view) return;
-  const started = view.performance.now();
   const check = (): void => {
-    if (firstScreenDrawn(doc) || view.performance.now() - started > GIVE_UP_MS) {
-      view.requestAnimationFrame(() => picture.remove());
-    } else {
+    if (!firstScreenDrawn(doc)) {
       view.requestAnimationFrame(check);
+      return;
     }
+    const entry = takeStartupEntry(picture);
+    picture.setAttribute('inert', '');
+    picture.setAttribute('aria-hidden', 'true');
+    if (entry) deliver(entry);
+    view.requestAnimationFrame(() => picture.remove());
   };
   view.requestAnimationFrame(check);
 }

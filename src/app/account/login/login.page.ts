@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,6 +14,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { onlyDigits } from '../../shared/key-filters';
+import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 
 export const APP_VERSION = '1.4.21';
 
@@ -38,10 +39,37 @@ export class LoginPage {
   protected host = '';
   protected readonly version = APP_VERSION;
 
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+
   constructor() {
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => (this.host = address));
+    inject(StartupHandoff).receive((entry) => this.takeOver(entry));
+  }
+
+  /**
+   * Carries on from index.html's form, drawn before the app had loaded: what
+   * was typed, the field and caret in use, the eye, and a press of "Iniciar
+   * Sesión" waiting for the app. The fields are written at once (not at the
+   * next change detection), so the rider's next key lands after what they typed.
+   */
+  private takeOver(entry: StartupEntry): void {
+    const dni = onlyDigits(entry.dni);
+    this.user.set(dni);
+    this.pass.set(entry.password);
+    const host = this.element?.nativeElement;
+    const [dniInput, passwordInput] = host?.querySelectorAll('ion-input input') ?? [];
+    if (dniInput instanceof HTMLInputElement) dniInput.value = dni;
+    if (passwordInput instanceof HTMLInputElement) passwordInput.value = entry.password;
+    if (entry.passwordShown)
+      host?.querySelector<HTMLElement>('app-password-toggle ion-button')?.click();
+    const target = entry.focus?.field === 'dni' ? dniInput : passwordInput;
+    if (entry.focus && target instanceof HTMLInputElement) {
+      target.focus();
+      target.setSelectionRange(entry.focus.start, entry.focus.end);
+    }
+    if (entry.submitted) void this.login();
   }
 
   ionViewWillEnter(): void {

@@ -25,6 +25,7 @@ import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { CardRequest, emptyCardRequest, RequestParameter } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import {
   classificationsFor,
@@ -61,6 +62,7 @@ type EditableField = 'correo' | 'telefono';
     IonIcon,
     IonModal,
     IonDatetime,
+    DatetimeLabelsDirective,
     AmountEntryDirective,
     SignOutButtonComponent,
     FieldErrorDirective,

@@ -1,0 +1,19 @@
+// Start-up steps wait on the page's own rhythm. Nothing of the framework is
+// imported here, so the start-up script stays a few hundred bytes.
+
+/** Resolves in a task of its own, after whatever the page has queued: input first. */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Resolves once the page's first frame is painted: a frame is asked for, and
+ * a task queued from it runs after that frame has been drawn.
+ */
+export function afterFirstPaint(view: Window): Promise<void> {
+  return new Promise((done) => view.requestAnimationFrame(() => void nextTask().then(done)));
+}

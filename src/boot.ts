@@ -1,0 +1,18 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { fetchConfigJson, resolveBases } from './app/services/api-bases';
+import { appConfig } from './app/shell/app.config';
+import { AppComponent } from './app/shell/app.component';
+import { nextTask } from './app/shell/page-timing';
+import { environment } from './environments/environment';
+
+// The app starts in steps with a task between them, so that a key typed on the
+// sign-in form meanwhile is never held up for long.
+resolveBases(environment, fetchConfigJson)
+  .then(async (bases) => {
+    await nextTask();
+    return bootstrapApplication(AppComponent, appConfig(bases));
+  })
+  .catch((error: unknown) => {
+    document.body.textContent = 'La aplicación no está bien configurada.';
+    throw error;
+  });
