@@ -37,6 +37,43 @@ async function goInApp(page: Page, path: string, params: Record<string, string>)
   }, url);
 }
 
+interface StatusTold {
+  role: string | null;
+  live: string | null;
+  text: string;
+}
+
+/**
+ * Watches for the next loading overlay; the returned function gives what its
+ * status told assistive technology at the moment it came on the page: its
+ * role, and the text not hidden from it.
+ */
+async function watchLoadingStatus(page: Page): Promise<() => Promise<StatusTold>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingStatus: Promise<StatusTold> };
+    w.loadingStatus = new Promise((done) => {
+      const watch = new MutationObserver(() => {
+        const box = document.querySelector('ion-loading:not(.overlay-hidden) .loading-wrapper');
+        if (!box) return;
+        watch.disconnect();
+        const told = [...box.querySelectorAll('*')].filter(
+          (el) => el.children.length === 0 && !el.closest('[aria-hidden=true]'),
+        );
+        done({
+          role: box.getAttribute('role'),
+          live: box.getAttribute('aria-live'),
+          text: told.map((el) => el.textContent).join(''),
+        });
+      });
+      watch.observe(document.body, { subtree: true, attributes: true, childList: true });
+    });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { loadingStatus: Promise<StatusTold> }).loadingStatus,
+    );
+}
+
 async function openCardDetail(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
@@ -65,8 +102,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await fillSignIn(page, '1234567890101', 'Secreta.77');
       await expectNotSpoken(page, 'Secreta.77', 'the password');
       const release = await holdNext(page, '**/sesion/creaSesion');
+      const loadingStatus = await watchLoadingStatus(page);
       await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page.locator('ion-loading')).toBeVisible();
+      // A status is spoken when its text changes: it comes in empty, and its text follows.
+      expect(await loadingStatus()).toEqual({ role: 'status', live: 'polite', text: '' });
+      await expect(page.locator('ion-loading')).toMatchAriaSnapshot(`
+        - dialog "Iniciando sesión...":
+          - status: Iniciando sesión...
+      `);
       await expectAccessible(page, 'loading overlay');
       await release();
       await expectNoOverlay(page);
