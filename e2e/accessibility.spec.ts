@@ -1,7 +1,8 @@
 import { Page, Route } from '@playwright/test';
-import { FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
+import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import { expectAccessible, expectNotSpoken } from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
+import { deploy, waitForOfflineReady } from './service-worker';
 
 /**
  * Every screen, dialog, menu, picker and overlay, checked against WCAG 2.2 AA
@@ -255,6 +256,41 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.locator('ion-footer').getByRole('button', { name: 'Recargar' }).click();
       await expectScreen(page, 'app-payment-method-detail');
       await expectAccessible(page, 'receipt');
+    });
+
+    test.describe(() => {
+      // A new version is offered by the app's service worker.
+      test.use({ serviceWorkers: 'allow' });
+
+      test('the new version offer and the offline banner, over sign-in and home', async ({
+        page,
+        context,
+        sim,
+      }) => {
+        const site = await deploy(sim);
+        try {
+          await page.goto(`${site.app.url}/login`);
+          await waitForOfflineReady(page);
+          site.redeploy();
+          await page.reload();
+          await expectScreen(page, 'app-login');
+          const offer = page.getByRole('status').filter({ hasText: 'Nueva versión disponible' });
+          await expect(offer).toBeVisible();
+          await expectAccessible(page, 'sign-in with the new version offer');
+
+          await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+          await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+          await expectScreen(page, 'app-resume');
+          await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+          await context.setOffline(true);
+          await expect(page.getByRole('status').getByText('Sin conexión a internet')).toBeVisible();
+          await expect(offer).toBeVisible();
+          await expectAccessible(page, 'home offline, with the new version offer');
+        } finally {
+          await context.setOffline(false);
+          await site.close();
+        }
+      });
     });
 
     test('information directory with a search, and the profile being edited', async ({ page }) => {
