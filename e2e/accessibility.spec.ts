@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
-import { expectAccessible, expectNotSpoken } from './a11y-checks';
+import { expectAccessible, expectNotSpoken, textLayoutFaults } from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
 import { deploy, waitForOfflineReady } from './service-worker';
 
@@ -311,6 +311,87 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/**
+ * Checks the screen of this element from its top to its end, a screenful at a
+ * time: no text cut off or drawn over other text. Soft, so one run reports
+ * every screen.
+ */
+async function expectTextFits(page: Page, screen: string): Promise<void> {
+  const content = page.locator(`${screen} ion-content`);
+  await expectNoOverlay(page);
+  const faults = new Set<string>();
+  for (let step = 0; step < 12; step++) {
+    await page.evaluate(() => document.fonts.ready);
+    (await textLayoutFaults(page)).forEach((fault) => faults.add(fault));
+    const moved = await content.evaluate(async (el: HTMLIonContentElement) => {
+      const scroller = await el.getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0));
+  expect.soft([...faults], `${screen} at 200 % text`).toEqual([]);
+}
+
+test.describe('text at 200 %', () => {
+  // The phone's text size reaches the app as the browser's default font size.
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  });
+
+  test('"Inicio", the card list, the payment form and the request form: nothing cut off or overlapping', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expectScreen(page, 'app-login');
+    await expectTextFits(page, 'app-login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectScreen(page, 'app-resume');
+    const resume = page.locator('app-resume');
+    await expect(resume.locator('app-card-state .state')).toBeVisible();
+    await expect(resume.locator('app-movement-row').first()).toBeVisible();
+    await expectTextFits(page, 'app-resume');
+
+    await resume.getByLabel('Monto a recargar').pressSequentially('25');
+    await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    const form = page.locator('app-payment-method');
+    // Typed text under labels that take two lines.
+    await form.getByLabel('Titular de tarjeta').pressSequentially('Ana María López');
+    await form.getByLabel('Código de Verificación (CVV)').pressSequentially('4321');
+    await expectTextFits(page, 'app-payment-method');
+    await form.getByRole('button', { name: 'Volver' }).click();
+    await expectScreen(page, 'app-resume');
+
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await expect(page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta)).toBeVisible();
+    await expectTextFits(page, 'app-cards');
+
+    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await expectScreen(page, 'app-card-movements');
+    await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(
+      0,
+    );
+    await expectTextFits(page, 'app-card-movements');
+    await page
+      .locator('app-card-movements')
+      .getByRole('button', { name: 'Nueva Solicitud' })
+      .click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Se extravió o robaron' })
+      .click();
+    await expectScreen(page, 'app-card-request-new');
+    await expect(page.locator('app-card-request-new').getByLabel('DPI')).not.toHaveValue('');
+    await expectTextFits(page, 'app-card-request-new');
+  });
+});
 
 test('the CVV typed into the payment form is never read out', async ({ page }) => {
   await signIn(page);
