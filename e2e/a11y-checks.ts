@@ -18,7 +18,20 @@ const IONIC_FINDINGS: readonly { rule: string; node: RegExp }[] = [
 ];
 
 /** Ionic's built-in English names; a control that still speaks one was missed. */
-const IONIC_ENGLISH = new Set(['back', 'Show password', 'Hide password', 'reset', 'Close']);
+const IONIC_ENGLISH = new Set([
+  'back',
+  'Show password',
+  'Hide password',
+  'reset',
+  'Close',
+  // The date picker's.
+  'Previous month',
+  'Next month',
+  'Show year picker',
+  'Hide year picker',
+  'Select an hour',
+  'Select a minute',
+]);
 
 /** Smallest target side; smaller ones must say why with `data-small-target`. */
 const TARGET = 44;

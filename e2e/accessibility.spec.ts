@@ -223,6 +223,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.getByRole('button', { name: 'Fecha Incidente' }).click();
       const picker = page.locator('ion-datetime');
       await expect(picker).toBeVisible();
+      // Ionic names its controls in English; here they speak Spanish.
+      await expect(picker.getByRole('button', { name: 'Mes siguiente' })).toBeAttached();
+      await expect(picker.getByRole('button', { name: 'Mes anterior' })).toBeAttached();
       await expectAccessible(page, 'request form, incident date');
       await picker.locator('.time-body').click();
       await expect(page.locator('ion-popover')).toBeVisible();
