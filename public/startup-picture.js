@@ -14,6 +14,19 @@
     return;
   }
 
+  // The app fetches its other screens once the rider has touched the sign-in
+  // screen; a touch made here, before the app was listening, is kept for it.
+  var touches = ['pointerdown', 'keydown', 'focusin', 'touchstart'];
+  function touched() {
+    document.documentElement.setAttribute('data-touched', '');
+    touches.forEach(function (name) {
+      document.removeEventListener(name, touched, true);
+    });
+  }
+  touches.forEach(function (name) {
+    document.addEventListener(name, touched, { capture: true, passive: true });
+  });
+
   var dni = form.querySelector('[data-entry="dni"]');
   var password = form.querySelector('[data-entry="password"]');
   var eye = form.querySelector('.startup-picture__eye');
