@@ -79,6 +79,31 @@ test.describe('sign-in', () => {
       await expect(login.getByLabel('Contraseña', { exact: true })).toBeFocused();
     });
 
+    for (const [what, files] of [
+      ['its loader', /\/main-[A-Z0-9]+\.js$/],
+      ['the rest of it', /\/chunk-[A-Z0-9]+\.js$/],
+    ] as const) {
+      test(`an app whose ${what} cannot be fetched says so in the form, keeps what was typed, and the press tries again`, async ({
+        page,
+      }) => {
+        let failing = true;
+        await page.route(files, (route) =>
+          failing ? route.abort('internetdisconnected') : route.continue(),
+        );
+        await page.goto('/login', { waitUntil: 'commit' });
+        await early(page).getByLabel('DPI').fill(DEMO_ACCOUNT.dni);
+        await expect(early(page).getByRole('alert')).toHaveText(
+          'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.',
+        );
+        await expect(early(page).getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni);
+
+        failing = false;
+        await early(page).getByRole('button', { name: 'Iniciar Sesión' }).click();
+        await expectScreen(page, 'app-login');
+        await expect(early(page)).toHaveCount(0);
+      });
+    }
+
     test('"Iniciar Sesión" pressed before the app has loaded signs in once it has', async ({
       page,
       sim,

@@ -39,6 +39,11 @@ function tellAsStatus(overlay: HTMLIonLoadingElement): () => void {
  * next screen still tells why; signing out dismisses all. A toast sits above
  * the screen's footer or the tab bar, never over their buttons.
  */
+/** An overlay on its way out stops taking the input. */
+function releaseInput(overlay: HTMLIonLoadingElement | null): void {
+  if (overlay) overlay.style.pointerEvents = 'none';
+}
+
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private readonly loadingController = inject(LoadingController);
@@ -89,11 +94,13 @@ export class MessageService {
           backdropDismiss: false,
           keyboardClose: true,
         });
-        const told = tellAsStatus(this.current);
-        const presenting = this.current.present();
+        const overlay = this.current;
+        const tell = tellAsStatus(overlay);
+        const presenting = overlay.present();
         onPage();
         await presenting;
-        told();
+        // Not once it is being taken away (its input released): the work is already done.
+        if (overlay.style.pointerEvents !== 'none') tell();
       })
       .catch(() => undefined)
       .finally(() => onPage());
@@ -108,7 +115,15 @@ export class MessageService {
    * A caller about to open a dialog asks for `untilGone` for the same reason.
    */
   dismissLoading(options: { untilGone?: boolean } = {}): Promise<void> {
-    const dismissed = this.overlayWork.then(() => this.current?.dismiss()).catch(() => undefined);
+    // The work it covered is done: from now on, while it still fades, a touch or a key
+    // reaches the screen below instead of the overlay.
+    releaseInput(this.current);
+    const dismissed = this.overlayWork
+      .then(() => {
+        releaseInput(this.current);
+        return this.current?.dismiss();
+      })
+      .catch(() => undefined);
     this.overlayWork = dismissed;
     return options.untilGone || this.dialogOpen()
       ? dismissed.then(() => undefined)
