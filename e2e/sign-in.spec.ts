@@ -9,6 +9,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { expectAccessible, expectNotSpoken } from './a11y-checks';
 
 test.describe('sign-in', () => {
   test('the demo account lands on the tab shell with its four tabs', async ({ page, sim }) => {
@@ -77,6 +78,19 @@ test.describe('sign-in', () => {
       );
       await expect(login.getByLabel('Contraseña', { exact: true })).toHaveAttribute('type', 'text');
       await expect(login.getByLabel('Contraseña', { exact: true })).toBeFocused();
+    });
+
+    test('the early form is accessible in both schemes, and does not speak the password', async ({
+      page,
+    }) => {
+      await holdApp(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await early(page).getByLabel('Contraseña', { exact: true }).fill('Secreta.77');
+      await expectNotSpoken(page, 'Secreta.77', 'the password');
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await expectAccessible(page, `early sign-in form, ${colorScheme}`);
+      }
     });
 
     for (const [what, files] of [
