@@ -76,6 +76,8 @@ export async function signIn(
   await fillSignIn(page, dni, password);
   await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/tabs\/resume/);
+  // As a person does: the next tap comes once "Iniciando sesión..." has gone.
+  await expectNoOverlay(page);
 }
 
 export async function fillSignIn(page: Page, dni: string, password: string): Promise<void> {

@@ -159,23 +159,6 @@ describe('MessageService', () => {
     expect(told(overlays[0])).toBe('status polite');
   });
 
-  it('an overlay being taken away lets touches through at once, while it still appears or fades', async () => {
-    const log: string[] = [];
-    const { messages, loading } = fakeOverlays(log);
-    await messages.showLoading('Iniciando sesión...');
-    const overlay = await vi.mocked(loading.create).mock.results[0].value;
-    expect(overlay.style.pointerEvents).toBe('');
-    await messages.dismissLoading();
-    expect(overlay.style.pointerEvents).toBe('none');
-    expect(log).not.toContain('hidden Iniciando sesión...#1');
-
-    // the next overlay takes the input again
-    await messages.showLoading('Cargando...');
-    await vi.waitFor(() => expect(loading.create).toHaveBeenCalledTimes(2));
-    const next = await vi.mocked(loading.create).mock.results[1].value;
-    expect(next.style.pointerEvents).toBe('');
-  });
-
   it('shows toasts as text at the asked position and duration, without waiting', async () => {
     const log: string[] = [];
     const { messages } = fakeOverlays(log);

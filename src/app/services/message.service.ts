@@ -39,11 +39,6 @@ function tellAsStatus(overlay: HTMLIonLoadingElement): () => void {
  * next screen still tells why; signing out dismisses all. A toast sits above
  * the screen's footer or the tab bar, never over their buttons.
  */
-/** An overlay on its way out stops taking the input. */
-function releaseInput(overlay: HTMLIonLoadingElement | null): void {
-  if (overlay) overlay.style.pointerEvents = 'none';
-}
-
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private readonly loadingController = inject(LoadingController);
@@ -51,6 +46,8 @@ export class MessageService {
   private current: HTMLIonLoadingElement | null = null;
   /** The loading overlay's work in order: each show or hide starts once the one before has ended. */
   private overlayWork: Promise<unknown> = Promise.resolve();
+  /** Shows and hides asked for so far: an overlay speaks only if it is still the last ask. */
+  private overlayAsks = 0;
   /** The last bottom toast asked for, once it is on screen: the next one stacks above it. */
   private lastBottomToast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
   /** Toasts on screen, each with the outcome that raised it. */
@@ -83,6 +80,7 @@ export class MessageService {
    * starts at once.
    */
   showLoading(message: string): Promise<void> {
+    const asked = ++this.overlayAsks;
     let onPage!: () => void;
     const shown = new Promise<void>((done) => (onPage = done));
     this.overlayWork = this.overlayWork
@@ -99,8 +97,8 @@ export class MessageService {
         const presenting = overlay.present();
         onPage();
         await presenting;
-        // Not once it is being taken away (its input released): the work is already done.
-        if (overlay.style.pointerEvents !== 'none') tell();
+        // Not once it has been asked to go (or to give way to another): the work is done.
+        if (this.overlayAsks === asked) tell();
       })
       .catch(() => undefined)
       .finally(() => onPage());
@@ -115,15 +113,11 @@ export class MessageService {
    * A caller about to open a dialog asks for `untilGone` for the same reason.
    */
   dismissLoading(options: { untilGone?: boolean } = {}): Promise<void> {
-    // The work it covered is done: from now on, while it still fades, a touch or a key
-    // reaches the screen below instead of the overlay.
-    releaseInput(this.current);
-    const dismissed = this.overlayWork
-      .then(() => {
-        releaseInput(this.current);
-        return this.current?.dismiss();
-      })
-      .catch(() => undefined);
+    this.overlayAsks++;
+    // Until it has finished appearing, the overlay keeps the input: Ionic holds the focus in
+    // it and gives it back, as it goes, to the field that had it before. (Ionic lets touches
+    // through itself once the overlay starts to fade.)
+    const dismissed = this.overlayWork.then(() => this.current?.dismiss()).catch(() => undefined);
     this.overlayWork = dismissed;
     return options.untilGone || this.dialogOpen()
       ? dismissed.then(() => undefined)
