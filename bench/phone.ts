@@ -12,6 +12,10 @@ export async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CD
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    // A service worker fetches on its own network stack, outside the page's throttling: once
+    // it controlled the page, the back end answered at loopback speed and the round trips
+    // above were not there. Blocked, every request of the page takes the round trip.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

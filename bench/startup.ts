@@ -3,9 +3,11 @@
 // on loopback, headless Chromium at 390×844, the CPU slowed 4× and every
 // request, app files and back end alike, delayed by 150 ms through the
 // browser's network throttling (one round trip each; bandwidth left as is).
+// Service workers are kept out: the one the app installs would fetch on its own
+// network stack, which the page's throttling does not reach.
 // Prints medians (and worst) over several runs of: first contentful paint, the
 // sign-in form ready, and sign-in tapped → "Inicio" painted with the first
-// card's balance, with the requests made after the tap and the client's own
+// card's balance on show, with the requests made after the tap and the client's own
 // share of that time: the measured time less the four round trips of the
 // requests that depend on one another (e-mail check, session, profile, card
 // summary). The tap comes once the page has been quiet for a second, as a
@@ -87,19 +89,24 @@ async function timeSignIn(page: Page): Promise<SignInFigures> {
           capture: true,
           once: true,
         });
-        // (no named functions in here: the page has no helper for the names tsx gives them)
-        const watch = new MutationObserver(() => {
+        // Checked on every frame: the balance counts once it is in the page and on show, not
+        // under a page that is still invisible while Ionic brings it in.
+        const check = (): void => {
           const balance = document.querySelector('app-resume .card__balance-value');
-          if (!balance?.textContent?.includes('Q')) return;
-          watch.disconnect();
-          // the next frame painted after the balance came in
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => done({ total: performance.now() - t0, t0 });
-            channel.port2.postMessage(0);
-          });
-        });
-        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+          const shown =
+            t0 >= 0 &&
+            balance?.textContent?.includes('Q') &&
+            balance.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+          if (!shown) {
+            requestAnimationFrame(check);
+            return;
+          }
+          // this frame carries the balance: the time once it has been drawn
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done({ total: performance.now() - t0, t0 });
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(check);
       }),
   );
   await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
@@ -147,6 +154,8 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       sim.reset();
       const { page } = await phonePage(browser);
+      // tsx names the functions it compiles through a helper of its own: the page needs it too
+      await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       await page.goto(`${app.url}/login`, { waitUntil: 'commit' });
       figures.formTakesInput.push(await signInFormReady(page));
       figures.loginReady.push(await signInFormReady(page, 'app'));

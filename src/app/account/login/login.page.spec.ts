@@ -175,6 +175,22 @@ describe('LoginPage sign-in', () => {
     expect(usuario.validaCorreo).toHaveBeenCalledTimes(2);
   });
 
+  it('sends the e-mail check while the overlay is still coming up, and goes on once it is up', async () => {
+    const { page, usuario, nav, type } = setUp(SIGNED_IN);
+    const messages = TestBed.inject(MessageService);
+    let overlayUp!: () => void;
+    vi.mocked(messages.showLoading).mockReturnValueOnce(new Promise((done) => (overlayUp = done)));
+    type('123', 'secreto');
+    const signingIn = page['login']();
+    await Promise.resolve();
+    expect(usuario.validaCorreo).toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done));
+    expect(usuario.createSession).not.toHaveBeenCalled();
+    overlayUp();
+    await signingIn;
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+  });
+
   it('keeps the session and block list when the profile step fails', async () => {
     const { page, usuario, type } = setUp({
       ...SIGNED_IN,

@@ -98,18 +98,21 @@ export class LoginPage {
 
   private async signIn(): Promise<void> {
     void this.storage.clearStorage();
-    await this.messages.showLoading('Iniciando sesión...');
+    const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();
     const pass = this.pass();
     if (!user || !pass) {
+      await overlay;
       return this.stop('Rellene todos los campos para iniciar sesión', 1000);
     }
 
-    // An empty answer is reported as the step's failure, never as an empty toast.
-    const check = await this.usuario.validaCorreo({
-      dni: user,
-      appUrl: this.config.getUrlValidaCorreo(),
-    });
+    // The first request leaves at once; the overlay covers the screen while it travels (a
+    // second press meanwhile starts nothing). An empty answer is reported as the step's
+    // failure, never as an empty toast.
+    const [check] = await Promise.all([
+      this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() }),
+      overlay,
+    ]);
     if (!check.ok || !check.value)
       return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
     if (check.value.numError !== 0) return this.stop(check.value.msjError ?? '');

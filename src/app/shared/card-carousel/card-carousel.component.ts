@@ -4,16 +4,18 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
+  inject,
   input,
   output,
   untracked,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { CardSummary } from '../../services/records/card';
+import { CardSummary, isBlankCard } from '../../services/records/card';
 import { CardFaceComponent } from '../card-face/card-face.component';
-import { registerCarousel, startCarousel } from './swiper-setup';
+import { drawCarousel, registerCarousel, startCarousel } from './swiper-setup';
 
 /** A move of the carousel that a screen asks for. */
 export interface CarouselMove {
@@ -26,6 +28,11 @@ export interface CarouselMove {
  * The user's cards, one slide each, with page dots and an arrow on either side
  * of the card. Screens read the slide on show with `activeSlide` and move the
  * carousel by handing it a new `move`.
+ *
+ * The first card is drawn before Swiper starts: Swiper measuring the slides
+ * would hold back the frame that shows the balance, so it starts in a later
+ * task, once the account's cards have been painted. A move to another slide
+ * or an arrow pressed before then starts it at once.
  */
 @Component({
   selector: 'app-card-carousel',
@@ -49,27 +56,32 @@ export class CardCarouselComponent {
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   private made: CarouselMove | null = null;
+  private startAsked = false;
+  private gone = false;
 
   constructor() {
     registerCarousel();
-    afterNextRender(() => {
-      startCarousel(this.container().nativeElement);
-      this.make(untracked(this.move));
-    });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    afterNextRender(() => drawCarousel(this.container().nativeElement));
     // Slides are drawn after the list changes: only then can the carousel reach them.
     afterRenderEffect(() => {
       const move = this.move();
-      this.tarjetas();
-      untracked(() => this.make(move));
+      const cards = this.tarjetas();
+      untracked(() => {
+        if (cards.length > 0 && !isBlankCard(cards[0])) this.startOncePainted();
+        this.make(move);
+      });
     });
   }
 
   swipePrevius(): void {
+    this.start();
     this.swiper()?.slidePrev();
     this.keepFocusOn('Tarjeta anterior');
   }
 
   swipeNext(): void {
+    this.start();
     this.swiper()?.slideNext();
     this.keepFocusOn('Tarjeta siguiente');
   }
@@ -92,9 +104,27 @@ export class CardCarouselComponent {
     return this.container().nativeElement.swiper;
   }
 
+  /** Starts Swiper in a task after the frame now being drawn has been painted. */
+  private startOncePainted(): void {
+    if (this.startAsked) return;
+    this.startAsked = true;
+    requestAnimationFrame(() => setTimeout(() => this.start()));
+  }
+
+  private start(): void {
+    const element = this.container().nativeElement;
+    if (this.gone || element.swiper) return;
+    startCarousel(element);
+    element.classList.add('carousel__track--started');
+    this.make(untracked(this.move));
+  }
+
   private make(move: CarouselMove | null): void {
+    if (!move || move === this.made) return;
+    // The drawn carousel shows the first slide: any other needs Swiper now.
+    if (!this.swiper() && move.index !== 0) this.start();
     const swiper = this.swiper();
-    if (!move || move === this.made || !swiper) return;
+    if (!swiper) return;
     swiper.update();
     if (swiper.activeIndex !== move.index) swiper.slideTo(move.index, 0, move.report);
     this.made = move;

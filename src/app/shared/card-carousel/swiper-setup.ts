@@ -26,8 +26,8 @@ const DOTS_CSS = `
   .swiper-pagination-lock { display: none; }
 `;
 
-/** Starts a carousel declared with `init="false"`: one slide per view, dots, wrap-around arrows. */
-export function startCarousel(element: SwiperContainer): void {
+/** What the carousels take from Swiper: one slide per view, dots, wrap-around arrows. */
+function setParams(element: SwiperContainer): void {
   Object.assign(element, {
     modules: [Pagination],
     pagination: { clickable: true },
@@ -36,5 +36,23 @@ export function startCarousel(element: SwiperContainer): void {
     rewind: true,
     injectStyles: [DOTS_CSS],
   });
+}
+
+/** Swiper's element draws its frame (styles, track, room for the dots) in `render`. */
+type Drawable = SwiperContainer & { render?: () => void };
+
+/**
+ * Draws a carousel declared with `init="false"` as it stands once started,
+ * without measuring anything: the slides in a row, the first on show, the
+ * room for the dots. Until then the element shows none of its slides.
+ */
+export function drawCarousel(element: SwiperContainer): void {
+  setParams(element);
+  (element as Drawable).render?.();
+}
+
+/** Starts a carousel, drawn or not: Swiper measures the slides and takes the swipes. */
+export function startCarousel(element: SwiperContainer): void {
+  if (!(element as Drawable).render) setParams(element);
   element.initialize();
 }
