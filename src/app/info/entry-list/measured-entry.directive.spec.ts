@@ -22,7 +22,7 @@ class FakeMeasurer implements EntryMeasurer {
     <div [appMeasuredEntry]="entry">{{ entry.desLargo01 }}</div>
   }`,
 })
-class SlotsHost {
+class SlotsHostComponent {
   readonly entries = signal<InfoEntry[]>([]);
 }
 
@@ -32,7 +32,7 @@ describe('MeasuredEntryDirective', () => {
   const c = { desLargo01: 'C' };
 
   it('reports a kept slot again for the entry it now shows, and lets go of removed slots', async () => {
-    const fixture = TestBed.createComponent(SlotsHost);
+    const fixture = TestBed.createComponent(SlotsHostComponent);
     const measurer = fixture.debugElement.injector.get(EntryMeasurer) as FakeMeasurer;
     const shown = () =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll('div')].map((element) =>
