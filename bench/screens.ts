@@ -4,6 +4,7 @@
 //
 //   npm run bench:screens              builds the e2e build with its metafile, then measures
 //   npx tsx bench/screens.ts --no-build   measures the last such build (dist/bench-screens)
+//   SCREENS_BENCH_FRAMES=/tmp/frames ...  also writes the frames it judged, to look at
 //
 // The e2e build is the production code allowed to talk to the simulator on
 // loopback. Headless Chromium at 390×844, the CPU slowed 4× for each tap (the
@@ -13,7 +14,7 @@
 // the band where the entered screen puts its content (below its header, above
 // its tab bar or footer) is all one colour. Prints figures only; it asserts nothing.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { CDPSession, chromium, Locator, Page } from '@playwright/test';
 import { basesFor } from '../src/environments/api-bases';
@@ -26,6 +27,8 @@ import { routeChunks } from './route-chunks';
 import { Band, decodePng, inkIn, isBlank, recordFrames } from './screen-frames';
 
 const OUT = resolve(process.env['SCREENS_BENCH_DIST'] ?? 'dist/bench-screens');
+/** When set, every frame from a tap to the content is written there, to be looked at. */
+const FRAMES_DIR = process.env['SCREENS_BENCH_FRAMES'];
 const VIEWPORT = { width: 390, height: 844 };
 /** The page is quiet this long before each tap. */
 const QUIET_MS = 1000;
@@ -150,9 +153,16 @@ class Rider {
     );
     const band = await contentBand(this.page, selector);
     const between = frames.filter((f) => f.at >= tapAt && f.at <= readyAt);
-    const blank = between
-      .filter((f) => isBlank(inkIn(decodePng(f.png), band, VIEWPORT.width)))
-      .map((f) => f.at - tapAt);
+    const inks = between.map((f) => inkIn(decodePng(f.png), band, VIEWPORT.width));
+    const blank = between.filter((_, i) => isBlank(inks[i])).map((f) => f.at - tapAt);
+    if (FRAMES_DIR) {
+      mkdirSync(FRAMES_DIR, { recursive: true });
+      const name = `${this.entries.length}-${screen.replace(/\W+/g, '-')}`;
+      between.forEach((f, i) => {
+        const at = (f.at - tapAt).toFixed(0);
+        writeFileSync(join(FRAMES_DIR, `${name}-${at}ms-ink${inks[i].toFixed(4)}.png`), f.png);
+      });
+    }
     const shownFrame = frames.find((f) => f.at >= readyAt);
     this.entries.push({
       screen,
