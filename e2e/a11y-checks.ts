@@ -40,10 +40,24 @@ function findings(violations: Violations): string[] {
 
 /** Waits for Ionic's page and overlay transitions (not for endless spinners or shimmers). */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  // Still for a few frames in a row: an overlay just added starts its entrance a frame or two
+  // later, and a check in between would read its colours half faded in.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let still = 0;
+        const frame = (): void => {
+          const moving = document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            );
+          still = moving ? 0 : still + 1;
+          if (still >= 3) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
   );
 }
 

@@ -9,6 +9,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { expectAccessible, expectNotSpoken } from './a11y-checks';
 
 test.describe('sign-in', () => {
   test('the demo account lands on the tab shell with its four tabs', async ({ page, sim }) => {
@@ -78,6 +79,44 @@ test.describe('sign-in', () => {
       await expect(login.getByLabel('Contraseña', { exact: true })).toHaveAttribute('type', 'text');
       await expect(login.getByLabel('Contraseña', { exact: true })).toBeFocused();
     });
+
+    test('the early form is accessible in both schemes, and does not speak the password', async ({
+      page,
+    }) => {
+      await holdApp(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await early(page).getByLabel('Contraseña', { exact: true }).fill('Secreta.77');
+      await expectNotSpoken(page, 'Secreta.77', 'the password');
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await expectAccessible(page, `early sign-in form, ${colorScheme}`);
+      }
+    });
+
+    for (const [what, files] of [
+      ['its loader', /\/main-[A-Z0-9]+\.js$/],
+      ['the rest of it', /\/chunk-[A-Z0-9]+\.js$/],
+    ] as const) {
+      test(`an app whose ${what} cannot be fetched says so in the form, keeps what was typed, and the press tries again`, async ({
+        page,
+      }) => {
+        let failing = true;
+        await page.route(files, (route) =>
+          failing ? route.abort('internetdisconnected') : route.continue(),
+        );
+        await page.goto('/login', { waitUntil: 'commit' });
+        await early(page).getByLabel('DPI').fill(DEMO_ACCOUNT.dni);
+        await expect(early(page).getByRole('alert')).toHaveText(
+          'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.',
+        );
+        await expect(early(page).getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni);
+
+        failing = false;
+        await early(page).getByRole('button', { name: 'Iniciar Sesión' }).click();
+        await expectScreen(page, 'app-login');
+        await expect(early(page)).toHaveCount(0);
+      });
+    }
 
     test('"Iniciar Sesión" pressed before the app has loaded signs in once it has', async ({
       page,

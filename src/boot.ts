@@ -3,6 +3,7 @@ import { fetchConfigJson, resolveBases } from './app/services/api-bases';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { nextTask } from './app/shell/page-timing';
+import { reportStartFailure } from './app/shell/start-failure';
 import { environment } from './environments/environment';
 
 // The app starts in steps with a task between them, so that a key typed on the
@@ -13,6 +14,6 @@ resolveBases(environment, fetchConfigJson)
     return bootstrapApplication(AppComponent, appConfig(bases));
   })
   .catch((error: unknown) => {
-    document.body.textContent = 'La aplicación no está bien configurada.';
+    reportStartFailure(document, 'La aplicación no está bien configurada.');
     throw error;
   });

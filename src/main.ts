@@ -2,11 +2,14 @@
 // any of the app is fetched: the app's own code is asked for once that first
 // frame is painted, so that it never competes with it on a slow network.
 import { afterFirstPaint } from './app/shell/page-timing';
+import { reportStartFailure } from './app/shell/start-failure';
 
 afterFirstPaint(window)
   .then(() => import('./boot'))
   .catch((error: unknown) => {
-    document.body.textContent =
-      'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.';
+    reportStartFailure(
+      document,
+      'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.',
+    );
     throw error;
   });

@@ -14,6 +14,8 @@ function fakeOverlays(log: string[]) {
       const id = `${message}#${++count}`;
       let shown = false;
       return {
+        id,
+        style: {} as Record<string, string>,
         present: async () => {
           await slow();
           shown = true;
@@ -132,6 +134,23 @@ describe('MessageService', () => {
       'shown Iniciando sesión...#1',
       'hidden Iniciando sesión...#1',
     ]);
+  });
+
+  it('an overlay being taken away lets touches through at once, while it still appears or fades', async () => {
+    const log: string[] = [];
+    const { messages, loading } = fakeOverlays(log);
+    await messages.showLoading('Iniciando sesión...');
+    const overlay = await vi.mocked(loading.create).mock.results[0].value;
+    expect(overlay.style.pointerEvents).toBeUndefined();
+    await messages.dismissLoading();
+    expect(overlay.style.pointerEvents).toBe('none');
+    expect(log).not.toContain('hidden Iniciando sesión...#1');
+
+    // the next overlay takes the input again
+    await messages.showLoading('Cargando...');
+    await vi.waitFor(() => expect(loading.create).toHaveBeenCalledTimes(2));
+    const next = await vi.mocked(loading.create).mock.results[1].value;
+    expect(next.style.pointerEvents).toBeUndefined();
   });
 
   it('shows toasts as text at the asked position and duration, without waiting', async () => {

@@ -20,6 +20,11 @@ const SCREEN_CHANGE_MS = 1500;
  * next screen still tells why; signing out dismisses all. A toast sits above
  * the screen's footer or the tab bar, never over their buttons.
  */
+/** An overlay on its way out stops taking the input. */
+function releaseInput(overlay: HTMLIonLoadingElement | null): void {
+  if (overlay) overlay.style.pointerEvents = 'none';
+}
+
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private readonly loadingController = inject(LoadingController);
@@ -87,7 +92,15 @@ export class MessageService {
    * A caller about to open a dialog asks for `untilGone` for the same reason.
    */
   dismissLoading(options: { untilGone?: boolean } = {}): Promise<void> {
-    const dismissed = this.overlayWork.then(() => this.current?.dismiss()).catch(() => undefined);
+    // The work it covered is done: from now on, while it still fades, a touch or a key
+    // reaches the screen below instead of the overlay.
+    releaseInput(this.current);
+    const dismissed = this.overlayWork
+      .then(() => {
+        releaseInput(this.current);
+        return this.current?.dismiss();
+      })
+      .catch(() => undefined);
     this.overlayWork = dismissed;
     return options.untilGone || this.dialogOpen()
       ? dismissed.then(() => undefined)

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, TOUCHED_BEFORE_APP } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let idle: (() => void)[];
@@ -9,7 +9,10 @@ describe('IdlePreloading', () => {
     idle = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.documentElement.removeAttribute(TOUCHED_BEFORE_APP);
+  });
 
   const settle = () => new Promise((done) => setTimeout(done));
 
@@ -60,5 +63,25 @@ describe('IdlePreloading', () => {
     idle.shift()!();
     await settle();
     expect(loaded).toEqual(['tabs', 'resume', 'register', 'card-request-new']);
+  });
+
+  it('counts a touch made on the start-up form before the app was there', async () => {
+    document.documentElement.setAttribute(TOUCHED_BEFORE_APP, '');
+    TestBed.configureTestingModule({
+      providers: [{ provide: Router, useValue: { url: '/login' } }],
+    });
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    const tabs: Route = { path: 'tabs', data: { preloadFirst: true } };
+    strategy
+      .preload(
+        tabs,
+        () => new Observable((subscriber) => (loaded.push('tabs'), subscriber.complete())),
+      )
+      .subscribe();
+    await settle();
+    idle.shift()!();
+    await settle();
+    expect(loaded).toEqual(['tabs']);
   });
 });

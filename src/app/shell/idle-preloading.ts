@@ -10,8 +10,15 @@ export function whenIdle(timeout: number): Promise<void> {
   });
 }
 
+/**
+ * Set on the root element by index.html's own sign-in form once the rider has
+ * touched it, before the app was there to hear it.
+ */
+export const TOUCHED_BEFORE_APP = 'data-touched';
+
 /** Resolves on the rider's first touch, key or focus on the page. */
 export function firstTouch(doc: Document): Promise<void> {
+  if (doc.documentElement.hasAttribute(TOUCHED_BEFORE_APP)) return Promise.resolve();
   return new Promise((done) => {
     const events = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
     const go = (): void => {
