@@ -18,7 +18,20 @@ const IONIC_FINDINGS: readonly { rule: string; node: RegExp }[] = [
 ];
 
 /** Ionic's built-in English names; a control that still speaks one was missed. */
-const IONIC_ENGLISH = new Set(['back', 'Show password', 'Hide password', 'reset', 'Close']);
+const IONIC_ENGLISH = new Set([
+  'back',
+  'Show password',
+  'Hide password',
+  'reset',
+  'Close',
+  // The date picker's.
+  'Previous month',
+  'Next month',
+  'Show year picker',
+  'Hide year picker',
+  'Select an hour',
+  'Select a minute',
+]);
 
 /** Smallest target side; smaller ones must say why with `data-small-target`. */
 const TARGET = 44;
@@ -157,4 +170,133 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .toEqual([]);
   expect.soft(await smallTargets(page), `${where}: targets under ${TARGET} px`).toEqual([]);
   expect.soft(await englishNames(page), `${where}: names in English`).toEqual([]);
+}
+
+/**
+ * Text on show that is cut off (by an ellipsis or a clipping box) or that
+ * overlaps other text, shadow roots included. Only what can be seen counts:
+ * text under a header, footer or tab bar, or scrolled or slid out of view, is
+ * not looked at.
+ */
+export function textLayoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // No helper functions outside this one: the page knows nothing of the test's own.
+    // Up the tree as it is drawn: through the slot an element is shown in, and out of shadow roots.
+    const up = (el: Element): Element | null =>
+      el.assignedSlot ??
+      el.parentElement ??
+      ((el.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null;
+    const short = (text: string) => JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 30));
+    const meets = (a: DOMRect, b: DOMRect, by = 0) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > by &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > by;
+    const inside = (a: DOMRect, b: DOMRect) =>
+      a.left >= b.left - 1 &&
+      a.right <= b.right + 1 &&
+      a.top >= b.top - 1 &&
+      a.bottom <= b.bottom + 1;
+    const view = new DOMRect(0, 0, innerWidth, innerHeight);
+    const bars = [...document.querySelectorAll('ion-header, ion-footer, ion-tab-bar')].filter(
+      (bar) => !bar.closest('.ion-page-hidden') && bar.checkVisibility(),
+    );
+    const texts: { what: string; rect: DOMRect; owner: Element }[] = [];
+    const faults = new Set<string>();
+
+    /** Whether this text can be seen; if a box clips part of it, it is reported as cut. */
+    const seen = (owner: Element, rect: DOMRect, what: string | null): boolean => {
+      if (!meets(rect, view)) return false;
+      const bar = bars.find((b) => {
+        for (let e: Element | null = owner; e; e = up(e)) if (e === b) return true;
+        return false;
+      });
+      if (!bar && bars.some((b) => meets(rect, b.getBoundingClientRect(), 2))) return false;
+      for (let e: Element | null = owner; e; e = up(e)) {
+        const style = getComputedStyle(e);
+        // Shown to assistive technology only.
+        if (style.clipPath !== 'none' || style.clip !== 'auto') return false;
+        // Paint containment clips as overflow does.
+        const overflow =
+          style.overflowX +
+          style.overflowY +
+          (/paint|content|strict/.test(style.contain) ? 'clip' : '');
+        if (!/auto|scroll|hidden|clip/.test(overflow)) continue;
+        const box = e.getBoundingClientRect();
+        // Text for screen readers only, in a box of a pixel; or out of view.
+        if (box.width <= 1 || box.height <= 1 || !meets(rect, box)) return false;
+        if (/auto|scroll/.test(overflow)) {
+          if (!inside(rect, box)) return false;
+        } else if (!inside(rect, box)) {
+          const name = `${e.tagName.toLowerCase()}${e.classList.length ? '.' + [...e.classList].join('.') : ''}`;
+          if (what) faults.add(`cut off: ${what} by ${name}`);
+          return true;
+        }
+      }
+      return true;
+    };
+
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      const walker = document.createTreeWalker(
+        roots[i],
+        NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+      );
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) roots.push(node.shadowRoot);
+          if (
+            node instanceof HTMLInputElement &&
+            node.type !== 'hidden' &&
+            (node.value || node.placeholder) &&
+            !node.closest('.ion-page-hidden') &&
+            node.checkVisibility({ visibilityProperty: true })
+          ) {
+            // The line its text is drawn on.
+            const box = node.getBoundingClientRect();
+            const line = parseFloat(getComputedStyle(node).fontSize);
+            const rect = new DOMRect(box.x, box.y + (box.height - line) / 2, box.width, line);
+            const what = `field ${short(node.getAttribute('aria-label') ?? node.name)}`;
+            // Its line is a guess: a field's text scrolls inside it, and is not told as cut.
+            if (seen(node, rect, null)) texts.push({ what, rect, owner: node });
+          }
+          continue;
+        }
+        const owner =
+          node.parentElement ??
+          ((node.parentNode as ShadowRoot | null)?.host as Element | undefined);
+        if (!owner || !node.textContent?.trim()) continue;
+        if (owner.closest('.ion-page-hidden, swiper-slide:not(.swiper-slide-active)')) continue;
+        if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const what = short(node.textContent);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          if (rect.width < 1 || rect.height < 1 || !seen(owner, rect, what)) continue;
+          texts.push({ what, rect, owner });
+          for (let e: Element | null = owner; e; e = up(e)) {
+            const style = getComputedStyle(e);
+            if (/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) {
+              if (style.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1)
+                faults.add(`cut with "…": ${what}`);
+              break;
+            }
+          }
+        }
+      }
+    }
+    // Overlap: texts of different elements drawn over each other. Line boxes are
+    // taller than their letters: those of neighbouring lines may touch.
+    for (let a = 0; a < texts.length; a++) {
+      for (let b = a + 1; b < texts.length; b++) {
+        const [p, q] = [texts[a], texts[b]];
+        if (p.owner === q.owner || p.owner.contains(q.owner) || q.owner.contains(p.owner)) continue;
+        const across = Math.min(p.rect.right, q.rect.right) - Math.max(p.rect.left, q.rect.left);
+        const down = Math.min(p.rect.bottom, q.rect.bottom) - Math.max(p.rect.top, q.rect.top);
+        const lower = Math.min(p.rect.height, q.rect.height);
+        if (across > 4 && down > Math.max(4, lower * 0.3))
+          faults.add(`overlap: ${p.what} and ${q.what}`);
+      }
+    }
+    return [...faults];
+  });
 }

@@ -1,7 +1,8 @@
 import { Page, Route } from '@playwright/test';
-import { FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
-import { expectAccessible, expectNotSpoken } from './a11y-checks';
+import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
+import { expectAccessible, expectNotSpoken, textLayoutFaults } from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
+import { deploy, waitForOfflineReady } from './service-worker';
 
 /**
  * Every screen, dialog, menu, picker and overlay, checked against WCAG 2.2 AA
@@ -37,6 +38,43 @@ async function goInApp(page: Page, path: string, params: Record<string, string>)
   }, url);
 }
 
+interface StatusTold {
+  role: string | null;
+  live: string | null;
+  text: string;
+}
+
+/**
+ * Watches for the next loading overlay; the returned function gives what its
+ * status told assistive technology at the moment it came on the page: its
+ * role, and the text not hidden from it.
+ */
+async function watchLoadingStatus(page: Page): Promise<() => Promise<StatusTold>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingStatus: Promise<StatusTold> };
+    w.loadingStatus = new Promise((done) => {
+      const watch = new MutationObserver(() => {
+        const box = document.querySelector('ion-loading:not(.overlay-hidden) .loading-wrapper');
+        if (!box) return;
+        watch.disconnect();
+        const told = [...box.querySelectorAll('*')].filter(
+          (el) => el.children.length === 0 && !el.closest('[aria-hidden=true]'),
+        );
+        done({
+          role: box.getAttribute('role'),
+          live: box.getAttribute('aria-live'),
+          text: told.map((el) => el.textContent).join(''),
+        });
+      });
+      watch.observe(document.body, { subtree: true, attributes: true, childList: true });
+    });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { loadingStatus: Promise<StatusTold> }).loadingStatus,
+    );
+}
+
 async function openCardDetail(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
@@ -65,8 +103,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await fillSignIn(page, '1234567890101', 'Secreta.77');
       await expectNotSpoken(page, 'Secreta.77', 'the password');
       const release = await holdNext(page, '**/sesion/creaSesion');
+      const loadingStatus = await watchLoadingStatus(page);
       await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page.locator('ion-loading')).toBeVisible();
+      // A status is spoken when its text changes: it comes in empty, and its text follows.
+      expect(await loadingStatus()).toEqual({ role: 'status', live: 'polite', text: '' });
+      await expect(page.locator('ion-loading')).toMatchAriaSnapshot(`
+        - dialog "Iniciando sesión...":
+          - status: Iniciando sesión...
+      `);
       await expectAccessible(page, 'loading overlay');
       await release();
       await expectNoOverlay(page);
@@ -178,6 +223,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.getByRole('button', { name: 'Fecha Incidente' }).click();
       const picker = page.locator('ion-datetime');
       await expect(picker).toBeVisible();
+      // Ionic names its controls in English; here they speak Spanish.
+      await expect(picker.getByRole('button', { name: 'Mes siguiente' })).toBeAttached();
+      await expect(picker.getByRole('button', { name: 'Mes anterior' })).toBeAttached();
       await expectAccessible(page, 'request form, incident date');
       await picker.locator('.time-body').click();
       await expect(page.locator('ion-popover')).toBeVisible();
@@ -213,6 +261,41 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'receipt');
     });
 
+    test.describe(() => {
+      // A new version is offered by the app's service worker.
+      test.use({ serviceWorkers: 'allow' });
+
+      test('the new version offer and the offline banner, over sign-in and home', async ({
+        page,
+        context,
+        sim,
+      }) => {
+        const site = await deploy(sim);
+        try {
+          await page.goto(`${site.app.url}/login`);
+          await waitForOfflineReady(page);
+          site.redeploy();
+          await page.reload();
+          await expectScreen(page, 'app-login');
+          const offer = page.getByRole('status').filter({ hasText: 'Nueva versión disponible' });
+          await expect(offer).toBeVisible();
+          await expectAccessible(page, 'sign-in with the new version offer');
+
+          await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+          await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+          await expectScreen(page, 'app-resume');
+          await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+          await context.setOffline(true);
+          await expect(page.getByRole('status').getByText('Sin conexión a internet')).toBeVisible();
+          await expect(offer).toBeVisible();
+          await expectAccessible(page, 'home offline, with the new version offer');
+        } finally {
+          await context.setOffline(false);
+          await site.close();
+        }
+      });
+    });
+
     test('information directory with a search, and the profile being edited', async ({ page }) => {
       await signIn(page);
       await page.locator('ion-tab-button', { hasText: 'Información' }).click();
@@ -231,6 +314,87 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/**
+ * Checks the screen of this element from its top to its end, a screenful at a
+ * time: no text cut off or drawn over other text. Soft, so one run reports
+ * every screen.
+ */
+async function expectTextFits(page: Page, screen: string): Promise<void> {
+  const content = page.locator(`${screen} ion-content`);
+  await expectNoOverlay(page);
+  const faults = new Set<string>();
+  for (let step = 0; step < 12; step++) {
+    await page.evaluate(() => document.fonts.ready);
+    (await textLayoutFaults(page)).forEach((fault) => faults.add(fault));
+    const moved = await content.evaluate(async (el: HTMLIonContentElement) => {
+      const scroller = await el.getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0));
+  expect.soft([...faults], `${screen} at 200 % text`).toEqual([]);
+}
+
+test.describe('text at 200 %', () => {
+  // The phone's text size reaches the app as the browser's default font size.
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  });
+
+  test('"Inicio", the card list, the payment form and the request form: nothing cut off or overlapping', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expectScreen(page, 'app-login');
+    await expectTextFits(page, 'app-login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectScreen(page, 'app-resume');
+    const resume = page.locator('app-resume');
+    await expect(resume.locator('app-card-state .state')).toBeVisible();
+    await expect(resume.locator('app-movement-row').first()).toBeVisible();
+    await expectTextFits(page, 'app-resume');
+
+    await resume.getByLabel('Monto a recargar').pressSequentially('25');
+    await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    const form = page.locator('app-payment-method');
+    // Typed text under labels that take two lines.
+    await form.getByLabel('Titular de tarjeta').pressSequentially('Ana María López');
+    await form.getByLabel('Código de Verificación (CVV)').pressSequentially('4321');
+    await expectTextFits(page, 'app-payment-method');
+    await form.getByRole('button', { name: 'Volver' }).click();
+    await expectScreen(page, 'app-resume');
+
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await expect(page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta)).toBeVisible();
+    await expectTextFits(page, 'app-cards');
+
+    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await expectScreen(page, 'app-card-movements');
+    await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(
+      0,
+    );
+    await expectTextFits(page, 'app-card-movements');
+    await page
+      .locator('app-card-movements')
+      .getByRole('button', { name: 'Nueva Solicitud' })
+      .click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Se extravió o robaron' })
+      .click();
+    await expectScreen(page, 'app-card-request-new');
+    await expect(page.locator('app-card-request-new').getByLabel('DPI')).not.toHaveValue('');
+    await expectTextFits(page, 'app-card-request-new');
+  });
+});
 
 test('the CVV typed into the payment form is never read out', async ({ page }) => {
   await signIn(page);

@@ -5,18 +5,32 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { MessageService } from './message.service';
 
+/** What assistive technology is told of an overlay's box: its role, and its text if not hidden. */
+function told(overlay: Element): string {
+  const box = overlay.querySelector('.loading-wrapper')!;
+  const text = box.querySelector('.loading-content')!;
+  const role = `${box.getAttribute('role')} ${box.getAttribute('aria-live')}`;
+  return text.getAttribute('aria-hidden') === 'true' ? role : `${role}: ${text.textContent}`;
+}
+
 /** Overlays that take a while to appear and to go, as on a phone. */
 function fakeOverlays(log: string[]) {
   const slow = () => new Promise((done) => setTimeout(done, 5));
   let count = 0;
+  const overlays: (HTMLElement & { toldAppearing: string })[] = [];
   const loading = {
     create: vi.fn(async ({ message }: { message: string }) => {
       const id = `${message}#${++count}`;
       let shown = false;
-      return {
-        id,
-        style: {} as Record<string, string>,
+      // Ionic's loading overlay draws its box and text in the page's own tree.
+      const overlay = document.createElement('ion-loading');
+      overlay.innerHTML = '<div class="loading-wrapper"><div class="loading-content"></div></div>';
+      overlay.querySelector('.loading-content')!.textContent = message;
+      const made = Object.assign(overlay, {
+        /** What the overlay told while it was coming in. */
+        toldAppearing: '',
         present: async () => {
+          made.toldAppearing = told(overlay);
           await slow();
           shown = true;
           log.push(`shown ${id}`);
@@ -28,7 +42,9 @@ function fakeOverlays(log: string[]) {
           log.push(`hidden ${id}`);
           return true;
         },
-      };
+      });
+      overlays.push(made);
+      return made;
     }),
   };
   const toasts: {
@@ -79,7 +95,7 @@ function fakeOverlays(log: string[]) {
     ],
   });
   const navigate = () => routerEvents.next(new NavigationStart(1, '/tabs/cards'));
-  return { messages: TestBed.inject(MessageService), loading, toasts, navigate };
+  return { messages: TestBed.inject(MessageService), loading, overlays, toasts, navigate };
 }
 
 /** Lets the toasts be made and shown, and the current task end. */
@@ -136,12 +152,29 @@ describe('MessageService', () => {
     ]);
   });
 
+  it('tells its text as a polite status once on show, as a toast does, not while it comes in', async () => {
+    const { messages, overlays } = fakeOverlays([]);
+    await messages.showLoading('Procesando recarga...');
+    await vi.waitFor(() => expect(told(overlays[0])).toBe('status polite: Procesando recarga...'));
+    // A status that arrives with its text already in it is not spoken.
+    expect(overlays[0].toldAppearing).toBe('status polite');
+    expect(overlays[0].querySelector('.loading-wrapper')!.getAttribute('aria-atomic')).toBe('true');
+  });
+
+  it('says nothing when taken away before it was on show: the work is already done', async () => {
+    const { messages, overlays } = fakeOverlays([]);
+    // The answer came while the overlay was still coming in.
+    await messages.showLoading('Guardando...');
+    await messages.dismissLoading({ untilGone: true });
+    expect(told(overlays[0])).toBe('status polite');
+  });
+
   it('an overlay being taken away lets touches through at once, while it still appears or fades', async () => {
     const log: string[] = [];
     const { messages, loading } = fakeOverlays(log);
     await messages.showLoading('Iniciando sesión...');
     const overlay = await vi.mocked(loading.create).mock.results[0].value;
-    expect(overlay.style.pointerEvents).toBeUndefined();
+    expect(overlay.style.pointerEvents).toBe('');
     await messages.dismissLoading();
     expect(overlay.style.pointerEvents).toBe('none');
     expect(log).not.toContain('hidden Iniciando sesión...#1');
@@ -150,7 +183,7 @@ describe('MessageService', () => {
     await messages.showLoading('Cargando...');
     await vi.waitFor(() => expect(loading.create).toHaveBeenCalledTimes(2));
     const next = await vi.mocked(loading.create).mock.results[1].value;
-    expect(next.style.pointerEvents).toBeUndefined();
+    expect(next.style.pointerEvents).toBe('');
   });
 
   it('shows toasts as text at the asked position and duration, without waiting', async () => {

@@ -10,6 +10,25 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 const SCREEN_CHANGE_MS = 1500;
 
 /**
+ * Makes the loading overlay's box a polite status, as a toast is, so a screen
+ * reader says what is going on. A reader speaks a status when its content
+ * changes, not when it arrives with its text already in it: the text stays
+ * hidden from assistive technology while the overlay comes in, and the
+ * returned function shows it once the overlay is on show (the toast's own
+ * order). The text is seen all along, and it still names the overlay's dialog.
+ */
+function tellAsStatus(overlay: HTMLIonLoadingElement): () => void {
+  const box = overlay.querySelector('.loading-wrapper');
+  const text = overlay.querySelector('.loading-content');
+  if (!box || !text) return () => undefined;
+  box.setAttribute('role', 'status');
+  box.setAttribute('aria-live', 'polite');
+  box.setAttribute('aria-atomic', 'true');
+  text.setAttribute('aria-hidden', 'true');
+  return () => text.removeAttribute('aria-hidden');
+}
+
+/**
  * User feedback: one loading overlay at a time, which covers the screen and
  * takes all input while shown, and short toasts that go away by themselves.
  *
@@ -75,9 +94,13 @@ export class MessageService {
           backdropDismiss: false,
           keyboardClose: true,
         });
-        const presenting = this.current.present();
+        const overlay = this.current;
+        const tell = tellAsStatus(overlay);
+        const presenting = overlay.present();
         onPage();
         await presenting;
+        // Not once it is being taken away (its input released): the work is already done.
+        if (overlay.style.pointerEvents !== 'none') tell();
       })
       .catch(() => undefined)
       .finally(() => onPage());

@@ -34,7 +34,7 @@ import { mirrorHostHeight } from './mirror-height';
       align-items: center;
       justify-content: space-between;
       gap: 12px;
-      padding: calc(var(--ion-safe-area-top, 0px) + 8px) 16px 8px;
+      padding: calc(var(--ion-safe-area-top, 0px) + 6px) 16px 6px;
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
       border-bottom: 1px solid rgba(255, 255, 255, 0.3);
@@ -43,10 +43,10 @@ import { mirrorHostHeight } from './mirror-height';
     }
     button {
       flex: none;
-      min-height: 36px;
-      padding: 6px 14px;
+      min-height: 44px;
+      padding: 6px 16px;
       border: 0;
-      border-radius: 18px;
+      border-radius: 22px;
       background: var(--ion-color-primary-contrast);
       color: var(--ion-color-primary);
       font: inherit;

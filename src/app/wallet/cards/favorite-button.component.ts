@@ -32,7 +32,7 @@ import { star, starOutline } from 'ionicons/icons';
 
     ion-button {
       --border-radius: 12px;
-      height: 48px;
+      min-height: 48px;
       margin: 4px 0 6px;
       font-weight: 600;
       text-transform: none;
