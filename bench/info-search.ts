@@ -244,14 +244,16 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
       }
     }
 
-    // Arrival: from the 10,000-entry answer coming in (reading, decoding, list, cards) to the painted frame.
+    // Arrival: from the 10,000-entry answer coming in (reading, decoding, list, cards) to the painted
+    // frame. Each visit's answer names its first sale point apart, so the cards on show change
+    // whether the list builds them anew or rewrites them in place.
     const arrival: number[] = [];
     await screen.locator('ion-segment-button', { hasText: 'Puntos de Venta' }).click();
     for (let i = 0; i < 3; i++) {
       await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
       await page.waitForTimeout(300);
       const result = page.evaluate(
-        () =>
+        (visit) =>
           new Promise<number>((done) => {
             const w = window as unknown as Record<string, unknown> & {
               afterNextPaint: () => Promise<number>;
@@ -266,18 +268,25 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
             watch.observe(document.querySelector('app-info-entry-list')!, {
               childList: true,
               subtree: true,
+              characterData: true,
             });
             w['benchWatch'] = watch;
             const original = window.fetch;
             window.fetch = async (input, init) => {
               const answer = await original(input, init);
-              if (typeof init?.body === 'string' && init.body.includes('13053')) {
-                window.fetch = original;
-                t0 = performance.now();
-              }
-              return answer;
+              if (typeof init?.body !== 'string' || !init.body.includes('13053')) return answer;
+              window.fetch = original;
+              const body = (await answer.json()) as { info: Record<string, unknown>[] };
+              body.info[0]['desLargo01'] = `Visita ${visit}`;
+              const renamed = new Response(JSON.stringify(body), {
+                status: answer.status,
+                headers: answer.headers,
+              });
+              t0 = performance.now();
+              return renamed;
             };
           }),
+        i,
       );
       await page.locator('ion-tab-button', { hasText: 'Información' }).click();
       arrival.push(await result);

@@ -194,3 +194,78 @@ describe('information search while typing', () => {
     expect(index.search('calle 11')).toEqual(matchEntries(many, ['desLargo01'], 'calle 11'));
   });
 });
+
+describe('information search over a long list', () => {
+  // Entries that test the edges of the rules, alone and scattered among many
+  // that hold none of the searched words: a search keeps a large share of the
+  // first list and a small one of the second, and both must answer the same.
+  const SPECIAL: InfoEntry[] = [
+    { desLargo01: 'Económica', desLargo02: 'Zona 1', desLargo03: 'Calle Real' },
+    { desLargo01: 'ECONÓMICA DOS', desLargo02: 'zona 10', desLargo03: 'Straße Vieja' },
+    { desLargo01: 'Farmacia µ', desLargo02: 'Zona 4', desLargo03: 'Ponte İstmo' },
+    // an accent written as a separate mark
+    { desLargo01: 'Mercado Econo\u0301mico', desLargo02: 'ZONA 5', desLargo03: '5 calle' },
+    // texts whose lower or upper case is longer than themselves come before the last ones
+    { desLargo01: 'İİİİ', desLargo02: 'ßßßß', desLargo03: 'Calle' },
+    { desLargo01: 'Kiosco', desLargo02: '1', desLargo03: 'Avenida' },
+    { desLargo01: 'STRASSE', desLargo02: null, desLargo03: 'calle 1' },
+  ];
+  const FILLER: InfoEntry[] = Array.from({ length: 200 }, (_, i) => ({
+    desLargo01: `Tienda ${i % 2 ? 'Norte' : 'Sur'}`,
+    desLargo02: i % 3 ? 'Barrio' : null,
+  }));
+  const AMONG_MANY = FILLER.flatMap((filler, i) =>
+    i % 25 === 0 && SPECIAL[i / 25] ? [SPECIAL[i / 25], filler] : [filler],
+  );
+  const fields: InfoField[] = ['desLargo01', 'desLargo02', 'desLargo03'];
+  const firsts = (entries: readonly InfoEntry[]) =>
+    entries.filter((e) => SPECIAL.includes(e)).map((e) => SPECIAL.indexOf(e));
+
+  it.each([
+    ['accents dropped', 'economic', [0, 1, 3]],
+    ['an accent written apart, typed joined', 'económico', [3]],
+    ['accents typed, any case', 'ECONÓMICA', [0, 1]],
+    ['as typed keeps the accent', 'Económica dos', [1]],
+    // "ß" upper-cases to "SS", so both "ss" and "ß" find either spelling
+    ['a letter upper-cased to two, typed plain', 'ss', [1, 4, 6]],
+    ['the letter typed', 'ß', [1, 4, 6]],
+    ['two of them are four capitals', 'ßß', [4]],
+    // "µ" upper-cases to the Greek capital mu, as the Greek small mu does
+    ['a sign whose upper case maps back to another letter', 'μ', [2]],
+    ['the sign itself', 'µ', [2]],
+    ['the Greek capital', 'Μ', [2]],
+    ['a letter lower-cased to two', 'i\u0307stmo', [2]],
+    ['several words, any order, any field', 'calle zona 1', [0]],
+    ['several words, in one field', 'calle 1', [0, 6]],
+    ['words from two entries do not make a match', 'avenida real', []],
+    ['a text does not run from one field into the next', 'kiosco1', []],
+    ['nor from one entry into the next', 'avenidastrasse', []],
+    ['nor a word spanning two fields', 'mico zona', [3]],
+    ['signs only, as typed', '-', []],
+    ['an entry after longer casings is still found', 'kiosco', [5]],
+  ])('%s: %j', (_name, text, expected) => {
+    for (const list of [SPECIAL, AMONG_MANY]) {
+      expect(firsts(matchEntries(list, fields, text))).toEqual(expected);
+      expect(firsts(new InfoSearchIndex(list, fields).search(text))).toEqual(expected);
+      // and the same after typing it letter by letter
+      const index = new InfoSearchIndex(list, fields);
+      for (let n = 1; n < text.length; n++) index.search(text.slice(0, n));
+      expect(index.search(text)).toEqual(matchEntries(list, fields, text));
+    }
+  });
+
+  it.each([
+    ['narrowing, then widening by deleting', ['c', 'ca', 'calle', 'calle 1', 'calle ', 'cal', 'c']],
+    ['a letter replaced', ['calle 1', 'calle 5', 'calle 10', 'calle 1']],
+    ['typed on past a word that matched nothing', ['kiosco', 'kiosco1', 'kiosco 1', 'kiosco']],
+    ['case changed while typing', ['ss', 'SS', 'SSE', 'sse', 'ß']],
+    ['blank in between', ['zona', ' ', 'zona 1', '', 'zona 10']],
+  ])('%s', (_name, texts) => {
+    for (const list of [SPECIAL, AMONG_MANY]) {
+      const index = new InfoSearchIndex(list, fields);
+      for (const text of texts) {
+        expect(index.search(text)).toEqual(matchEntries(list, fields, text));
+      }
+    }
+  });
+});

@@ -134,9 +134,7 @@ const foldJoined = (lower: string): string =>
 /**
  * Whether a text is made only of characters whose lower and upper case are
  * single, context-free and map back onto each other (Latin-1 but for "µ" and
- * "ß"). Between such texts the two casings agree, so one comparison decides,
- * and lengthening such a text can only drop entries, never add any: it only
- * lengthens its last word or adds words.
+ * "ß"). Between such texts the two casings agree, so one comparison decides.
  */
 function isSimpleCase(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -149,17 +147,64 @@ function isSimpleCase(text: string): boolean {
 /** Entries cased per slice of work, so that preparing a list never holds the screen for long. */
 const SLICE = 500;
 
+/** One kind of text of every entry, joined by the separator, and where each entry starts in it. */
+interface JoinedTexts {
+  readonly text: string;
+  /** starts[i] is where entry i starts; starts[count] is one past the end. */
+  readonly starts: Int32Array;
+}
+
+function joinTexts(texts: readonly string[]): JoinedTexts {
+  const starts = new Int32Array(texts.length + 1);
+  let at = 0;
+  for (let i = 0; i < texts.length; i++) {
+    starts[i] = at;
+    at += texts[i].length + SEPARATOR.length;
+  }
+  starts[texts.length] = at;
+  return { text: texts.join(SEPARATOR), starts };
+}
+
+/**
+ * Calls `found` once for each entry whose text holds `needle`, in list order.
+ * The needle never holds the separator, so no match reaches into the next
+ * entry, and the native scan skips every entry without one at its own speed.
+ */
+function forEachHolding(joined: JoinedTexts, needle: string, found: (entry: number) => void): void {
+  const { text, starts } = joined;
+  let entry = 0;
+  let at = text.indexOf(needle);
+  while (at >= 0) {
+    while (starts[entry + 1] <= at) entry++;
+    found(entry);
+    at = text.indexOf(needle, starts[entry + 1]);
+  }
+}
+
+/**
+ * A text typed on from the last one is looked for among the entries that the
+ * last one kept while they are at most this share of the list; past it, the
+ * scans of the joined texts cost less than a test per entry.
+ */
+const NARROW_AMONG_AT_MOST = 1 / 8;
+
 /**
  * The search over one list. Each entry's fields are cased and folded once for
- * the whole list rather than once per keystroke, and a text typed on from the
- * last one is looked for only among the entries that the last one kept.
+ * the whole list rather than once per keystroke, and then joined into one text
+ * per casing, so that a search over the whole list is a few scans of long
+ * texts by the engine's own string search instead of a test per entry. A text
+ * typed on from the last one is looked for only among the entries that the
+ * last one kept, when they are few.
  */
 export class InfoSearchIndex {
   private readonly lower: string[];
   private readonly upper: string[];
   private readonly folded: string[];
   private readonly simple: Uint8Array;
+  /** The entries whose two casings may disagree (see `isSimpleCase`). */
+  private readonly notSimple: number[] = [];
   private built = 0;
+  private joined: { lower: JoinedTexts; upper: JoinedTexts; folded: JoinedTexts } | null = null;
   private last: { text: string; kept: number[] } | null = null;
 
   constructor(
@@ -174,7 +219,7 @@ export class InfoSearchIndex {
 
   /**
    * Cases the entries ahead of the first search, slice by slice while
-   * `hasTime` allows; answers whether all are done.
+   * `hasTime` allows, then joins them; answers whether all is done.
    */
   prepare(hasTime: () => boolean = () => true): boolean {
     const count = this.entries.length;
@@ -189,12 +234,20 @@ export class InfoSearchIndex {
         // Casing each field apart or all joined is the same: the separator has no case.
         this.lower[i] = joined.toLowerCase();
         this.upper[i] = joined.toUpperCase();
-        this.simple[i] = isSimpleCase(joined) ? 1 : 0;
+        if (isSimpleCase(joined)) this.simple[i] = 1;
+        else this.notSimple.push(i);
         this.folded[i] = foldJoined(this.lower[i]);
       }
       this.built = end;
     }
-    return this.built === count;
+    if (this.built === count && this.joined === null && hasTime()) {
+      this.joined = {
+        lower: joinTexts(this.lower),
+        upper: joinTexts(this.upper),
+        folded: joinTexts(this.folded),
+      };
+    }
+    return this.joined !== null;
   }
 
   search(text: string): readonly InfoEntry[] {
@@ -208,23 +261,61 @@ export class InfoSearchIndex {
     }
     this.prepare();
     const simpleText = isSimpleCase(text);
-    const lowerText = text.toLowerCase();
-    const upperText = text.toUpperCase();
     const words = searchWords(text);
-    const { lower, upper, simple, folded } = this;
-    const contains = (i: number) =>
-      lower[i].includes(lowerText) ||
-      ((!simpleText || simple[i] === 0) && upper[i].includes(upperText)) ||
-      hasEveryWord(folded[i], words);
-
-    const kept: number[] = [];
-    const narrowing = simpleText && this.last !== null && text.startsWith(this.last.text);
-    if (narrowing && this.last) {
-      for (const i of this.last.kept) if (contains(i)) kept.push(i);
-    } else {
-      for (let i = 0; i < lower.length; i++) if (contains(i)) kept.push(i);
-    }
+    const last = this.last;
+    // Lengthening a text of simple case only lengthens its last word or adds
+    // words, so it can only drop entries, never add any.
+    const narrowing =
+      simpleText &&
+      last !== null &&
+      text.startsWith(last.text) &&
+      last.kept.length <= this.entries.length * NARROW_AMONG_AT_MOST;
+    const kept = narrowing
+      ? this.amongLastKept(last.kept, text, words)
+      : this.throughAll(text, simpleText, words);
     this.last = { text, kept };
     return kept.map((i) => this.entries[i]);
+  }
+
+  /** Both rules tested entry by entry, on the entries the last search kept; the text is of simple case. */
+  private amongLastKept(candidates: readonly number[], text: string, words: string[]): number[] {
+    const lowerText = text.toLowerCase();
+    const upperText = text.toUpperCase();
+    const { lower, upper, simple, folded } = this;
+    return candidates.filter(
+      (i) =>
+        lower[i].includes(lowerText) ||
+        (simple[i] === 0 && upper[i].includes(upperText)) ||
+        hasEveryWord(folded[i], words),
+    );
+  }
+
+  /** Both rules over the whole list, by scanning the joined texts. */
+  private throughAll(text: string, simpleText: boolean, words: string[]): number[] {
+    const { lower, upper, folded } = this.joined!;
+    const count = this.entries.length;
+
+    // As typed: in lower case, or in upper case where the two casings may disagree.
+    const asTyped = new Uint8Array(count);
+    const keep = (i: number) => (asTyped[i] = 1);
+    forEachHolding(lower, text.toLowerCase(), keep);
+    const upperText = text.toUpperCase();
+    if (!simpleText) forEachHolding(upper, upperText, keep);
+    else for (const i of this.notSimple) if (this.upper[i].includes(upperText)) keep(i);
+
+    // As meant: each entry counts the words it holds, one after another.
+    const wordsHeld = new Uint32Array(count);
+    words.forEach((word, w) =>
+      forEachHolding(folded, word, (i) => {
+        if (wordsHeld[i] === w) wordsHeld[i] = w + 1;
+      }),
+    );
+
+    const kept: number[] = [];
+    const all = words.length;
+    for (let i = 0; i < count; i++) {
+      if (asTyped[i] === 1 || (all > 0 && wordsHeld[i] === all)) kept.push(i);
+    }
+    return kept;
   }
 }

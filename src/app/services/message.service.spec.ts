@@ -52,12 +52,15 @@ function fakeOverlays(log: string[]) {
     box: object;
     dismiss: () => void;
     onScreen: () => boolean;
+    /** Still in the page, shown or not: made and neither gone nor taken out. */
+    inPage: () => boolean;
   }[] = [];
   const toast = {
     create: vi.fn(async (options: Record<string, unknown>) => {
       let dismissed: () => void = () => undefined;
       const gone = new Promise<void>((done) => (dismissed = done));
       let state: 'made' | 'shown' | 'gone' = 'made';
+      let removed = false;
       void gone.then(() => (state = 'gone'));
       // The toast's visible box, inside its shadow root.
       const box = {};
@@ -67,12 +70,19 @@ function fakeOverlays(log: string[]) {
           log.push(`toast ${JSON.stringify(options)}`);
         },
         dismiss: async () => dismissed(),
+        remove: () => (removed = true),
         onDidDismiss: () => gone,
         shadowRoot: {
           querySelector: (selector: string) => (selector === '.toast-wrapper' ? box : null),
         },
       };
-      toasts.push({ options, box, dismiss: () => dismissed(), onScreen: () => state === 'shown' });
+      toasts.push({
+        options,
+        box,
+        dismiss: () => dismissed(),
+        onScreen: () => state === 'shown' && !removed,
+        inPage: () => state !== 'gone' && !removed,
+      });
       return element;
     }),
   };
@@ -232,6 +242,22 @@ describe('MessageService', () => {
       expect(toasts.map((t) => t.onScreen())).toEqual([false, false]);
     },
   );
+
+  it('a toast replaced while it waits for the next screen is never shown, nor left hidden in the page', async () => {
+    const overlays = fakeOverlays([]);
+    const { messages, toasts } = overlays;
+    // the outcome that leads away waits for the next screen
+    messages.presentToast('No existen tarjetas asociadas.', 4000);
+    overlays.navigate();
+    await settle();
+    messages.presentToast('Error en Informaciones. Status:500', 5000);
+    document.body.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await settle();
+    expect(toasts.map((t) => [t.options['message'], t.onScreen(), t.inPage()])).toEqual([
+      ['No existen tarjetas asociadas.', false, false],
+      ['Error en Informaciones. Status:500', true, true],
+    ]);
+  });
 
   it('signing out dismisses every toast, also one raised in the same task', async () => {
     const { messages, toasts } = fakeOverlays([]);

@@ -160,8 +160,11 @@ export class MessageService {
           cssClass: 'app-toast',
           ...(anchor ? { positionAnchor: anchor } : {}),
         });
-        // Replaced or dismissed while it was being made.
-        if (outcome < this.firstShown) return null;
+        // Replaced or dismissed while it was being made: it never shows, nor stays in the page.
+        if (outcome < this.firstShown) {
+          toast.remove();
+          return null;
+        }
         this.toastsOnScreen.set(toast, outcome);
         void toast.onDidDismiss().then(() => this.toastsOnScreen.delete(toast));
         await toast.present();

@@ -3,10 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { card, home, informationCircleOutline, person } from 'ionicons/icons';
 import { IdleSignOutService } from '../idle-sign-out.service';
+import { TabFrameComponent } from './tab-frame.component';
 
 interface Tab {
   tab: string;
@@ -17,7 +17,7 @@ interface Tab {
 /** The signed-in frame: four tabs and the inactivity watch. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
@@ -41,7 +41,7 @@ export class TabsPage {
     { tab: 'profile', icon: 'person', label: 'Mi Perfil' },
   ];
 
-  private readonly ionTabs = viewChild(IonTabs);
+  private readonly ionTabs = viewChild(TabFrameComponent);
   private entered = false;
   /** The tab on show when a screen above the shell opened. */
   private leftOn: string | undefined;

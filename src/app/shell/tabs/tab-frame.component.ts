@@ -1,0 +1,63 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  ContentChildren,
+  QueryList,
+  ViewChild,
+} from '@angular/core';
+import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+/**
+ * Ionic's tab container, routed tabs only: the tab bar and a router outlet
+ * that keeps one stack of screens per tab, with Ionic's own switching and
+ * tab-bar placement. Ionic's packaged `ion-tabs` reaches its tab bar through
+ * the module that declares every Ionic component, and the build then loads
+ * with the shell the chunks of components only other screens use; this one
+ * names the tab bar and the outlet directly. The tabs are never `ion-tab`
+ * elements, so that list stays empty.
+ */
+@Component({
+  // The element Ionic's tab bar and styles expect.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-tabs',
+  imports: [IonRouterOutlet],
+  // checked as Ionic's own container is: the tab bar's selection follows the outlet
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <ng-content select="[slot=top]" />
+    <div class="tabs-inner" #tabsInner>
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      />
+    </div>
+    <ng-content />
+  `,
+  styles: `
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+  `,
+})
+export class TabFrameComponent extends TabsBehaviour {
+  @ViewChild('outlet', { read: IonRouterOutlet }) outlet!: IonRouterOutlet;
+  @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
+  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  readonly tabs = new QueryList<never>();
+}
