@@ -43,8 +43,12 @@ export async function signInFormReady(page: Page, which: 'any' | 'app' = 'any'):
       : '#startup-picture:not([inert]) [data-entry="dni"], app-login ion-input input';
   const ready = await page.waitForFunction(
     (selector) => {
+      // A form takes input once it is on show: painted, not only in the page.
+      const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
       const input = document.querySelector<HTMLInputElement>(selector);
-      return input && !input.disabled && input.offsetParent !== null && performance.now();
+      return (
+        painted && input && !input.disabled && input.offsetParent !== null && performance.now()
+      );
     },
     selector,
     { polling: 'raf', timeout: 30_000 },
