@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, EMAIL_NOT_VALIDATED_MESSAGE, UNVALIDATED_ACCOUNT } from '../simulator/seed';
 import {
   expect,
@@ -78,6 +78,46 @@ test.describe('sign-in', () => {
       );
       await expect(login.getByLabel('Contraseña', { exact: true })).toHaveAttribute('type', 'text');
       await expect(login.getByLabel('Contraseña', { exact: true })).toBeFocused();
+    });
+
+    test("the early form reads and sits as the app's own screen does, so the hand-over shows no jump", async ({
+      page,
+    }) => {
+      /** What a rider reads and where it stands, in one form. */
+      const read = async (form: Locator) => {
+        const place = async (part: Locator) => {
+          const box = (await part.boundingBox())!;
+          return [box.x, box.y, box.width, box.height].map(Math.round);
+        };
+        const title = form.getByRole('heading', { level: 1 });
+        const dni = form.getByLabel('DPI');
+        const password = form.getByLabel('Contraseña', { exact: true });
+        const button = form.getByRole('button', { name: 'Iniciar Sesión' });
+        return {
+          texts: [
+            await title.innerText(),
+            await form.getByText('Inicia sesión para continuar').innerText(),
+            ...(await form.getByRole('link').allInnerTexts()),
+          ],
+          limits: [await dni.getAttribute('maxlength'), await password.getAttribute('maxlength')],
+          places: [await place(title), await place(dni), await place(button)],
+        };
+      };
+      const release = await holdApp(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      const before = await read(early(page));
+      release();
+      await expect(early(page)).toHaveCount(0);
+      await expectScreen(page, 'app-login');
+      const after = await read(page.locator('app-login'));
+
+      expect(before.texts).toEqual(after.texts);
+      expect(before.limits).toEqual(after.limits);
+      before.places
+        .flat()
+        .forEach((value, i) =>
+          expect(Math.abs(value - after.places.flat()[i]), `place ${i}`).toBeLessThanOrEqual(3),
+        );
     });
 
     test('the early form is accessible in both schemes, and does not speak the password', async ({
