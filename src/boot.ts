@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { fetchConfigJson, resolveBases } from './app/services/api-bases';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
-import { nextTask } from './app/shell/page-timing';
+import { nextTask } from './app/shared/page-timing';
 import { reportStartFailure } from './app/shell/start-failure';
 import { environment } from './environments/environment';
 

@@ -1,7 +1,7 @@
 // The sign-in form that index.html draws is on show and takes input before
 // any of the app is fetched: the app's own code is asked for once that first
 // frame is painted, so that it never competes with it on a slow network.
-import { afterFirstPaint } from './app/shell/page-timing';
+import { afterFirstPaint } from './app/shared/page-timing';
 import { reportStartFailure } from './app/shell/start-failure';
 
 afterFirstPaint(window)

@@ -11,7 +11,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { API_BASES, ApiBases } from '../services/api-bases';
 import { IdlePreloading } from './idle-preloading';
-import { nextTask } from './page-timing';
+import { nextTask } from '../shared/page-timing';
 import { provideIonic } from './provide-ionic';
 import { routes } from './app.routes';
 

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { nextTask } from './page-timing';
+import { nextTask } from '../shared/page-timing';
 import { signedInGuard } from './signed-in.guard';
 
 /**

@@ -21,6 +21,11 @@ describe('start-up picture', () => {
       false,
     ],
     [
+      'a screen drawn in steps, its form still to come',
+      '<ion-router-outlet><app-login class="ion-page" data-drawing><ion-content class="hydrated"></ion-content></app-login></ion-router-outlet>',
+      false,
+    ],
+    [
       'a screen drawn in full',
       '<ion-router-outlet><app-login class="ion-page"><ion-content class="hydrated"><form><ion-input class="hydrated"></ion-input></form></ion-content></app-login></ion-router-outlet>',
       true,

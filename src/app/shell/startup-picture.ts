@@ -1,12 +1,13 @@
 import { StartupEntry } from '../shared/startup-handoff.service';
 
 /**
- * Whether the first screen is drawn: the page on show is in place and every
- * Ionic element in it has rendered itself.
+ * Whether the first screen is drawn: the page on show is in place, no longer
+ * drawing in steps (`data-drawing`), and every Ionic element in it has
+ * rendered itself.
  */
 export function firstScreenDrawn(doc: Document): boolean {
   const page = doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
-  if (!page) return false;
+  if (!page || page.hasAttribute('data-drawing')) return false;
   for (const element of page.querySelectorAll('*')) {
     if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated'))
       return false;

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +23,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { onlyDigits } from '../../shared/key-filters';
 import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
+import { nextTask } from '../../shared/page-timing';
 
 export const APP_VERSION = '1.4.21';
 
@@ -24,6 +33,8 @@ export const APP_VERSION = '1.4.21';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Until its form is in, the screen is still being drawn (see firstScreenDrawn).
+  host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
 export class LoginPage {
   private readonly storage = inject(StorageService);
@@ -41,7 +52,16 @@ export class LoginPage {
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
+  /**
+   * Under index.html's form, at start-up, the screen is built in two tasks,
+   * its frame and then its form, so that a key typed meanwhile on that form
+   * is never held up for long. Met later (after a sign-out), it comes whole.
+   */
+  protected readonly formShown = signal(!inject(DOCUMENT).getElementById('startup-picture'));
+
   constructor() {
+    if (!this.formShown())
+      afterNextRender(() => void nextTask().then(() => this.formShown.set(true)));
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => (this.host = address));
