@@ -76,6 +76,8 @@ interface SignInFigures {
   total: number;
   /** Profile answer in → summary request out. */
   profileToSummary: number;
+  /** Where the client's own time goes: tap → first request, each answer → next request, last answer → balance on show. */
+  gaps: number[];
   requests: string[];
 }
 
@@ -125,8 +127,19 @@ async function timeSignIn(page: Page): Promise<SignInFigures> {
   );
   const profile = entries.find((e) => e.name.endsWith('/cargaPerfil'));
   const summary = entries.find((e) => e.name.endsWith('/tarjeta/resumen'));
+  const chain = ['/verificaIndValido', '/creaSesion', '/cargaPerfil', '/tarjeta/resumen'].map(
+    (path) => entries.find((e) => e.name.endsWith(path)),
+  );
+  const gaps = chain.every(Boolean)
+    ? [
+        chain[0]!.start - t0,
+        ...chain.slice(1).map((request, i) => request!.start - chain[i]!.end),
+        t0 + total - chain[3]!.end,
+      ]
+    : [];
   return {
     total,
+    gaps,
     profileToSummary: profile && summary ? summary.start - profile.end : NaN,
     requests: entries.map((e) => new URL(e.name).pathname),
   };
@@ -147,6 +160,7 @@ async function main(): Promise<void> {
     home: [] as number[],
     overhead: [] as number[],
     profileToSummary: [] as number[],
+    gaps: [] as number[][],
     requests: [] as number[],
   };
   let lastRequests: string[] = [];
@@ -176,6 +190,7 @@ async function main(): Promise<void> {
       figures.home.push(signIn.total);
       figures.overhead.push(signIn.total - CHAINED_REQUESTS * ROUND_TRIP);
       figures.profileToSummary.push(signIn.profileToSummary);
+      if (signIn.gaps.length) figures.gaps.push(signIn.gaps);
       figures.requests.push(signIn.requests.length);
       lastRequests = signIn.requests;
       await page.context().close();
@@ -198,6 +213,10 @@ async function main(): Promise<void> {
     row(`client overhead (that less ${CHAINED_REQUESTS} × ${ROUND_TRIP} ms)`, figures.overhead),
   );
   console.log(row('profile answer in → summary request out', figures.profileToSummary));
+  const gap = (i: number) => figures.gaps.map((g) => g[i]);
+  console.log(
+    `  the client's time, medians: tap → e-mail check ${median(gap(0)).toFixed(0)} ms, → session ${median(gap(1)).toFixed(0)} ms, → profile ${median(gap(2)).toFixed(0)} ms, → summary ${median(gap(3)).toFixed(0)} ms, summary in → balance on show ${median(gap(4)).toFixed(0)} ms`,
+  );
   console.log(row('requests after the tap', figures.requests, ''));
   console.log(`  requests after the tap in the last run: ${lastRequests.join(', ')}`);
 }
