@@ -13,11 +13,12 @@
 // summary). The tap comes once the page has been quiet for a second, as a
 // person's would after typing.
 //   npm run bench:startup   [-- --runs 7] [--no-build]
-import { chromium, Page } from '@playwright/test';
+import { CDPSession, chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromiumPath } from '../scripts/chromium-path';
 import { serveApp } from '../scripts/static-server';
-import { startSimulator } from '../simulator';
+import { Simulator, startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
 import { phonePage, ROUND_TRIP_MS, signInFormReady } from './phone';
@@ -27,6 +28,13 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const ROUND_TRIP = ROUND_TRIP_MS;
 const CHAINED_REQUESTS = 4;
+/** `--trace FILE`: the last run's sign-in under a Chromium trace, for DevTools' performance panel. */
+const traceArg = process.argv.indexOf('--trace');
+const TRACE_FILE = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
+/** `--bandwidth`: Lighthouse's mobile preset on top of the round trip (1.6 Mbit/s down, 750 kbit/s up). */
+const BANDWIDTH = process.argv.includes('--bandwidth')
+  ? { down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 }
+  : null;
 
 if (!process.argv.includes('--no-build')) {
   execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT], {
@@ -40,6 +48,37 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const worst = (values: number[]): number => Math.max(...values);
+
+/** Starts a Chromium trace of the page; the function returned ends it and gives its JSON. */
+async function traceTo(cdp: CDPSession): Promise<() => Promise<string>> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'toplevel',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+  });
+  return async () => {
+    const stream = await new Promise<string>((done) => {
+      cdp.once('Tracing.tracingComplete', (event) => done(event.stream!));
+      void cdp.send('Tracing.end');
+    });
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    return text;
+  };
+}
 
 /** Resolves once no request has been in flight for `quietMs`. */
 function quiet(page: Page, quietMs = 1000): Promise<void> {
@@ -74,15 +113,83 @@ function quiet(page: Page, quietMs = 1000): Promise<void> {
 interface SignInFigures {
   /** Tap → the frame painted with the first balance. */
   total: number;
-  /** Profile answer in → summary request out. */
+  /** Profile answer in → summary request out, in page time. */
   profileToSummary: number;
+  /** The same as the network sees it: the profile's answer in → the summary request sent. */
+  wireProfileToSummary: number;
+  /** Summary request issued in the page → sent on the wire. */
+  summaryHeldInPage: number;
+  /** The server's clock: profile request received → summary request received (one round trip included). */
+  serverProfileToSummary: number;
+  /** The summary's answer in, as the network sees it → the balance on show. */
+  summaryToBalance: number;
   /** Where the client's own time goes: tap → first request, each answer → next request, last answer → balance on show. */
   gaps: number[];
   requests: string[];
 }
 
+interface WireRequest {
+  url: string;
+  /** Issued by the page (CDP requestWillBeSent), monotonic ms. */
+  issued: number;
+  /** Handed to the socket (the response's timing: requestTime + sendStart), monotonic ms. */
+  sent?: number;
+  /** Response headers in, monotonic ms. */
+  answered?: number;
+}
+
+/** Follows the page's requests from CDP's network events, in the browser's monotonic clock. */
+function watchWire(cdp: CDPSession): { requests: WireRequest[]; stop: () => void } {
+  const byId = new Map<string, WireRequest>();
+  const requests: WireRequest[] = [];
+  const willBeSent = (e: {
+    requestId: string;
+    timestamp: number;
+    request: { url: string };
+  }): void => {
+    const request = { url: e.request.url, issued: e.timestamp * 1000 };
+    byId.set(e.requestId, request);
+    requests.push(request);
+  };
+  const received = (e: {
+    requestId: string;
+    response: { timing?: { requestTime: number; sendStart: number; receiveHeadersEnd: number } };
+  }): void => {
+    const request = byId.get(e.requestId);
+    const timing = e.response.timing;
+    if (!request || !timing) return;
+    request.sent = timing.requestTime * 1000 + timing.sendStart;
+    request.answered = timing.requestTime * 1000 + timing.receiveHeadersEnd;
+  };
+  cdp.on('Network.requestWillBeSent', willBeSent);
+  cdp.on('Network.responseReceived', received);
+  return {
+    requests,
+    stop: () => {
+      cdp.off('Network.requestWillBeSent', willBeSent);
+      cdp.off('Network.responseReceived', received);
+    },
+  };
+}
+
+/** The page's clock against the browser's monotonic one, from a request issued now. */
+async function pageClockOffset(page: Page, cdp: CDPSession): Promise<number> {
+  const wire = watchWire(cdp);
+  const at = await page.evaluate(() => {
+    const t = performance.now();
+    void fetch(`/config.json?clock=${t}`).catch(() => undefined);
+    return t;
+  });
+  await page.waitForTimeout(400);
+  wire.stop();
+  const probe = wire.requests.find((r) => r.url.includes('clock='));
+  return probe ? probe.issued - at : NaN;
+}
+
 /** Taps "Iniciar Sesión" and times, in the page, the way to the painted balance. */
-async function timeSignIn(page: Page): Promise<SignInFigures> {
+async function timeSignIn(page: Page, cdp: CDPSession, sim: Simulator): Promise<SignInFigures> {
+  const offset = await pageClockOffset(page, cdp);
+  const wire = watchWire(cdp);
   const measured = page.evaluate(
     () =>
       new Promise<{ total: number; t0: number }>((done) => {
@@ -113,6 +220,19 @@ async function timeSignIn(page: Page): Promise<SignInFigures> {
   );
   await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
   const { total, t0 } = await measured;
+  wire.stop();
+  // A cross-origin request shows twice, its preflight and itself: the one answered last is the request.
+  const onWire = (path: string) =>
+    wire.requests
+      .filter((r) => r.url.endsWith(path))
+      .sort((a, b) => (a.answered ?? 0) - (b.answered ?? 0))
+      .at(-1);
+  const profileOnWire = onWire('/cargaPerfil');
+  const summaryOnWire = onWire('/tarjeta/resumen');
+  if (process.env['STARTUP_WIRE'])
+    console.log(JSON.stringify(wire.requests.map((r) => ({ ...r, url: r.url.slice(-24) }))));
+  const atServer = (path: string) =>
+    sim.requests().find((r) => r.path.endsWith(path))?.receivedAt ?? NaN;
   const entries = await page.evaluate(
     (since) =>
       performance
@@ -141,6 +261,10 @@ async function timeSignIn(page: Page): Promise<SignInFigures> {
     total,
     gaps,
     profileToSummary: profile && summary ? summary.start - profile.end : NaN,
+    wireProfileToSummary: (summaryOnWire?.sent ?? NaN) - (profileOnWire?.answered ?? NaN),
+    summaryHeldInPage: (summaryOnWire?.sent ?? NaN) - (summaryOnWire?.issued ?? NaN),
+    serverProfileToSummary: atServer('/tarjeta/resumen') - atServer('/cargaPerfil'),
+    summaryToBalance: t0 + total + offset - (summaryOnWire?.answered ?? NaN),
     requests: entries.map((e) => new URL(e.name).pathname),
   };
 }
@@ -160,6 +284,10 @@ async function main(): Promise<void> {
     home: [] as number[],
     overhead: [] as number[],
     profileToSummary: [] as number[],
+    wireProfileToSummary: [] as number[],
+    summaryHeldInPage: [] as number[],
+    serverProfileToSummary: [] as number[],
+    summaryToBalance: [] as number[],
     gaps: [] as number[][],
     requests: [] as number[],
   };
@@ -167,7 +295,15 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       sim.reset();
-      const { page } = await phonePage(browser);
+      const { page, cdp } = await phonePage(browser);
+      if (BANDWIDTH) {
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: ROUND_TRIP,
+          downloadThroughput: BANDWIDTH.down,
+          uploadThroughput: BANDWIDTH.up,
+        });
+      }
       // tsx names the functions it compiles through a helper of its own: the page needs it too
       await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       await page.goto(`${app.url}/login`, { waitUntil: 'commit' });
@@ -186,10 +322,16 @@ async function main(): Promise<void> {
           () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         ),
       );
-      const signIn = await timeSignIn(page);
+      const tracing = TRACE_FILE && run === RUNS - 1 ? await traceTo(cdp) : null;
+      const signIn = await timeSignIn(page, cdp, sim);
+      if (tracing) writeFileSync(TRACE_FILE!, await tracing());
       figures.home.push(signIn.total);
       figures.overhead.push(signIn.total - CHAINED_REQUESTS * ROUND_TRIP);
       figures.profileToSummary.push(signIn.profileToSummary);
+      figures.wireProfileToSummary.push(signIn.wireProfileToSummary);
+      figures.summaryHeldInPage.push(signIn.summaryHeldInPage);
+      figures.serverProfileToSummary.push(signIn.serverProfileToSummary);
+      figures.summaryToBalance.push(signIn.summaryToBalance);
       if (signIn.gaps.length) figures.gaps.push(signIn.gaps);
       figures.requests.push(signIn.requests.length);
       lastRequests = signIn.requests;
@@ -203,7 +345,7 @@ async function main(): Promise<void> {
   const row = (label: string, values: number[], unit = ' ms'): string =>
     `  ${label.padEnd(52)}${median(values).toFixed(0).padStart(6)}${unit}   (worst ${worst(values).toFixed(0)}${unit})`;
   console.log(
-    `\nCold start and sign-in, CPU 4× slower, ${ROUND_TRIP} ms added to every request by the browser's throttling, ${RUNS} runs (median, worst)`,
+    `\nCold start and sign-in, CPU 4× slower, ${ROUND_TRIP} ms added to every request by the browser's throttling${BANDWIDTH ? ', 1.6 Mbit/s down, 750 kbit/s up' : ''}, ${RUNS} runs (median, worst); load average ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
   );
   console.log(row('first contentful paint', figures.fcp));
   console.log(row('sign-in form takes input', figures.formTakesInput));
@@ -212,7 +354,13 @@ async function main(): Promise<void> {
   console.log(
     row(`client overhead (that less ${CHAINED_REQUESTS} × ${ROUND_TRIP} ms)`, figures.overhead),
   );
-  console.log(row('profile answer in → summary request out', figures.profileToSummary));
+  console.log(row('profile answer in → summary request out (page)', figures.profileToSummary));
+  console.log(
+    row('the same on the wire (CDP: headers in → request sent)', figures.wireProfileToSummary),
+  );
+  console.log(row('summary issued in the page → sent on the wire', figures.summaryHeldInPage));
+  console.log(row('server: profile received → summary received', figures.serverProfileToSummary));
+  console.log(row("summary's answer in (wire) → balance on show", figures.summaryToBalance));
   const gap = (i: number) => figures.gaps.map((g) => g[i]);
   console.log(
     `  the client's time, medians: tap → e-mail check ${median(gap(0)).toFixed(0)} ms, → session ${median(gap(1)).toFixed(0)} ms, → profile ${median(gap(2)).toFixed(0)} ms, → summary ${median(gap(3)).toFixed(0)} ms, summary in → balance on show ${median(gap(4)).toFixed(0)} ms`,

@@ -131,6 +131,7 @@ export function listen(port: number, setup: ListenerSetup): Promise<Listener> {
     });
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const receivedAt = performance.timeOrigin + performance.now();
     const verdict = applyCors(request, response);
     if (verdict === 'refused') {
       send(response, json({ numError: 403, msjError: 'Origen no permitido.' }, 403));
@@ -179,6 +180,7 @@ export function listen(port: number, setup: ListenerSetup): Promise<Listener> {
       headers: incoming.headers,
       body,
       rawBody,
+      receivedAt,
     });
 
     const fault: Fault | undefined = setup.faults.take(route.operation, incoming);

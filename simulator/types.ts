@@ -94,6 +94,8 @@ export interface RecordedRequest {
   /** The decoded JSON body; null when the body was empty or not JSON. */
   body: unknown;
   rawBody: string;
+  /** When the request reached the server, in ms since the epoch (benchmarks read the wire from it). */
+  receivedAt: number;
 }
 
 export interface SimulatorOptions {

@@ -17,3 +17,25 @@ export function nextTask(): Promise<void> {
 export function afterFirstPaint(view: Window): Promise<void> {
   return new Promise((done) => view.requestAnimationFrame(() => void nextTask().then(done)));
 }
+
+/** Past this, a frame that has not come is not waited for (a page out of sight paints none). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves once the frame asked for now has been painted, or after a short
+ * wait when none comes. Work started then no longer holds back the frame that
+ * answers the tap before it.
+ */
+export function afterNextPaint(view: Window): Promise<void> {
+  return new Promise((done) => {
+    let settled = false;
+    const finish = (): void => {
+      if (settled) return;
+      settled = true;
+      view.clearTimeout(fallback);
+      done();
+    };
+    const fallback = view.setTimeout(finish, FRAME_WAIT_MS);
+    view.requestAnimationFrame(() => void nextTask().then(finish));
+  });
+}

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { nextTask } from '../shared/page-timing';
+import { afterTapPainted } from './after-tap-painted.guard';
 import { signedInGuard } from './signed-in.guard';
 
 /**
@@ -27,6 +28,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     canActivate: [signedInGuard],
+    canActivateChild: [afterTapPainted],
     children: [
       {
         path: 'card-movements',

@@ -152,8 +152,10 @@ export class LoginPage {
     }
     if (profile.value.numError !== 0) return this.stop(profile.value.msjError ?? '');
 
-    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
+    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built,
+    // and in a task of its own, before the long one that builds the tab shell and "Inicio".
     this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
+    await nextTask();
     await this.messages.dismissLoading();
     void this.usuario.setProfile(profile.value);
     this.gate.enter();

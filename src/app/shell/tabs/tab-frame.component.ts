@@ -60,4 +60,15 @@ export class TabFrameComponent extends TabsBehaviour {
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   readonly tabs = new QueryList<never>();
+
+  /**
+   * The pressed tab shows as selected in the frame that answers the press;
+   * its screen is built after that frame (Ionic would mark it only once the
+   * screen is in).
+   */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    const tab = typeof tabOrEvent === 'string' ? tabOrEvent : tabOrEvent.detail?.tab;
+    if (this.tabBar && typeof tab === 'string') this.tabBar.selectedTab = tab;
+    return super.select(tabOrEvent);
+  }
 }

@@ -1,0 +1,14 @@
+import { DOCUMENT, inject } from '@angular/core';
+import { CanActivateChildFn } from '@angular/router';
+import { afterNextPaint } from '../shared/page-timing';
+
+/**
+ * A screen of the signed-in area is built only once the frame that answers
+ * the tap has been painted: the pressed tab or row (its ripple, the selected
+ * tab) shows at once, and the screen follows in tasks of its own instead of
+ * holding that frame back while it is built.
+ */
+export const afterTapPainted: CanActivateChildFn = () => {
+  const view = inject(DOCUMENT).defaultView;
+  return view ? afterNextPaint(view).then(() => true) : true;
+};
