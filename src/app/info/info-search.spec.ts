@@ -43,11 +43,15 @@ const names = (entries: readonly InfoEntry[]) => entries.map((e) => e.desLargo01
 
 describe('information search', () => {
   it.each([
-    ['capitals match any mix of cases, in list order', 'CALLE', ['Línea 1', 'Línea 2', 'Línea 4']],
-    ['lower case too', 'calle', ['Línea 1', 'Línea 2', 'Línea 4']],
+    [
+      'capitals match any mix of cases, whole words first',
+      'CALLE',
+      ['Línea 1', 'Línea 4', 'Línea 2'],
+    ],
+    ['lower case too', 'calle', ['Línea 1', 'Línea 4', 'Línea 2']],
     // as typed, " calle" finds a blank before "calle"; as meant, the word "calle" anywhere
-    ['a leading blank asks for the word', ' calle', ['Línea 1', 'Línea 2', 'Línea 4']],
-    ['a trailing blank too', 'calle ', ['Línea 1', 'Línea 2', 'Línea 4']],
+    ['a leading blank asks for the word', ' calle', ['Línea 1', 'Línea 4', 'Línea 2']],
+    ['a trailing blank too', 'calle ', ['Línea 1', 'Línea 4', 'Línea 2']],
     ['words in the order of the field', 'y 14', ['Línea 1']],
     ['words in any order, each in any field', '14 avenida zona 1', ['Línea 1']],
     ['every word must be found', 'avenida sur', []],
@@ -141,6 +145,83 @@ describe('information search', () => {
     for (const entry of entries) expect(fieldText(entry, 'desLargo01')).toBeNull();
     expect(new InfoSearchIndex(entries, ['desLargo01']).search('calle')).toEqual([]);
     expect(matchEntries(entries, ['desLargo01'], 'o')).toEqual([]);
+  });
+});
+
+describe('information search ranking', () => {
+  const SALE_POINTS: InfoEntry[] = [
+    { desLargo01: 'Farmacia Central', desLargo02: 'Zona 14' },
+    { desLargo01: 'Tienda El Sol', desLargo02: 'Zona 4' },
+    { desLargo01: 'Kiosco 4 Caminos', desLargo02: 'Zona 1' },
+    { desLargo01: 'Librería Zonal', desLargo02: 'Calle 40' },
+    { desLargo01: 'Abarrotes Nro. 4', desLargo02: 'Zona 4' },
+  ];
+  const fields: InfoField[] = ['desLargo01', 'desLargo02'];
+  // A long list of the same entries, for the index's scans over all of it, and a
+  // search typed on from one that kept few, for its test among the kept.
+  const long = Array.from({ length: 40 }, () => SALE_POINTS).flat();
+
+  it.each([
+    [
+      'whole words first, each group in list order',
+      'zona 4',
+      [
+        'Tienda El Sol',
+        'Kiosco 4 Caminos',
+        'Abarrotes Nro. 4',
+        'Farmacia Central',
+        'Librería Zonal',
+      ],
+    ],
+    [
+      'case and accents do not matter',
+      'ZONA 4',
+      [
+        'Tienda El Sol',
+        'Kiosco 4 Caminos',
+        'Abarrotes Nro. 4',
+        'Farmacia Central',
+        'Librería Zonal',
+      ],
+    ],
+    [
+      'one word',
+      '4',
+      [
+        'Tienda El Sol',
+        'Kiosco 4 Caminos',
+        'Abarrotes Nro. 4',
+        'Farmacia Central',
+        'Librería Zonal',
+      ],
+    ],
+    [
+      'a word inside a longer one ranks after',
+      'zona',
+      [
+        'Farmacia Central',
+        'Tienda El Sol',
+        'Kiosco 4 Caminos',
+        'Abarrotes Nro. 4',
+        'Librería Zonal',
+      ],
+    ],
+    ['no entry has the words whole: list order', 'zon', SALE_POINTS.map((e) => e.desLargo01)],
+    ['a sign is a word break', 'nro 4', ['Abarrotes Nro. 4']],
+    ['accents folded', 'libreria', ['Librería Zonal']],
+    ['every word must stand whole', 'zona 1', ['Kiosco 4 Caminos', 'Farmacia Central']],
+  ])('%s: %j', (_name, text, ranked) => {
+    expect(names(matchEntries(SALE_POINTS, fields, text))).toEqual(ranked);
+    expect(names(new InfoSearchIndex(SALE_POINTS, fields).search(text))).toEqual(ranked);
+    const inLong = new InfoSearchIndex(long, fields).search(text);
+    expect(inLong).toEqual(matchEntries(long, fields, text));
+  });
+
+  it('ranks the same when typing on narrows among the last kept', () => {
+    const index = new InfoSearchIndex(long, fields);
+    for (const text of ['n', 'nr', 'nro', 'nro ', 'nro 4']) {
+      expect(index.search(text)).toEqual(matchEntries(long, fields, text));
+    }
   });
 });
 

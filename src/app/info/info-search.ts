@@ -11,7 +11,9 @@ import { shownText } from '../services/shown-text';
  *   folded the same way, in any order ("av velmora 123", "economica").
  *
  * Only the test for an empty search trims the text. An absent field contains
- * nothing, and the kept entries stay in list order.
+ * nothing. The entries in which every word of the search stands as a whole
+ * word come first ("zona 4" finds "Zona 4" before "Zona 14"), each group in
+ * list order.
  *
  * Kept free of Angular so the benchmark runs it as the app does.
  */
@@ -93,6 +95,25 @@ function foldedFields(entry: InfoEntry, fields: readonly InfoField[]): string {
 const hasEveryWord = (folded: string, words: readonly string[]): boolean =>
   words.length > 0 && words.every((word) => folded.includes(word));
 
+/** The words of a folded text, blanks and field ends being the breaks. */
+// eslint-disable-next-line no-control-regex
+const FOLDED_BREAK = /[ \n\u0000]/;
+
+/** Every word stands whole in the folded text (not only inside a longer word). */
+function hasEveryWholeWord(folded: string, words: readonly string[]): boolean {
+  if (words.length === 0) return false;
+  const held = new Set(folded.split(FOLDED_BREAK));
+  return words.every((word) => held.has(word));
+}
+
+/** The kept entries with every word whole first, each group in the order given. */
+function wholeWordsFirst<T>(kept: readonly T[], isWhole: (entry: T) => boolean): T[] {
+  const first: T[] = [];
+  const rest: T[] = [];
+  for (const entry of kept) (isWhole(entry) ? first : rest).push(entry);
+  return first.length === 0 ? rest : rest.length === 0 ? first : first.concat(rest);
+}
+
 /** A search that asks for nothing shows the whole list. */
 export function isBlankSearch(text: string): boolean {
   return text.trim() === '';
@@ -106,12 +127,15 @@ export function matchEntries(
 ): readonly InfoEntry[] {
   if (isBlankSearch(text)) return entries;
   const words = searchWords(text);
-  return entries.filter(
+  const kept = entries.filter(
     (entry) =>
       fields.some((f) => fieldContains(fieldText(entry, f), text)) ||
       hasEveryWord(foldedFields(entry, fields), words),
   );
+  return wholeWordsFirst(kept, (entry) => hasEveryWholeWord(foldedFields(entry, fields), words));
 }
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // Joins an entry's fields into one haystack. No typed text can reach across
 // it unless the text itself holds this character, and then the index falls
@@ -274,7 +298,33 @@ export class InfoSearchIndex {
       ? this.amongLastKept(last.kept, text, words)
       : this.throughAll(text, simpleText, words);
     this.last = { text, kept };
-    return kept.map((i) => this.entries[i]);
+    return this.rank(kept, words, !narrowing).map((i) => this.entries[i]);
+  }
+
+  /**
+   * The kept entries (in list order) with those holding every word whole
+   * first. Over most of the list, each word is looked for whole in the joined
+   * text, at the engine's speed; among few, entry by entry.
+   */
+  private rank(kept: number[], words: string[], scanAll: boolean): number[] {
+    if (words.length === 0 || kept.length < 2) return kept;
+    if (!scanAll) return wholeWordsFirst(kept, (i) => hasEveryWholeWord(this.folded[i], words));
+    const { text, starts } = this.joined!.folded;
+    const wholeHeld = new Uint32Array(this.entries.length);
+    words.forEach((word, w) => {
+      // The folded text holds only letters, digits, blanks and the separator: a word is whole
+      // when a blank, the separator or an end stands on either side. The pattern starts with
+      // the word itself, so the engine skips ahead to it; the side before is checked here.
+      const endsWhole = new RegExp(`${escapeRegExp(word)}(?![^ \\u0000])`, 'gu');
+      let entry = 0;
+      for (const match of text.matchAll(endsWhole)) {
+        const before = match.index === 0 ? 32 : text.charCodeAt(match.index - 1);
+        if (before !== 32 && before !== 0) continue;
+        while (starts[entry + 1] <= match.index) entry++;
+        if (wholeHeld[entry] === w) wholeHeld[entry] = w + 1;
+      }
+    });
+    return wholeWordsFirst(kept, (i) => wholeHeld[i] === words.length);
   }
 
   /** Both rules tested entry by entry, on the entries the last search kept; the text is of simple case. */

@@ -227,12 +227,15 @@ describe('InfoPage', () => {
     expect(t.shown('cAtencion')).toEqual(['Zona 4']);
   });
 
-  it('changes tab only to one of the four', () => {
+  it('changes tab only to one of the four, the last asked for', async () => {
     const { page } = setUp();
     expect(page['category']()).toBe('cAtencion');
-    page['segmentChanged']('horarios');
-    page['segmentChanged']('otra');
-    page['segmentChanged'](undefined);
+    await Promise.all([
+      page['segmentChanged']('pVenta'),
+      page['segmentChanged']('horarios'),
+      page['segmentChanged']('otra'),
+      page['segmentChanged'](undefined),
+    ]);
     expect(page['category']()).toBe('horarios');
   });
 });

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { afterNextPaint } from '../shared/page-timing';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -141,9 +142,16 @@ export class InfoPage {
     for (const list of this.lists) void this.load(list, session);
   }
 
-  protected segmentChanged(value: unknown): void {
+  /** The tab asked for last; its list is drawn once the segment has shown the choice. */
+  private chosenCategory: InfoCategory | null = null;
+
+  protected async segmentChanged(value: unknown): Promise<void> {
     const chosen = INFO_LISTS.find((definition) => definition.category === value);
-    if (!chosen || chosen.category === this.category()) return;
+    if (!chosen) return;
+    this.chosenCategory = chosen.category;
+    // The frame that answers the tap shows the segment's choice; the other list comes after it.
+    await afterNextPaint(window);
+    if (this.chosenCategory !== chosen.category || chosen.category === this.category()) return;
     this.category.set(chosen.category);
     this.keepListTopInView();
   }
