@@ -135,8 +135,6 @@ export function matchEntries(
   return wholeWordsFirst(kept, (entry) => hasEveryWholeWord(foldedFields(entry, fields), words));
 }
 
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 // Joins an entry's fields into one haystack. No typed text can reach across
 // it unless the text itself holds this character, and then the index falls
 // back to the field-by-field rules.
@@ -194,15 +192,44 @@ function joinTexts(texts: readonly string[]): JoinedTexts {
  * The needle never holds the separator, so no match reaches into the next
  * entry, and the native scan skips every entry without one at its own speed.
  */
-function forEachHolding(joined: JoinedTexts, needle: string, found: (entry: number) => void): void {
+function forEachHolding(
+  joined: JoinedTexts,
+  needle: string,
+  found: (entry: number, at: number) => void,
+): void {
   const { text, starts } = joined;
   let entry = 0;
   let at = text.indexOf(needle);
   while (at >= 0) {
     while (starts[entry + 1] <= at) entry++;
-    found(entry);
+    found(entry, at);
     at = text.indexOf(needle, starts[entry + 1]);
   }
+}
+
+const isWordBreak = (text: string, at: number): boolean => {
+  if (at < 0 || at >= text.length) return true;
+  const code = text.charCodeAt(at);
+  return code === 32 || code === 0;
+};
+
+/**
+ * Whether the folded `word` stands whole (blanks, the separator or an end on
+ * both sides) somewhere in `text` from `from`, before `end`. A folded text
+ * holds nothing but letters, digits, blanks and the separator.
+ */
+function standsWhole(text: string, word: string, from: number, end: number): boolean {
+  for (let at = text.indexOf(word, from); at >= 0 && at < end; at = text.indexOf(word, at + 1)) {
+    if (isWordBreak(text, at - 1) && isWordBreak(text, at + word.length)) return true;
+  }
+  return false;
+}
+
+/** The entries a search kept, in list order, and which of them hold every word whole. */
+interface Kept {
+  all: number[];
+  /** whole[i] is 1 when entry i holds every word of the search whole. */
+  whole: Uint8Array;
 }
 
 /**
@@ -297,51 +324,32 @@ export class InfoSearchIndex {
     const kept = narrowing
       ? this.amongLastKept(last.kept, text, words)
       : this.throughAll(text, simpleText, words);
-    this.last = { text, kept };
-    return this.rank(kept, words, !narrowing).map((i) => this.entries[i]);
-  }
-
-  /**
-   * The kept entries (in list order) with those holding every word whole
-   * first. Over most of the list, each word is looked for whole in the joined
-   * text, at the engine's speed; among few, entry by entry.
-   */
-  private rank(kept: number[], words: string[], scanAll: boolean): number[] {
-    if (words.length === 0 || kept.length < 2) return kept;
-    if (!scanAll) return wholeWordsFirst(kept, (i) => hasEveryWholeWord(this.folded[i], words));
-    const { text, starts } = this.joined!.folded;
-    const wholeHeld = new Uint32Array(this.entries.length);
-    words.forEach((word, w) => {
-      // The folded text holds only letters, digits, blanks and the separator: a word is whole
-      // when a blank, the separator or an end stands on either side. The pattern starts with
-      // the word itself, so the engine skips ahead to it; the side before is checked here.
-      const endsWhole = new RegExp(`${escapeRegExp(word)}(?![^ \\u0000])`, 'gu');
-      let entry = 0;
-      for (const match of text.matchAll(endsWhole)) {
-        const before = match.index === 0 ? 32 : text.charCodeAt(match.index - 1);
-        if (before !== 32 && before !== 0) continue;
-        while (starts[entry + 1] <= match.index) entry++;
-        if (wholeHeld[entry] === w) wholeHeld[entry] = w + 1;
-      }
-    });
-    return wholeWordsFirst(kept, (i) => wholeHeld[i] === words.length);
+    this.last = { text, kept: kept.all };
+    return wholeWordsFirst(kept.all, (i) => kept.whole[i] === 1).map((i) => this.entries[i]);
   }
 
   /** Both rules tested entry by entry, on the entries the last search kept; the text is of simple case. */
-  private amongLastKept(candidates: readonly number[], text: string, words: string[]): number[] {
+  private amongLastKept(candidates: readonly number[], text: string, words: string[]): Kept {
     const lowerText = text.toLowerCase();
     const upperText = text.toUpperCase();
     const { lower, upper, simple, folded } = this;
-    return candidates.filter(
+    const all = candidates.filter(
       (i) =>
         lower[i].includes(lowerText) ||
         (simple[i] === 0 && upper[i].includes(upperText)) ||
         hasEveryWord(folded[i], words),
     );
+    const whole = new Uint8Array(this.entries.length);
+    if (words.length > 0) {
+      for (const i of all) {
+        if (words.every((word) => standsWhole(folded[i], word, 0, folded[i].length))) whole[i] = 1;
+      }
+    }
+    return { all, whole };
   }
 
   /** Both rules over the whole list, by scanning the joined texts. */
-  private throughAll(text: string, simpleText: boolean, words: string[]): number[] {
+  private throughAll(text: string, simpleText: boolean, words: string[]): Kept {
     const { lower, upper, folded } = this.joined!;
     const count = this.entries.length;
 
@@ -353,19 +361,26 @@ export class InfoSearchIndex {
     if (!simpleText) forEachHolding(upper, upperText, keep);
     else for (const i of this.notSimple) if (this.upper[i].includes(upperText)) keep(i);
 
-    // As meant: each entry counts the words it holds, one after another.
+    // As meant: each entry counts the words it holds, one after another, and apart
+    // the words it holds whole.
     const wordsHeld = new Uint32Array(count);
+    const wholeHeld = new Uint32Array(count);
     words.forEach((word, w) =>
-      forEachHolding(folded, word, (i) => {
+      forEachHolding(folded, word, (i, at) => {
         if (wordsHeld[i] === w) wordsHeld[i] = w + 1;
+        if (wholeHeld[i] === w && standsWhole(folded.text, word, at, folded.starts[i + 1])) {
+          wholeHeld[i] = w + 1;
+        }
       }),
     );
 
-    const kept: number[] = [];
-    const all = words.length;
+    const all: number[] = [];
+    const whole = new Uint8Array(count);
+    const wordCount = words.length;
     for (let i = 0; i < count; i++) {
-      if (asTyped[i] === 1 || (all > 0 && wordsHeld[i] === all)) kept.push(i);
+      if (asTyped[i] === 1 || (wordCount > 0 && wordsHeld[i] === wordCount)) all.push(i);
+      if (wordCount > 0 && wholeHeld[i] === wordCount) whole[i] = 1;
     }
-    return kept;
+    return { all, whole };
   }
 }
