@@ -28,7 +28,7 @@ import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 
 const ANSWER_TOAST_MS = 3000;
 

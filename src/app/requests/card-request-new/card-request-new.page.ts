@@ -17,7 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { AmountEntry } from '../../services/amount-entry';
+import { AmountEntryDirective } from '../../shared/amount-entry.directive';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
@@ -38,7 +39,7 @@ import { FieldErrorDirective } from '../../shared/field-errors/field-error.direc
 import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 import { shownText } from '../../services/shown-text';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 
 /** The holder's fields the user may correct for this request. */
 type EditableField = 'correo' | 'telefono';

@@ -12,7 +12,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';

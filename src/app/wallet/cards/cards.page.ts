@@ -23,7 +23,7 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 
 /** The route parameter with which "Inicio" asks for the add-card dialog. */
 export const NEW_CARD_PARAM = 'indNewCard';
