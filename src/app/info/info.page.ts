@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -65,7 +66,7 @@ function entriesOf(info: unknown): InfoEntry[] {
   styleUrl: './info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfoPage {
+export class InfoPage implements ViewWillEnter {
   private readonly usuario = inject(UsuarioService);
   private readonly infoService = inject(InfoService);
   private readonly messages = inject(MessageService);

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,7 +37,7 @@ export const APP_VERSION = '1.4.21';
   // Until its form is in, the screen is still being drawn (see firstScreenDrawn).
   host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
-export class LoginPage {
+export class LoginPage implements ViewWillEnter {
   private readonly storage = inject(StorageService);
   private readonly usuario = inject(UsuarioService);
   private readonly tarjetas = inject(TarjetaService);

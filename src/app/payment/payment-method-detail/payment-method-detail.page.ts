@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +53,7 @@ import { VisanetService } from '../visanet.service';
   styleUrl: './payment-method-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentMethodDetailPage {
+export class PaymentMethodDetailPage implements ViewWillEnter {
   private readonly usuario = inject(UsuarioService);
   private readonly address = inject(ClientAddressService);
   private readonly nav = inject(NavController);
