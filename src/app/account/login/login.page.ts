@@ -25,6 +25,7 @@ import { SessionGate } from '../../shared/session-gate.service';
 import { onlyDigits } from '../../shared/key-filters';
 import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
+import { ToastDuration } from '../../services/toast-durations';
 
 export const APP_VERSION = '1.4.21';
 
@@ -124,7 +125,7 @@ export class LoginPage implements ViewWillEnter {
     const pass = this.pass();
     if (!user || !pass) {
       await overlay;
-      return this.stop('Rellene todos los campos para iniciar sesión', 1000);
+      return this.stop('Rellene todos los campos para iniciar sesión', ToastDuration.FLASH);
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
@@ -161,7 +162,7 @@ export class LoginPage implements ViewWillEnter {
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }
 
-  private async stop(message: string, duration = 4000): Promise<void> {
+  private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
     this.messages.presentToast(message, duration, 'bottom');
   }

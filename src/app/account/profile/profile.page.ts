@@ -30,8 +30,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
-
-const ANSWER_TOAST_MS = 3000;
+import { ToastDuration } from '../../services/toast-durations';
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({
@@ -112,7 +111,11 @@ export class ProfilePage implements ViewWillEnter {
   /** Leaving the field while editing warns about an address that cannot be saved. */
   validateEmail(): void {
     if (!this.editable() || isValidEmail(this.correo())) return;
-    this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+    this.messages.presentToast(
+      'Ingrese un correo electrónico válido',
+      ToastDuration.SHORT,
+      'bottom',
+    );
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
   }
@@ -126,7 +129,11 @@ export class ProfilePage implements ViewWillEnter {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
       this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
-      this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido.',
+        ToastDuration.SHORT,
+        'bottom',
+      );
       return;
     }
     this.editable.set(false);
@@ -150,11 +157,11 @@ export class ProfilePage implements ViewWillEnter {
     const updated: Profile = { ...this.user(), correo };
     this.user.set(updated);
     void this.usuario.setProfile(updated);
-    this.messages.presentToast(outcome.value.msjError, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(outcome.value.msjError, ToastDuration.BRIEF, 'bottom');
   }
 
   private putBack(message: string): void {
     this.correo.set(this.user().correo ?? '');
-    this.messages.presentToast(message, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(message, ToastDuration.BRIEF, 'bottom');
   }
 }

@@ -27,6 +27,7 @@ import { MessageService } from '../../services/message.service';
 import { hasRechargeNumber } from './recharge-number';
 import { downloadText, receiptText, shareReceipt } from './receipt-share';
 import { VisanetService } from '../visanet.service';
+import { ToastDuration } from '../../services/toast-durations';
 
 /**
  * "Comprobante": the receipt of an approved recharge, as the sale stood when
@@ -97,9 +98,13 @@ export class PaymentMethodDetailPage implements ViewWillEnter {
       download: (name, content) => downloadText(this.document, name, content),
     });
     if (result === 'copied') {
-      this.messages.presentToast('Comprobante copiado al portapapeles.', 3000, 'bottom');
+      this.messages.presentToast(
+        'Comprobante copiado al portapapeles.',
+        ToastDuration.BRIEF,
+        'bottom',
+      );
     } else if (result === 'downloaded') {
-      this.messages.presentToast('Comprobante descargado.', 3000, 'bottom');
+      this.messages.presentToast('Comprobante descargado.', ToastDuration.BRIEF, 'bottom');
     }
   }
 

@@ -14,9 +14,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
-
-const TOAST_MS = 6000;
-const READ_TOAST_MS = 5000;
+import { ToastDuration } from '../../services/toast-durations';
 
 /**
  * "Nueva tarjeta": affiliates a transit card to the account. The number and
@@ -67,12 +65,12 @@ export class CardNewPage {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
     try {
       this.tarjetas = (await this.tarjetaService.getTarjetas()) ?? [];
     } catch (error) {
-      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
   }
 
@@ -124,7 +122,7 @@ export class CardNewPage {
       });
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
-        TOAST_MS,
+        ToastDuration.LONG,
         'bottom',
       );
       return;
@@ -148,7 +146,7 @@ export class CardNewPage {
 
     if (duplicate) {
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', ToastDuration.LONG, 'bottom');
       this.close(list);
       return;
     }
@@ -159,7 +157,7 @@ export class CardNewPage {
     if (!this.validate.verificar(numTarjeta, this.pin())) {
       this.errors.show({ pin: 'El DV no corresponde a este número: revisa los tres dígitos.' });
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta inválida', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG, 'bottom');
       return;
     }
 
@@ -176,7 +174,7 @@ export class CardNewPage {
       await this.messages.dismissLoading();
       this.messages.presentToast(
         'Error al intentar afiliar tarjeta. Intente más tarde.',
-        TOAST_MS,
+        ToastDuration.LONG,
         'bottom',
       );
       return;
@@ -198,7 +196,7 @@ export class CardNewPage {
     }
 
     await this.messages.dismissLoading();
-    this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+    this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
       this.close(undefined);
