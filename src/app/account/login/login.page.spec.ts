@@ -224,11 +224,4 @@ describe('LoginPage sign-in', () => {
     page.ionViewWillEnter();
     expect([page['user'](), page['pass']()]).toEqual(['', '']);
   });
-
-  it('strips everything but digits from the DPI on key release', () => {
-    const { page, type } = setUp(SIGNED_IN);
-    type('12a-3 4', '');
-    page['keepDigits']();
-    expect(page['user']()).toBe('1234');
-  });
 });

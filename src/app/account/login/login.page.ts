@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
 import { ConfigService } from '../../services/config.service';
@@ -29,7 +30,15 @@ export const APP_VERSION = '1.4.21';
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, RouterLink, IonContent, IonInput, PasswordToggleComponent, IonButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonContent,
+    IonInput,
+    DigitsOnlyDirective,
+    PasswordToggleComponent,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -95,11 +104,6 @@ export class LoginPage {
   ionViewWillEnter(): void {
     this.user.set('');
     this.pass.set('');
-  }
-
-  /** Letters and signs typed into the DPI field disappear when the key is released. */
-  protected keepDigits(): void {
-    this.user.set(onlyDigits(this.user()));
   }
 
   /** The sign-in chain running now, if any. */

@@ -21,7 +21,8 @@ import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
 import { UsuarioService } from '../../services/usuario.service';
-import { onlyDigits, onlyLetters } from '../../shared/key-filters';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
+import { onlyLetters } from '../../shared/key-filters';
 import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';
@@ -54,6 +55,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
     IonModal,
     BirthDatePickerComponent,
     FieldErrorDirective,
+    DigitsOnlyDirective,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
@@ -96,11 +98,7 @@ export class RegisterPage {
     this.user.update((user) => ({ ...user, [field]: value ?? '' }));
   }
 
-  /** The key filters rewrite the field's whole text each time a key is released. */
-  protected keepDigits(field: TextField): void {
-    this.edit(field, onlyDigits(this.user()[field]));
-  }
-
+  /** The letters filter rewrites the field's whole text each time a key is released. */
   protected keepLetters(field: TextField): void {
     this.edit(field, onlyLetters(this.user()[field]));
   }

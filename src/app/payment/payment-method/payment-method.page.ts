@@ -43,6 +43,7 @@ import { VisanetService } from '../visanet.service';
 import { cardBrand } from './card-brand';
 import {
   expiryAsTyped,
+  expiryMMYY,
   groupCardNumber,
   onlyCardNumber,
   onlyLetterAndSpace,
@@ -280,7 +281,7 @@ export class PaymentMethodPage {
     const request: SaleRequest = {
       pan: this.numberCard(),
       name: this.nameCard(),
-      expdate: this.expireCard().replace(/\//g, ''),
+      expdate: expiryMMYY(this.expireCard()) ?? this.expireCard().replace(/\//g, ''),
       amount,
       track2Data: '',
       cvv2: this.cvvCard(),
