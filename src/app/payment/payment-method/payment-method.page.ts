@@ -51,7 +51,7 @@ import {
 } from './card-field-filters';
 import { validaFechaTC } from './expiry-check';
 import { FilteredValueDirective } from './filtered-value.directive';
-import { checkPaymentForm, FieldMarks, MarkedField } from './form-check';
+import { checkPaymentForm, cvvProblem, FieldMarks, MarkedField } from './form-check';
 
 const TOAST_MS = 4000;
 const EXPIRY_TOAST_MS = 5000;
@@ -198,6 +198,11 @@ export class PaymentMethodPage {
       const message = 'Número de tarjeta de crédito inválida.';
       this.marks.set({ numberCard: message });
       return this.toast(message);
+    }
+    const cvv = cvvProblem(this.cvvCard(), cardBrand(this.numberCard()));
+    if (cvv) {
+      this.marks.set({ cvvCard: cvv });
+      return this.toast(cvv);
     }
 
     // validarDatos has refused every amount that gives no cents.
