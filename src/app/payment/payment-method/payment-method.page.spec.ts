@@ -156,7 +156,7 @@ describe('PaymentMethodPage sale', () => {
     ['0.29', 29],
     ['0.07', 7],
   ])('an approved sale of %s sends %i cents and moves on to the receipt', async (amount, cents) => {
-    const { events, sent, visanet, fill, state, pay } = await setUp({ amount });
+    const { events, sent, visanet, nav, fill, state, pay } = await setUp({ amount });
     fill();
     await pay();
 
@@ -167,6 +167,11 @@ describe('PaymentMethodPage sale', () => {
       'setResponse',
       'nav:/tabs/payment-method-detail',
     ]);
+    // The receipt takes the form's place: no way back leads to the filled form.
+    expect(nav.navigateForward).toHaveBeenCalledWith(
+      '/tabs/payment-method-detail',
+      expect.objectContaining({ replaceUrl: true }),
+    );
     expect(sent[0]).toEqual({
       pan: '4111111111131234',
       name: 'ANA LOPEZ',

@@ -319,7 +319,9 @@ export class PaymentMethodPage {
     });
     // The sale is done: nothing of the payment card stays in the form beneath the receipt.
     this.clearPaymentCard();
+    // The receipt replaces the form in the history: no way back leads to paying again.
     void this.nav.navigateForward('/tabs/payment-method-detail', {
+      replaceUrl: true,
       state: { [RECEIPT_ABOVE_OPENER]: this.openedInApp },
     });
   }
