@@ -59,7 +59,10 @@ function holdersOf(page: Page, secrets: string[]): Promise<string[]> {
       ];
       for (const node of roots) {
         const value = (node as HTMLInputElement).value;
-        const attributes = [...node.attributes].map((a) => a.value);
+        // Drawing coordinates (an icon's path) are numbers of their own, not a holder of card data.
+        const attributes = [...node.attributes]
+          .filter((a) => !['d', 'points', 'viewBox', 'transform'].includes(a.name))
+          .map((a) => a.value);
         for (const secret of wanted) {
           if (typeof value === 'string' && value.includes(secret))
             found.push(`${node.tagName} value`);
@@ -157,11 +160,9 @@ test.describe('recharge payment', () => {
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
-    // Ionic keeps the form alive under the receipt: its inputs are empty.
+    // The receipt has taken the form's place: no form, and nothing of the card, in the page.
+    await expect(form(page)).toHaveCount(0);
     await expect.poll(() => holdersOf(page, [...secretsOf(card), card.cvv])).toEqual([]);
-    for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) {
-      await expect(field(page, name)).toHaveValue('');
-    }
 
     await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
     await expectScreen(page, 'app-resume');
@@ -370,6 +371,7 @@ test.describe('recharge payment', () => {
     const detail = page.locator('app-card-movements');
     await detail.getByLabel('Monto a recargar').click();
     await detail.getByLabel('Monto a recargar').pressSequentially('5');
+    await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
     await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectScreen(page, 'app-payment-method');
     await typeCard(page, PAYMENT_CARDS.approved);

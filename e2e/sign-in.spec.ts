@@ -218,7 +218,7 @@ test.describe('sign-in', () => {
     await dpi.focus();
     await page.evaluate(() => document.execCommand('insertText', false, '1234 56789 0101'));
     await expect(dpi).toHaveValue(DEMO_ACCOUNT.dni);
-    await page.locator('app-login').getByLabel('Contraseña').fill(DEMO_ACCOUNT.password);
+    await page.locator('app-login input[name="pass"]').fill(DEMO_ACCOUNT.password);
     await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expectScreen(page, 'app-resume');
     expect(sim.requests('createSession')[0].body).toMatchObject({ dni: DEMO_ACCOUNT.dni });

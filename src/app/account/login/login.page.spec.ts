@@ -86,6 +86,18 @@ describe('LoginPage sign-in', () => {
     expect(usuario.validaCorreo).not.toHaveBeenCalled();
   });
 
+  it('a password longer than an account takes is kept whole, said under the field, and not sent', async () => {
+    const { page, usuario, events, type } = setUp(SIGNED_IN);
+    type('123', 'abcdefghijklm');
+    expect(page['passwordLimit']()).toBe('12 caracteres como máximo');
+    await page['login']();
+    expect(page['pass']()).toBe('abcdefghijklm');
+    expect(events).toEqual([]);
+    expect(usuario.validaCorreo).not.toHaveBeenCalled();
+    type('123', 'abcdefghijkl');
+    expect(page['passwordLimit']()).toBeNull();
+  });
+
   it.each([
     [
       'e-mail check unreachable',

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DOCUMENT,
   ElementRef,
   inject,
@@ -22,7 +23,9 @@ import { StorageService } from '../../services/storage.service';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
+import { passwordLimitText } from '../../shared/password-limit';
 import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
 
@@ -36,6 +39,7 @@ export const APP_VERSION = '1.4.21';
     IonContent,
     IonInput,
     DigitsOnlyDirective,
+    FieldErrorDirective,
     PasswordToggleComponent,
     IonButton,
   ],
@@ -56,6 +60,8 @@ export class LoginPage {
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
+  /** Said under the password while it is longer than an account takes; nothing is cut. */
+  protected readonly passwordLimit = computed(() => passwordLimitText(this.pass()));
   protected host = '';
   protected readonly version = APP_VERSION;
 
@@ -121,6 +127,8 @@ export class LoginPage {
   }
 
   private async signIn(): Promise<void> {
+    // No account has such a password: the line under the field says why nothing is sent.
+    if (this.passwordLimit()) return;
     void this.storage.clearStorage();
     const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();

@@ -23,12 +23,14 @@ import { DateParts } from '../../services/records/dates';
 import { UsuarioService } from '../../services/usuario.service';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { onlyLetters } from '../../shared/key-filters';
+import { passwordLimitText } from '../../shared/password-limit';
 import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';
 import { RegistrationField, registrationProblem } from './registration-checks';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const SEXO_OPTIONS = [
   { label: 'Masculino', value: 'M' },
@@ -40,6 +42,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
 @Component({
   selector: 'app-register',
   imports: [
+    TextLimitDirective,
     FormsModule,
     RouterLink,
     IonRouterLinkWithHref,
@@ -97,6 +100,8 @@ export class RegisterPage {
     this.errors.clear(field);
     this.user.update((user) => ({ ...user, [field]: value ?? '' }));
   }
+
+  protected readonly passwordLimit = passwordLimitText;
 
   /** The letters filter rewrites the field's whole text each time a key is released. */
   protected keepLetters(field: TextField): void {

@@ -14,6 +14,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;
@@ -25,7 +26,14 @@ const READ_TOAST_MS = 5000;
  */
 @Component({
   selector: 'app-card-new',
-  imports: [FormsModule, CardDialogComponent, IonInput, FieldErrorDirective, DigitsOnlyDirective],
+  imports: [
+    TextLimitDirective,
+    FormsModule,
+    CardDialogComponent,
+    IonInput,
+    FieldErrorDirective,
+    DigitsOnlyDirective,
+  ],
   templateUrl: './card-new.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
