@@ -31,11 +31,13 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({
   selector: 'app-profile',
   imports: [
+    TextLimitDirective,
     ShownTextPipe,
     FormsModule,
     FieldErrorDirective,

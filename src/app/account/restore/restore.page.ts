@@ -16,10 +16,12 @@ import { FieldErrorDirective } from '../../shared/field-errors/field-error.direc
 import { isValidEmail } from '../../services/platform/email-check';
 import { UsuarioService } from '../../services/usuario.service';
 import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 @Component({
   selector: 'app-restore',
   imports: [
+    TextLimitDirective,
     FormsModule,
     RouterLink,
     IonRouterLinkWithHref,

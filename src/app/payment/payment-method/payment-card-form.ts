@@ -11,7 +11,7 @@ import {
 } from './card-field-filters';
 import { validaFechaTC } from './expiry-check';
 import { FilteredValueDirective } from './filtered-value.directive';
-import { checkPaymentForm, FieldMarks, MarkedField } from './form-check';
+import { checkPaymentForm, cvvProblem, FieldMarks, MarkedField } from './form-check';
 
 /** A message for the rider about the form, and how long it stays. */
 export interface FormProblem {
@@ -64,6 +64,11 @@ export class PaymentCardForm {
       const message = 'Número de tarjeta de crédito inválida.';
       this.marks.set({ numberCard: message });
       return [{ message, duration: ToastDuration.SHORT }];
+    }
+    const cvv = cvvProblem(this.cvvCard(), cardBrand(this.numberCard()));
+    if (cvv) {
+      this.marks.set({ cvvCard: cvv });
+      return [{ message: cvv, duration: ToastDuration.SHORT }];
     }
     return [];
   }

@@ -34,6 +34,7 @@ import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
 import { VisanetService } from '../visanet.service';
+import { expiryMMYY } from './card-field-filters';
 import { FilteredValueDirective } from './filtered-value.directive';
 import { MarkedField } from './form-check';
 import { PaymentCardForm } from './payment-card-form';
@@ -189,7 +190,7 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     const request: SaleRequest = {
       pan: this.numberCard(),
       name: this.nameCard(),
-      expdate: this.expireCard().replace(/\//g, ''),
+      expdate: expiryMMYY(this.expireCard()) ?? this.expireCard().replace(/\//g, ''),
       amount,
       track2Data: '',
       cvv2: this.cvvCard(),
@@ -222,7 +223,9 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     });
     // The sale is done: nothing of the payment card stays in the form beneath the receipt.
     this.clearPaymentCard();
+    // The receipt replaces the form in the history: no way back leads to paying again.
     void this.nav.navigateForward('/tabs/payment-method-detail', {
+      replaceUrl: true,
       state: { [RECEIPT_ABOVE_OPENER]: this.openedInApp },
     });
   }

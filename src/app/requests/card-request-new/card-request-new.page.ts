@@ -41,6 +41,7 @@ import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 import { shownText } from '../../services/shown-text';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The holder's fields the user may correct for this request. */
 type EditableField = 'correo' | 'telefono';
@@ -49,6 +50,7 @@ type EditableField = 'correo' | 'telefono';
 @Component({
   selector: 'app-card-request-new',
   imports: [
+    TextLimitDirective,
     ShownTextPipe,
     FormsModule,
     IonHeader,

@@ -20,6 +20,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { FavoriteMarks } from './favorite-marks';
 import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
 
@@ -32,7 +33,7 @@ export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
  */
 @Component({
   selector: 'app-card-edit',
-  imports: [FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
+  imports: [TextLimitDirective, FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
   templateUrl: './card-edit.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
-import { onlyDigits } from '../../shared/key-filters';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -15,6 +15,7 @@ import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
 import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /**
  * "Nueva tarjeta": affiliates a transit card to the account. The number and
@@ -23,7 +24,14 @@ import { ToastDuration } from '../../services/toast-durations';
  */
 @Component({
   selector: 'app-card-new',
-  imports: [FormsModule, CardDialogComponent, IonInput, FieldErrorDirective],
+  imports: [
+    TextLimitDirective,
+    FormsModule,
+    CardDialogComponent,
+    IonInput,
+    FieldErrorDirective,
+    DigitsOnlyDirective,
+  ],
   templateUrl: './card-new.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -78,22 +86,9 @@ export class CardNewPage {
     this.close(this.tarjetas);
   }
 
-  /**
-   * Letters and signs typed into the number or code disappear when the key is
-   * released. The field itself is set too: when the key's input and its
-   * release reach the model before the screen is redrawn, the model looks
-   * unchanged and the binding would leave the sign on show.
-   */
   /** A field edited loses what the last check said of it. */
   protected edited(field: 'etiqueta' | 'numTarjeta' | 'pin'): void {
     this.errors.clear(field);
-  }
-
-  protected onlyNumber(field: 'numTarjeta' | 'pin', event?: Event): void {
-    const digits = onlyDigits(this[field]());
-    this[field].set(digits);
-    const input = event?.currentTarget as { value?: unknown } | null | undefined;
-    if (input && input.value !== digits) input.value = digits;
   }
 
   protected saveAsFavorite(): void {
