@@ -22,8 +22,9 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { onlyDigits } from '../../shared/key-filters';
-import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
+import { PICTURE_ID } from '../../startup/startup-contract';
+import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 
 export const APP_VERSION = '1.4.21';
 
@@ -57,7 +58,7 @@ export class LoginPage {
    * its frame and then its form, so that a key typed meanwhile on that form
    * is never held up for long. Met later (after a sign-out), it comes whole.
    */
-  protected readonly formShown = signal(!inject(DOCUMENT).getElementById('startup-picture'));
+  protected readonly formShown = signal(!inject(DOCUMENT).getElementById(PICTURE_ID));
 
   constructor() {
     if (!this.formShown())
