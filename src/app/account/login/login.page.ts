@@ -27,9 +27,10 @@ import { SessionGate } from '../../shared/session-gate.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
-import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
 import { ToastDuration } from '../../services/toast-durations';
+import { PICTURE_ID } from '../../startup/startup-contract';
+import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 
 export const APP_VERSION = '1.4.21';
 
@@ -74,7 +75,7 @@ export class LoginPage implements ViewWillEnter {
    * its frame and then its form, so that a key typed meanwhile on that form
    * is never held up for long. Met later (after a sign-out), it comes whole.
    */
-  protected readonly formShown = signal(!inject(DOCUMENT).getElementById('startup-picture'));
+  protected readonly formShown = signal(!inject(DOCUMENT).getElementById(PICTURE_ID));
 
   constructor() {
     if (!this.formShown())
