@@ -31,6 +31,13 @@ import { CardSummary, RechargeEntry } from '../../services/records/card';
 import { FormatPipe } from '../../services/format.pipe';
 import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { TarjetaService } from '../../services/tarjeta.service';
+import {
+  failureNotice,
+  FailureNotice,
+  PAYMENT_UNREACHED_LINE,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
+import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
@@ -58,6 +65,8 @@ const EXPIRY_TOAST_MS = 5000;
 const UNCONFIRMED_TOAST_MS = 6000;
 /** How many of the card's latest recharges the rider sees before paying again. */
 const LATEST_RECHARGES = 3;
+
+const SALE_UNREACHED_TEXT = 'Error al realizar la transacción, intente más tarde.';
 
 export const UNCONFIRMED_SALE_TEXT =
   'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
@@ -95,6 +104,7 @@ interface RepeatQuestion {
     FilteredValueDirective,
     CardFaceComponent,
     SignOutButtonComponent,
+    FailureNoticeComponent,
   ],
   templateUrl: './payment-method.page.html',
   styleUrl: './payment-method.page.scss',
@@ -148,6 +158,8 @@ export class PaymentMethodPage {
   protected readonly onlyLetterAndSpace = onlyLetterAndSpace;
   /** The payment card's brand, from its first digits. */
   protected readonly brand = computed(() => cardBrand(this.numberCard()) ?? '');
+  /** What the gateway said of the last sale it refused, beside "Recargar" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   /** The error text under each field that the last "Recargar" found wrong. */
   protected readonly marks = signal<FieldMarks>({});
 
@@ -178,6 +190,8 @@ export class PaymentMethodPage {
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */
   protected async pay(): Promise<void> {
     if (this.selling) return;
+    // A new try: what the last one ran into no longer stands beside the button.
+    this.failure.set(null);
     const expiry = validaFechaTC(this.expireCard(), new Date());
     if (!expiry.ok) {
       this.marks.set({ expireCard: expiry.message });
@@ -306,9 +320,11 @@ export class PaymentMethodPage {
         this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
         return this.toast(UNCONFIRMED_SALE_TEXT, UNCONFIRMED_TOAST_MS);
       case 'refused':
-        return this.toast('Error al realizar la transacción, intente más tarde.');
+        this.failure.set(unreachedNotice(PAYMENT_UNREACHED_LINE, SALE_UNREACHED_TEXT));
+        return this.toast(SALE_UNREACHED_TEXT);
       case 'declined':
       case 'bridgeError':
+        this.failure.set(failureNotice(verdict.code, verdict.message));
         return this.toast(verdict.message);
     }
 
