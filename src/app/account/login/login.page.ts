@@ -23,6 +23,12 @@ import { StorageService } from '../../services/storage.service';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
+import {
+  failureNotice,
+  FailureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
+import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
@@ -30,6 +36,9 @@ import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.servi
 import { nextTask } from '../../shared/page-timing';
 
 export const APP_VERSION = '1.4.21';
+
+const SIGN_IN_UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
 
 @Component({
   selector: 'app-login',
@@ -40,6 +49,7 @@ export const APP_VERSION = '1.4.21';
     IonInput,
     DigitsOnlyDirective,
     FieldErrorDirective,
+    FailureNoticeComponent,
     PasswordToggleComponent,
     IonButton,
   ],
@@ -60,6 +70,8 @@ export class LoginPage {
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
+  /** What stopped the last sign-in, under "Iniciar Sesión" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   /** Said under the password while it is longer than an account takes; nothing is cut. */
   protected readonly passwordLimit = computed(() => passwordLimitText(this.pass()));
   protected host = '';
@@ -127,6 +139,7 @@ export class LoginPage {
   }
 
   private async signIn(): Promise<void> {
+    this.failure.set(null);
     // No account has such a password: the line under the field says why nothing is sent.
     if (this.passwordLimit()) return;
     void this.storage.clearStorage();
@@ -146,23 +159,23 @@ export class LoginPage {
       overlay,
     ]);
     if (!check.ok || !check.value)
-      return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value.numError !== 0) return this.stop(check.value.msjError ?? '');
+      return this.unreached(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
+    if (check.value.numError !== 0) return this.refused(check.value);
 
     const opened = await this.usuario.createSession(user, pass, this.host);
     const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
-    if (!opened.ok || !opened.value) return this.stop(sessionFailed);
-    if (opened.value.numError !== 0) return this.stop(opened.value.msjError ?? '');
+    if (!opened.ok || !opened.value) return this.unreached(sessionFailed);
+    if (opened.value.numError !== 0) return this.refused(opened.value);
     const { sesion, bloqueos } = opened.value;
-    if (!sesion) return this.stop(sessionFailed);
+    if (!sesion) return this.unreached(sessionFailed);
     void this.usuario.setSession(sesion);
     void this.usuario.setBloqueos(bloqueos);
 
     const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
     if (!profile.ok || !profile.value) {
-      return this.stop('Error al cargar los datos del usuario. Intente más tarde.');
+      return this.unreached('Error al cargar los datos del usuario. Intente más tarde.');
     }
-    if (profile.value.numError !== 0) return this.stop(profile.value.msjError ?? '');
+    if (profile.value.numError !== 0) return this.refused(profile.value);
 
     // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
     this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
@@ -175,5 +188,18 @@ export class LoginPage {
   private async stop(message: string, duration = 4000): Promise<void> {
     await this.messages.dismissLoading();
     this.messages.presentToast(message, duration, 'bottom');
+  }
+
+  /** The back end refused: its message, and under the button what it means for the rider. */
+  private refused(answer: { numError: number; msjError?: string | null }): Promise<void> {
+    const message = answer.msjError ?? '';
+    this.failure.set(failureNotice(answer.numError, message));
+    return this.stop(message);
+  }
+
+  /** No answer that could be read: nothing was decided, the rider may try again. */
+  private unreached(message: string): Promise<void> {
+    this.failure.set(unreachedNotice(SIGN_IN_UNREACHED_LINE, message));
+    return this.stop(message);
   }
 }
