@@ -12,7 +12,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
@@ -24,13 +24,12 @@ import {
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FavoriteMarks } from './favorite-marks';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const RENAME_UNREACHED_TEXT = 'Error al actualizar datos de la tarjeta. Intente más tarde.';
 const RENAME_UNREACHED_LINE =
   'No pudimos comunicarnos con el servidor; el nombre no cambió. Intente en unos minutos.';
-const TOAST_MS = 6000;
-const READ_TOAST_MS = 5000;
 export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
 
 /**
@@ -89,7 +88,7 @@ export class CardEditPage implements OnInit, OnDestroy {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
   }
 
@@ -156,7 +155,7 @@ export class CardEditPage implements OnInit, OnDestroy {
       refused && hasResultCode(outcome.value)
         ? refusalText(outcome.value)
         : 'Error al dejar tarjeta en favorita. Intente más tarde.',
-      TOAST_MS,
+      ToastDuration.LONG,
       'bottom',
     );
     if (this.pending === 0 && this.confirmed) {
@@ -174,7 +173,7 @@ export class CardEditPage implements OnInit, OnDestroy {
   protected async saveCard(): Promise<void> {
     if (this.saving || this.closed) return;
     if (this.nombre().trim() === '') {
-      this.messages.presentToast(EMPTY_NAME, TOAST_MS, 'bottom');
+      this.messages.presentToast(EMPTY_NAME, ToastDuration.LONG, 'bottom');
       return;
     }
     this.saving = true;
@@ -204,13 +203,13 @@ export class CardEditPage implements OnInit, OnDestroy {
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
       this.failure.set(unreachedNotice(RENAME_UNREACHED_LINE, RENAME_UNREACHED_TEXT));
-      this.messages.presentToast(RENAME_UNREACHED_TEXT, TOAST_MS, 'bottom');
+      this.messages.presentToast(RENAME_UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
       return;
     }
     if (answer.numError !== 0) {
       await this.messages.dismissLoading();
       this.failure.set(failureNotice(answer.numError, refusalText(answer)));
-      this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+      this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
       return;
     }
     this.savedName = name;

@@ -19,13 +19,12 @@ import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
-const TOAST_MS = 6000;
 const UNREACHED_TEXT = 'Error al intentar afiliar tarjeta. Intente más tarde.';
 const UNREACHED_LINE =
   'No pudimos comunicarnos con el servidor; la tarjeta no se afilió. Intente en unos minutos.';
-const READ_TOAST_MS = 5000;
 
 /**
  * "Nueva tarjeta": affiliates a transit card to the account. The number and
@@ -85,12 +84,12 @@ export class CardNewPage {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
     try {
       this.tarjetas = (await this.tarjetaService.getTarjetas()) ?? [];
     } catch (error) {
-      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
   }
 
@@ -130,7 +129,7 @@ export class CardNewPage {
       });
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
-        TOAST_MS,
+        ToastDuration.LONG,
         'bottom',
       );
       return;
@@ -154,7 +153,7 @@ export class CardNewPage {
 
     if (duplicate) {
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', ToastDuration.LONG, 'bottom');
       this.close(list);
       return;
     }
@@ -165,7 +164,7 @@ export class CardNewPage {
     if (!this.validate.verificar(numTarjeta, this.pin())) {
       this.errors.show({ pin: 'El DV no corresponde a este número: revisa los tres dígitos.' });
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta inválida', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG, 'bottom');
       return;
     }
 
@@ -181,7 +180,7 @@ export class CardNewPage {
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
       this.failure.set(unreachedNotice(UNREACHED_LINE, UNREACHED_TEXT));
-      this.messages.presentToast(UNREACHED_TEXT, TOAST_MS, 'bottom');
+      this.messages.presentToast(UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
       return;
     }
 
@@ -201,7 +200,7 @@ export class CardNewPage {
     }
 
     await this.messages.dismissLoading();
-    this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+    this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
     this.failure.set(failureNotice(answer.numError, refusalText(answer)));
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
