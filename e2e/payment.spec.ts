@@ -507,7 +507,8 @@ test.describe('recharge payment', () => {
         'API: No fue posible comunicarse con VisaNet. Intente más tarde. 2050',
       ],
     ] as const) {
-      for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) await field(page, name).clear();
+      for (const name of ['number', 'expiry', 'holder', 'cvv'] as const)
+        await field(page, name).clear();
       await typeCard(page, card);
       await tapRecargar(page);
       await expect(notice.getByRole('alert')).toContainText(line);

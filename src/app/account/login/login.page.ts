@@ -116,7 +116,10 @@ export class LoginPage implements ViewWillEnter {
     const target = entry.focus?.field === 'dni' ? dniInput : passwordInput;
     if (entry.focus && target instanceof HTMLInputElement) {
       target.focus();
-      target.setSelectionRange(entry.focus.start, entry.focus.end);
+      // In the DPI, the caret stays after the same digits once blanks and signs have gone.
+      const at = (caret: number) =>
+        entry.focus?.field === 'dni' ? onlyDigits(entry.dni.slice(0, caret)).length : caret;
+      target.setSelectionRange(at(entry.focus.start), at(entry.focus.end));
     }
     if (entry.submitted) void this.login();
   }
