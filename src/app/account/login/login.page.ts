@@ -24,6 +24,12 @@ import { StorageService } from '../../services/storage.service';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
+import {
+  failureNotice,
+  FailureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
+import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
@@ -34,6 +40,9 @@ import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.serv
 
 export const APP_VERSION = '1.4.21';
 
+const SIGN_IN_UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
+
 @Component({
   selector: 'app-login',
   imports: [
@@ -43,6 +52,7 @@ export const APP_VERSION = '1.4.21';
     IonInput,
     DigitsOnlyDirective,
     FieldErrorDirective,
+    FailureNoticeComponent,
     PasswordToggleComponent,
     IonButton,
   ],
@@ -63,6 +73,8 @@ export class LoginPage implements ViewWillEnter {
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
+  /** What stopped the last sign-in, under "Iniciar Sesión" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   /** Said under the password while it is longer than an account takes; nothing is cut. */
   protected readonly passwordLimit = computed(() => passwordLimitText(this.pass()));
   protected host = '';
@@ -105,7 +117,10 @@ export class LoginPage implements ViewWillEnter {
     const target = entry.focus?.field === 'dni' ? dniInput : passwordInput;
     if (entry.focus && target instanceof HTMLInputElement) {
       target.focus();
-      target.setSelectionRange(entry.focus.start, entry.focus.end);
+      // In the DPI, the caret stays after the same digits once blanks and signs have gone.
+      const at = (caret: number) =>
+        entry.focus?.field === 'dni' ? onlyDigits(entry.dni.slice(0, caret)).length : caret;
+      target.setSelectionRange(at(entry.focus.start), at(entry.focus.end));
     }
     if (entry.submitted) void this.login();
   }
@@ -130,6 +145,7 @@ export class LoginPage implements ViewWillEnter {
   }
 
   private async signIn(): Promise<void> {
+    this.failure.set(null);
     // No account has such a password: the line under the field says why nothing is sent.
     if (this.passwordLimit()) return;
     void this.storage.clearStorage();
@@ -149,23 +165,23 @@ export class LoginPage implements ViewWillEnter {
       overlay,
     ]);
     if (!check.ok || !check.value)
-      return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value.numError !== 0) return this.stop(check.value.msjError ?? '');
+      return this.unreached(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
+    if (check.value.numError !== 0) return this.refused(check.value);
 
     const opened = await this.usuario.createSession(user, pass, this.host);
     const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
-    if (!opened.ok || !opened.value) return this.stop(sessionFailed);
-    if (opened.value.numError !== 0) return this.stop(opened.value.msjError ?? '');
+    if (!opened.ok || !opened.value) return this.unreached(sessionFailed);
+    if (opened.value.numError !== 0) return this.refused(opened.value);
     const { sesion, bloqueos } = opened.value;
-    if (!sesion) return this.stop(sessionFailed);
+    if (!sesion) return this.unreached(sessionFailed);
     void this.usuario.setSession(sesion);
     void this.usuario.setBloqueos(bloqueos);
 
     const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
     if (!profile.ok || !profile.value) {
-      return this.stop('Error al cargar los datos del usuario. Intente más tarde.');
+      return this.unreached('Error al cargar los datos del usuario. Intente más tarde.');
     }
-    if (profile.value.numError !== 0) return this.stop(profile.value.msjError ?? '');
+    if (profile.value.numError !== 0) return this.refused(profile.value);
 
     // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
     this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
@@ -178,5 +194,18 @@ export class LoginPage implements ViewWillEnter {
   private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
     this.messages.presentToast(message, duration, 'bottom');
+  }
+
+  /** The back end refused: its message, and under the button what it means for the rider. */
+  private refused(answer: { numError: number; msjError?: string | null }): Promise<void> {
+    const message = answer.msjError ?? '';
+    this.failure.set(failureNotice(answer.numError, message));
+    return this.stop(message);
+  }
+
+  /** No answer that could be read: nothing was decided, the rider may try again. */
+  private unreached(message: string): Promise<void> {
+    this.failure.set(unreachedNotice(SIGN_IN_UNREACHED_LINE, message));
+    return this.stop(message);
   }
 }
