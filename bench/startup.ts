@@ -17,6 +17,7 @@ import { CDPSession, chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromiumPath } from '../scripts/chromium-path';
+import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { Simulator, startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
@@ -37,6 +38,7 @@ const BANDWIDTH = process.argv.includes('--bandwidth')
   : null;
 
 if (!process.argv.includes('--no-build')) {
+  writeLoopbackPage();
   execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT], {
     stdio: 'inherit',
   });
