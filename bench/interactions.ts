@@ -26,6 +26,7 @@ import { SourceMap } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 import { Browser, CDPSession, chromium, Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path';
+import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD } from '../simulator/seed';
@@ -60,6 +61,7 @@ const RENDERING = new Set([
 ]);
 
 if (!process.argv.includes('--no-build') && !process.argv.includes('--dist')) {
+  writeLoopbackPage();
   execFileSync(
     'npx',
     ['ng', 'build', '--configuration', 'e2e', '--source-map', '--output-path', DIST],

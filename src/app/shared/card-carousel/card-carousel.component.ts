@@ -15,6 +15,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import { CardSummary, isBlankCard } from '../../services/records/card';
 import { CardFaceComponent } from '../card-face/card-face.component';
+import { afterNextPaint } from '../page-timing';
 import { drawCarousel, registerCarousel, startCarousel } from './swiper-setup';
 
 /** A move of the carousel that a screen asks for. */
@@ -77,13 +78,24 @@ export class CardCarouselComponent {
   swipePrevius(): void {
     this.start();
     this.swiper()?.slidePrev();
-    this.keepFocusOn('Tarjeta anterior');
+    void afterNextPaint(window).then(() => this.keepFocusOn('Tarjeta anterior'));
   }
 
   swipeNext(): void {
     this.start();
     this.swiper()?.slideNext();
-    this.keepFocusOn('Tarjeta siguiente');
+    void afterNextPaint(window).then(() => this.keepFocusOn('Tarjeta siguiente'));
+  }
+
+  /**
+   * The screen hears of another slide once the frame that starts the slide's
+   * move has been painted: what it redraws for the new card (state, movements,
+   * chart) then no longer holds back the frame that answers the tap.
+   */
+  protected slideChanged(): void {
+    void afterNextPaint(window).then(() => {
+      if (!this.gone) this.slideChange.emit();
+    });
   }
 
   /**
@@ -92,6 +104,7 @@ export class CardCarouselComponent {
    * keyboard user can go on pressing it.
    */
   private keepFocusOn(arrow: string): void {
+    if (this.gone) return;
     const next = this.container().nativeElement.querySelector<HTMLButtonElement>(
       `.swiper-slide-active .carousel__arrow[aria-label="${arrow}"]`,
     );

@@ -6,6 +6,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { busOutline, walletOutline } from 'ionicons/icons';
 import { RechargeEntry, TripEntry } from '../../services/records/card';
+import { afterNextPaint } from '../page-timing';
 import { MovementRowComponent } from './movement-row.component';
 
 export type MovementCategory = 'viajes' | 'recargas';
@@ -47,7 +48,14 @@ export class MovementsSectionComponent {
     addIcons({ busOutline, walletOutline });
   }
 
-  protected segmentChanged(value: unknown): void {
-    if (value === 'viajes' || value === 'recargas') this.category.set(value);
+  /** The list asked for last; it is drawn once the switch has shown the choice. */
+  private asked: MovementCategory | null = null;
+
+  protected async segmentChanged(value: unknown): Promise<void> {
+    if (value !== 'viajes' && value !== 'recargas') return;
+    this.asked = value;
+    // The frame that answers the tap shows the switch's choice; the other list comes after it.
+    await afterNextPaint(window);
+    if (this.asked === value) this.category.set(value);
   }
 }
