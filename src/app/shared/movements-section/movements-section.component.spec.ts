@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { MovementsSectionComponent } from './movements-section.component';
+import { afterNextPaint } from '../page-timing';
 
 const at = (day: number, hour: number) => ({
   date: { year: 2026, month: 3, day },
@@ -36,11 +37,12 @@ async function render(inputs: {
           : row.querySelector(part)?.textContent?.trim(),
       ),
     );
-  /** The user picks an option of the switch. */
+  /** The user picks an option of the switch; the list follows once the frame showing it is painted. */
   const choose = async (value: unknown) => {
     host
       .querySelector('ion-segment')!
       .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await afterNextPaint(window);
     await fixture.whenStable();
   };
   return { fixture, host, rows, choose };
