@@ -1,10 +1,18 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  DOCUMENT,
+  effect,
   ElementRef,
+  inject,
+  Injector,
   input,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,8 +25,12 @@ import { CardCarouselComponent } from '../card-carousel/card-carousel.component'
 import { CardStateComponent } from '../card-state/card-state.component';
 import { MovementsSectionComponent } from '../movements-section/movements-section.component';
 import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
+import { afterNextPaint } from '../page-timing';
 import { CardOverviewState } from './card-overview-state';
 import { OVERVIEW_MESSAGES } from './card-overview.controller';
+
+/** Past this, the sections under the card are drawn even with no card to show. */
+const BELOW_AT_THE_LATEST_MS = 1500;
 
 /**
  * The cards of "Inicio" and of the card detail: the carousel, the state of the
@@ -73,12 +85,44 @@ export class CardOverviewComponent {
     return card !== null && isBlackListed(card);
   });
 
+  /**
+   * Whether the sections under the card (state, movements, recharge) are drawn.
+   * They come in the task after the frame that first shows the cards: on
+   * sign-in "Inicio" is built while the summary travels, and building them
+   * then too would hold the balance back when the answer comes; the card
+   * detail, which opens on cards at hand, gets its carousel on show first.
+   */
+  private readonly below = signal(false);
+  /** Whether the sections under the card are drawn; a screen's own sections under them follow it. */
+  readonly belowShown = this.below.asReadonly();
+  private readonly injector = inject(Injector);
+
   constructor() {
     addIcons({ alertCircle, walletOutline });
+    const view = inject(DOCUMENT).defaultView;
+    const drawBelow = (): void => {
+      if (this.below()) return;
+      if (view) void afterNextPaint(view).then(() => this.below.set(true));
+      else this.below.set(true);
+    };
+    effect(() => {
+      const state = this.view();
+      if (state.loadFailed() || state.tarjetas().some((card) => !isBlankCard(card))) {
+        untracked(drawBelow);
+      }
+    });
+    // Cards that never come (no session to ask with) leave the rest of the screen usable.
+    const late = setTimeout(() => this.below.set(true), BELOW_AT_THE_LATEST_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(late));
   }
 
   /** "Recargar" under the card: the recharge comes into view, its first quick amount in focus. */
   protected showRecharge(): void {
+    if (!this.below()) {
+      this.below.set(true);
+      afterNextRender(() => this.showRecharge(), { injector: this.injector });
+      return;
+    }
     const section = this.rechargeSection()?.nativeElement;
     if (!section) return;
     const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
