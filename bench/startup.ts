@@ -125,6 +125,8 @@ interface SignInFigures {
   serverProfileToSummary: number;
   /** The summary's answer in, as the network sees it → the balance on show. */
   summaryToBalance: number;
+  /** The long animation frames from the profile's answer to the balance on show. */
+  frames: string[];
   /** Where the client's own time goes: tap → first request, each answer → next request, last answer → balance on show. */
   gaps: number[];
   requests: string[];
@@ -259,9 +261,31 @@ async function timeSignIn(page: Page, cdp: CDPSession, sim: Simulator): Promise<
         t0 + total - chain[3]!.end,
       ]
     : [];
+  // The long frames from the profile's answer to the balance, and what ran in them (page clock,
+  // no tracing to slow them down).
+  const frames = profile
+    ? await page.evaluate(
+        ([from, to]) =>
+          (globalThis as unknown as { __longFrames: PerformanceEntry[] }).__longFrames
+            .filter((f) => f.startTime + f.duration >= from && f.startTime <= to)
+            .map((f) => {
+              const frame = f as PerformanceEntry & {
+                blockingDuration: number;
+                scripts: { invoker: string; duration: number; sourceFunctionName: string }[];
+              };
+              const scripts = [...frame.scripts]
+                .sort((a, b) => b.duration - a.duration)
+                .slice(0, 3)
+                .map((x) => `${x.invoker || x.sourceFunctionName} ${x.duration.toFixed(0)} ms`);
+              return `+${(f.startTime - from).toFixed(0)} ms: ${f.duration.toFixed(0)} ms (${scripts.join(', ')})`;
+            }),
+        [profile.end, t0 + total] as const,
+      )
+    : [];
   return {
     total,
     gaps,
+    frames,
     profileToSummary: profile && summary ? summary.start - profile.end : NaN,
     wireProfileToSummary: (summaryOnWire?.sent ?? NaN) - (profileOnWire?.answered ?? NaN),
     summaryHeldInPage: (summaryOnWire?.sent ?? NaN) - (summaryOnWire?.issued ?? NaN),
@@ -294,6 +318,7 @@ async function main(): Promise<void> {
     requests: [] as number[],
   };
   let lastRequests: string[] = [];
+  let lastFrames: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       sim.reset();
@@ -308,6 +333,12 @@ async function main(): Promise<void> {
       }
       // tsx names the functions it compiles through a helper of its own: the page needs it too
       await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      // the long frames, kept as they come (they are not in the page's performance timeline)
+      await page.addInitScript({
+        content: `globalThis.__longFrames = [];
+          new PerformanceObserver((list) => globalThis.__longFrames.push(...list.getEntries()))
+            .observe({ type: 'long-animation-frame', buffered: true });`,
+      });
       await page.goto(`${app.url}/login`, { waitUntil: 'commit' });
       figures.formTakesInput.push(await signInFormReady(page));
       figures.loginReady.push(await signInFormReady(page, 'app'));
@@ -337,6 +368,7 @@ async function main(): Promise<void> {
       if (signIn.gaps.length) figures.gaps.push(signIn.gaps);
       figures.requests.push(signIn.requests.length);
       lastRequests = signIn.requests;
+      lastFrames = signIn.frames;
       await page.context().close();
     }
   } finally {
@@ -369,6 +401,8 @@ async function main(): Promise<void> {
   );
   console.log(row('requests after the tap', figures.requests, ''));
   console.log(`  requests after the tap in the last run: ${lastRequests.join(', ')}`);
+  console.log("  the last run's long frames from the profile's answer to the balance on show:");
+  for (const frame of lastFrames) console.log(`    ${frame}`);
 }
 
 main().catch((error: unknown) => {
