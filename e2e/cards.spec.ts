@@ -108,7 +108,7 @@ test.describe('card wallet', () => {
     await expect(otherRows(page)).toHaveCount(0);
     await expect(cards(page)).not.toContainText('Sin Tarjetas');
     await expect(
-      cards(page).getByRole('heading', { name: 'Añade tu primera tarjeta' }),
+      cards(page).getByRole('heading', { name: 'Añada su primera tarjeta' }),
     ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('first-card.png') });
 
@@ -123,7 +123,7 @@ test.describe('card wallet', () => {
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
     await expect(
-      cards(page).getByRole('heading', { name: 'Añade tu primera tarjeta' }),
+      cards(page).getByRole('heading', { name: 'Añada su primera tarjeta' }),
     ).toBeVisible();
     // give a dialog that would open by itself the moment it takes (it follows the list at once)
     await page.waitForTimeout(500);
@@ -231,7 +231,7 @@ test.describe('card wallet', () => {
     // The field to fix says so under it; fixing it takes the text away.
     const dvError = fieldError(newDialog(page), 'Dígito Verificador (DV)');
     await expect(dvError).toHaveText(
-      'El DV no corresponde a este número: revisa los tres dígitos.',
+      'El DV no corresponde a este número: revise los tres dígitos.',
     );
     await expect(fieldError(newDialog(page), 'Nombre')).toBeHidden();
 
@@ -252,7 +252,7 @@ test.describe('card wallet', () => {
     await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
     await expectToast(page, 'Debe completar todos los datos antes de guardar.');
     await expect(fieldError(newDialog(page), 'Número de tarjeta')).toHaveText(
-      'Escribe el número impreso en tu tarjeta.',
+      'Escriba el número impreso en su tarjeta.',
     );
     await expect(fieldError(newDialog(page), 'Nombre')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('card-new-marked.png') });

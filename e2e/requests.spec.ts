@@ -251,7 +251,7 @@ test.describe('card request form', () => {
     await expect(form(page).getByLabel('Descripción del Problema')).toHaveValue('La perdí.');
     // Only the field left empty is marked, with what to do under it.
     await expect(form(page).locator('ion-select .error-text')).toHaveText(
-      'Elige la clasificación del problema.',
+      'Elija la clasificación del problema.',
     );
     await expect(form(page).locator('.request-new__error')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('request-marked.png') });
@@ -262,7 +262,7 @@ test.describe('card request form', () => {
     await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
     await expectToast(page, INCOMPLETE);
     expect(sim.requests('enviaSolicitud')).toHaveLength(0);
-    await expect(form(page).locator('#req-descripcion-error')).toHaveText('Cuéntanos qué pasó.');
+    await expect(form(page).locator('#req-descripcion-error')).toHaveText('Cuéntenos qué pasó.');
     await expect(form(page).locator('ion-select .error-text')).toBeHidden();
   });
 

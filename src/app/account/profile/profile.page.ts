@@ -124,7 +124,7 @@ export class ProfilePage {
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
-      this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
+      this.correoError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
       this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
       return;
     }

@@ -22,3 +22,15 @@ export function readTimeText(readAt: Date, now: Date): string {
   if (sameDay(readAt, now)) return `Actualizado a las ${clockTime(readAt)}`;
   return `Actualizado el ${twoDigits(readAt.getDate())}/${twoDigits(readAt.getMonth() + 1)} a las ${clockTime(readAt)}`;
 }
+
+/**
+ * When the text for this reading next changes within the hour ("hace un
+ * momento" to "hace 1 min", and each minute on), or null when only the
+ * clock's regular tick can change it.
+ */
+export function readTimeChangesAt(readAt: Date, now: Date): Date | null {
+  const age = now.getTime() - readAt.getTime();
+  if (age <= -MINUTE_MS || age >= HOUR_MS) return null;
+  const minutes = Math.max(0, Math.floor(age / MINUTE_MS)) + 1;
+  return new Date(readAt.getTime() + minutes * MINUTE_MS);
+}
