@@ -21,6 +21,7 @@ import { StorageService } from '../../services/storage.service';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
+import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
 import { onlyDigits } from '../../shared/key-filters';
 import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
@@ -44,6 +45,8 @@ export class LoginPage {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
+  /** Why the rider is back here after a spell without use. */
+  protected readonly idleNotice = inject(IdleNotice);
 
   protected readonly user = signal('');
   protected readonly pass = signal('');

@@ -39,6 +39,7 @@ import { getLastNumbersCreditCard, SaleRequest } from '../sale';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
+import { BLOCK_TYPE, blockInProcess } from './block-request';
 import { VisanetService } from '../visanet.service';
 import { cardBrand } from './card-brand';
 import {
@@ -132,6 +133,8 @@ export class PaymentMethodPage {
   private selling = false;
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
+  /** A block of this card was asked for and is still in process. */
+  protected readonly blockRequested = signal(false);
   /** The question before paying again, while the rider decides. */
   protected readonly repeat = signal<RepeatQuestion | null>(null);
   protected readonly repeatOpen = signal(false);
@@ -167,11 +170,24 @@ export class PaymentMethodPage {
 
   ionViewWillEnter(): void {
     this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
+    void this.checkBlockRequest();
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),
       () => this.sesion.set(null),
     );
+  }
+
+  /** Said before the rider pays into a card about to be blocked; the form works the same without it. */
+  private async checkBlockRequest(): Promise<void> {
+    const profile = await this.usuario.getProfile().catch(() => null);
+    if (!profile?.dni || !this.numTarjeta) return;
+    const answer = await this.tarjetaService.verificaCantSolicitud({
+      codTipoSolicitud: BLOCK_TYPE,
+      run: profile.dni,
+      numTarjetaExtOrigen: this.numTarjeta,
+    });
+    this.blockRequested.set(blockInProcess(answer));
   }
 
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */
