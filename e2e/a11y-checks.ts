@@ -349,3 +349,38 @@ export async function zoomAllText(page: Page, cdp: CDPSession): Promise<void> {
     for (const el of w.zoomBefore.keys()) w.zoomed.add(el);
   });
 }
+
+/**
+ * Placeholders and segment labels on show that do not fit whole: a field's
+ * placeholder wider than its text box, a segment's label cut by its button
+ * or out of the screen's width. The overlap check above lets both pass (a
+ * field's text scrolls; a scrollable segment hides what it scrolls).
+ */
+export function cutHintsAndSegments(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const shown = (el: Element) =>
+      !el.closest('.ion-page-hidden') && el.checkVisibility({ visibilityProperty: true });
+    const pen = document.createElement('canvas').getContext('2d')!;
+    for (const input of document.querySelectorAll('input')) {
+      if (!input.placeholder || input.value || !shown(input)) continue;
+      const style = getComputedStyle(input);
+      const hint = getComputedStyle(input, '::placeholder');
+      pen.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (pen.measureText(input.placeholder).width > room + 1)
+        faults.push(`placeholder cut: ${JSON.stringify(input.placeholder)}`);
+    }
+    for (const label of document.querySelectorAll('ion-segment-button ion-label')) {
+      if (!shown(label)) continue;
+      const box = label.getBoundingClientRect();
+      const button = label.closest('ion-segment-button')!.getBoundingClientRect();
+      const cut =
+        label.scrollWidth > label.clientWidth + 1 ||
+        box.left < Math.max(0, button.left) - 1 ||
+        box.right > Math.min(innerWidth, button.right) + 1;
+      if (cut) faults.push(`segment label cut: ${JSON.stringify(label.textContent?.trim())}`);
+    }
+    return faults;
+  });
+}

@@ -1,6 +1,12 @@
 import { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
-import { expectAccessible, expectNotSpoken, textLayoutFaults, zoomAllText } from './a11y-checks';
+import {
+  cutHintsAndSegments,
+  expectAccessible,
+  expectNotSpoken,
+  textLayoutFaults,
+  zoomAllText,
+} from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
 import { deploy, waitForOfflineReady } from './service-worker';
 
@@ -339,6 +345,40 @@ async function expectTextFits(page: Page, screen: string, zoom: CDPSession): Pro
   await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0));
   expect.soft([...faults], `${screen} at 200 % text`).toEqual([]);
 }
+
+test('at the usual text size no placeholder or segment label is cut', async ({ page }) => {
+  const check = async (where: string) =>
+    expect.soft(await cutHintsAndSegments(page), where).toEqual([]);
+  await signIn(page);
+  const resume = page.locator('app-resume');
+  await expect(resume.locator('app-card-state .state')).toBeVisible();
+  await check('"Inicio"');
+
+  await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+  await expectScreen(page, 'app-info');
+  await expect(page.locator('app-info .entry-card').first()).toBeVisible();
+  for (const tab of ['Centros de Atención', 'Puntos de Venta', 'Estaciones', 'Horarios']) {
+    await page.locator('app-info ion-segment-button', { hasText: tab }).click();
+    await check(`directory, ${tab}`);
+  }
+
+  await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+  await expectScreen(page, 'app-cards');
+  await page.locator('app-cards').getByRole('button', { name: 'Añadir tarjeta' }).click();
+  await expect(page.locator('app-card-new').getByRole('button', { name: 'Guardar' })).toBeVisible();
+  await check('add-card dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('app-card-new')).toHaveCount(0);
+
+  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await expectScreen(page, 'app-card-movements');
+  await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
+  await check('card detail');
+  await page.locator('app-card-movements').getByLabel('Monto a recargar').pressSequentially('10');
+  await page.locator('app-card-movements').getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expectScreen(page, 'app-payment-method');
+  await check('payment form');
+});
 
 test.describe('text at 200 %', () => {
   // The phone's text zoom doubles every font size, those in pixels too: the
