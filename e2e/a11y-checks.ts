@@ -367,7 +367,8 @@ export function cutHintsAndSegments(page: Page): Promise<string[]> {
       const style = getComputedStyle(input);
       const hint = getComputedStyle(input, '::placeholder');
       pen.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
-      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       if (pen.measureText(input.placeholder).width > room + 1)
         faults.push(`placeholder cut: ${JSON.stringify(input.placeholder)}`);
     }
@@ -382,5 +383,29 @@ export function cutHintsAndSegments(page: Page): Promise<string[]> {
       if (cut) faults.push(`segment label cut: ${JSON.stringify(label.textContent?.trim())}`);
     }
     return faults;
+  });
+}
+
+/**
+ * Each error text on show under a field, with the room left between it and
+ * the label of the next field below (labels stand on their field's edge).
+ */
+export function errorGaps(page: Page): Promise<{ error: string; gap: number }[]> {
+  return page.evaluate(() => {
+    const fields = [...document.querySelectorAll('ion-input, ion-textarea, ion-select')].filter(
+      (f) => !f.closest('.ion-page-hidden') && f.checkVisibility(),
+    );
+    const gaps: { error: string; gap: number }[] = [];
+    fields.forEach((field, i) => {
+      const error = field.querySelector('.error-text');
+      if (!error || !error.checkVisibility() || !error.textContent?.trim()) return;
+      const below = error.getBoundingClientRect().bottom;
+      const next = fields
+        .slice(i + 1)
+        .map((f) => (f.querySelector('.label-text') ?? f).getBoundingClientRect())
+        .find((label) => label.top > below - 40 && label.height > 0);
+      if (next) gaps.push({ error: error.textContent.trim(), gap: Math.round(next.top - below) });
+    });
+    return gaps;
   });
 }

@@ -2,6 +2,7 @@ import { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import {
   cutHintsAndSegments,
+  errorGaps,
   expectAccessible,
   expectNotSpoken,
   textLayoutFaults,
@@ -375,9 +376,51 @@ test('at the usual text size no placeholder or segment label is cut', async ({ p
   await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
   await check('card detail');
   await page.locator('app-card-movements').getByLabel('Monto a recargar').pressSequentially('10');
-  await page.locator('app-card-movements').getByRole('button', { name: 'Recargar', exact: true }).click();
+  await page
+    .locator('app-card-movements')
+    .getByRole('button', { name: 'Recargar', exact: true })
+    .click();
   await expectScreen(page, 'app-payment-method');
   await check('payment form');
+});
+
+test("an error under a field keeps clear of the next field's label", async ({ page }) => {
+  const expectClear = async (where: string) => {
+    await expect.poll(async () => (await errorGaps(page)).length, where).toBeGreaterThan(0);
+    const gaps = await errorGaps(page);
+    expect
+      .soft(
+        gaps.filter(({ gap }) => gap < 12),
+        where,
+      )
+      .toEqual([]);
+  };
+  await page.goto('/register');
+  await expectScreen(page, 'app-register');
+  await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+  await expectClear('registration');
+
+  await signIn(page);
+  await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+  await page.locator('app-resume').getByLabel('Monto a recargar').pressSequentially('25');
+  await page.locator('app-resume').getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expectScreen(page, 'app-payment-method');
+  const pay = page.locator('app-payment-method');
+  await pay.getByLabel('Fecha Vencimiento').pressSequentially('1230');
+  await pay.locator('ion-footer').getByRole('button', { name: 'Recargar' }).click();
+  await expectClear('payment form');
+
+  await goInApp(page, '/tabs/card-request-new', {
+    type: 'BLOLN',
+    des: 'Bloqueo Tarjeta',
+    numTarjeta: FAVOURITE_CARD.numTarjeta,
+  });
+  await expectScreen(page, 'app-card-request-new');
+  const request = page.locator('app-card-request-new');
+  await expect(request.getByLabel('DPI')).not.toHaveValue('');
+  await request.getByLabel('Correo Electrónico').fill('');
+  await request.getByRole('button', { name: 'Crear Solicitud' }).click();
+  await expectClear('request form');
 });
 
 test.describe('text at 200 %', () => {
