@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DOCUMENT,
   ElementRef,
   inject,
@@ -13,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
 import { ConfigService } from '../../services/config.service';
@@ -22,7 +24,9 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
+import { passwordLimitText } from '../../shared/password-limit';
 import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
 
@@ -30,7 +34,16 @@ export const APP_VERSION = '1.4.21';
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, RouterLink, IonContent, IonInput, PasswordToggleComponent, IonButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonContent,
+    IonInput,
+    DigitsOnlyDirective,
+    FieldErrorDirective,
+    PasswordToggleComponent,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +63,8 @@ export class LoginPage {
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
+  /** Said under the password while it is longer than an account takes; nothing is cut. */
+  protected readonly passwordLimit = computed(() => passwordLimitText(this.pass()));
   protected host = '';
   protected readonly version = APP_VERSION;
 
@@ -100,11 +115,6 @@ export class LoginPage {
     this.pass.set('');
   }
 
-  /** Letters and signs typed into the DPI field disappear when the key is released. */
-  protected keepDigits(): void {
-    this.user.set(onlyDigits(this.user()));
-  }
-
   /** The sign-in chain running now, if any. */
   private signingIn = false;
 
@@ -120,6 +130,8 @@ export class LoginPage {
   }
 
   private async signIn(): Promise<void> {
+    // No account has such a password: the line under the field says why nothing is sent.
+    if (this.passwordLimit()) return;
     void this.storage.clearStorage();
     const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();

@@ -29,6 +29,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
 import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const ANSWER_TOAST_MS = 3000;
 
@@ -36,6 +37,7 @@ const ANSWER_TOAST_MS = 3000;
 @Component({
   selector: 'app-profile',
   imports: [
+    TextLimitDirective,
     ShownTextPipe,
     FormsModule,
     FieldErrorDirective,

@@ -21,13 +21,16 @@ import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
 import { UsuarioService } from '../../services/usuario.service';
-import { onlyDigits, onlyLetters } from '../../shared/key-filters';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
+import { onlyLetters } from '../../shared/key-filters';
+import { passwordLimitText } from '../../shared/password-limit';
 import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';
 import { RegistrationField, registrationProblem } from './registration-checks';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const SEXO_OPTIONS = [
   { label: 'Masculino', value: 'M' },
@@ -39,6 +42,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
 @Component({
   selector: 'app-register',
   imports: [
+    TextLimitDirective,
     FormsModule,
     RouterLink,
     IonRouterLinkWithHref,
@@ -54,6 +58,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
     IonModal,
     BirthDatePickerComponent,
     FieldErrorDirective,
+    DigitsOnlyDirective,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
@@ -96,11 +101,9 @@ export class RegisterPage {
     this.user.update((user) => ({ ...user, [field]: value ?? '' }));
   }
 
-  /** The key filters rewrite the field's whole text each time a key is released. */
-  protected keepDigits(field: TextField): void {
-    this.edit(field, onlyDigits(this.user()[field]));
-  }
+  protected readonly passwordLimit = passwordLimitText;
 
+  /** The letters filter rewrites the field's whole text each time a key is released. */
   protected keepLetters(field: TextField): void {
     this.edit(field, onlyLetters(this.user()[field]));
   }

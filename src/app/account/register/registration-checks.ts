@@ -1,5 +1,6 @@
 import { NewUserRequest } from '../../services/records/account';
 import { isValidEmail } from '../../services/platform/email-check';
+import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../../shared/password-limit';
 
 /** The fields of the form that a check can find wrong. */
 export type RegistrationField = keyof NewUserRequest | 'password1' | 'password2';
@@ -104,6 +105,22 @@ const CHECKS: readonly Check[] = [
           ),
         }
       : null,
+  // Said under the field while typing; kept whole, so an account never gets a password cut unseen.
+  (_user, password1, password2) => {
+    const long = (
+      [
+        ['password1', password1],
+        ['password2', password2],
+      ] as const
+    ).filter(([, password]) => passwordLimitText(password));
+    return long.length > 0
+      ? {
+          text: `La contraseña tiene ${PASSWORD_LIMIT_TEXT}.`,
+          duration: 5000,
+          fields: Object.fromEntries(long.map(([field]) => [field, PASSWORD_LIMIT_TEXT])),
+        }
+      : null;
+  },
   (_user, password1, password2) =>
     (password1 ?? '').trim() !== (password2 ?? '').trim()
       ? {

@@ -15,10 +15,12 @@ import { MessageService } from '../../services/message.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { isValidEmail } from '../../services/platform/email-check';
 import { UsuarioService } from '../../services/usuario.service';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 @Component({
   selector: 'app-restore',
   imports: [
+    TextLimitDirective,
     FormsModule,
     RouterLink,
     IonRouterLinkWithHref,

@@ -103,11 +103,10 @@ export class PaymentMethodDetailPage {
   }
 
   /**
-   * "Volver a Inicio": the home summary, with neither the receipt nor the form
-   * beneath it left in the history, so back from "Inicio" cannot reopen the
-   * form. Going back past both drops them from the history (and Ionic drops
-   * both screens); if that lands elsewhere than "Inicio", "Inicio" takes that
-   * screen's place.
+   * "Volver a Inicio": the home summary, without the receipt left in the
+   * history (the form is gone from it already). Going back to where the
+   * recharge started drops the receipt (and Ionic drops its screen); if that
+   * lands elsewhere than "Inicio", "Inicio" takes that screen's place.
    */
   protected goTo(): Promise<void> {
     // Screens passed on the way (the card detail a recharge was started from) load nothing.
@@ -133,7 +132,7 @@ export class PaymentMethodDetailPage {
           timer(1000).pipe(map(() => null)),
         ),
       );
-      this.location.historyGo(-2);
+      this.location.historyGo(-1);
       if ((await landed)?.startsWith('/tabs/resume')) return;
     }
     await this.nav.navigateRoot('/tabs', { replaceUrl: true });

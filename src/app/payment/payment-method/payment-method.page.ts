@@ -44,6 +44,7 @@ import { VisanetService } from '../visanet.service';
 import { cardBrand } from './card-brand';
 import {
   expiryAsTyped,
+  expiryMMYY,
   groupCardNumber,
   onlyCardNumber,
   onlyLetterAndSpace,
@@ -51,7 +52,7 @@ import {
 } from './card-field-filters';
 import { validaFechaTC } from './expiry-check';
 import { FilteredValueDirective } from './filtered-value.directive';
-import { checkPaymentForm, FieldMarks, MarkedField } from './form-check';
+import { checkPaymentForm, cvvProblem, FieldMarks, MarkedField } from './form-check';
 
 const TOAST_MS = 4000;
 const EXPIRY_TOAST_MS = 5000;
@@ -214,6 +215,11 @@ export class PaymentMethodPage {
       this.marks.set({ numberCard: message });
       return this.toast(message);
     }
+    const cvv = cvvProblem(this.cvvCard(), cardBrand(this.numberCard()));
+    if (cvv) {
+      this.marks.set({ cvvCard: cvv });
+      return this.toast(cvv);
+    }
 
     // validarDatos has refused every amount that gives no cents.
     const amount = toCents(this.recarga.amount().replace(/\.$/, '')) as number;
@@ -296,7 +302,7 @@ export class PaymentMethodPage {
     const request: SaleRequest = {
       pan: this.numberCard(),
       name: this.nameCard(),
-      expdate: this.expireCard().replace(/\//g, ''),
+      expdate: expiryMMYY(this.expireCard()) ?? this.expireCard().replace(/\//g, ''),
       amount,
       track2Data: '',
       cvv2: this.cvvCard(),
@@ -329,7 +335,9 @@ export class PaymentMethodPage {
     });
     // The sale is done: nothing of the payment card stays in the form beneath the receipt.
     this.clearPaymentCard();
+    // The receipt replaces the form in the history: no way back leads to paying again.
     void this.nav.navigateForward('/tabs/payment-method-detail', {
+      replaceUrl: true,
       state: { [RECEIPT_ABOVE_OPENER]: this.openedInApp },
     });
   }

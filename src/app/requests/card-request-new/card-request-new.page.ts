@@ -39,6 +39,7 @@ import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 import { shownText } from '../../services/shown-text';
 import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The holder's fields the user may correct for this request. */
 type EditableField = 'correo' | 'telefono';
@@ -47,6 +48,7 @@ type EditableField = 'correo' | 'telefono';
 @Component({
   selector: 'app-card-request-new',
   imports: [
+    TextLimitDirective,
     ShownTextPipe,
     FormsModule,
     IonHeader,

@@ -45,6 +45,7 @@ export const QUICK_AMOUNTS = [10, 20, 50, 100] as const;
         [maxlength]="10"
         [appAmountEntry]="entry()"
         [appAmountEntryOn]="filterOn()"
+        [helperText]="entry().limitHint()"
       >
         <span slot="start" class="recharge__currency" aria-hidden="true">Q</span>
       </ion-input>

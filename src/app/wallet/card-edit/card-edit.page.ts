@@ -19,6 +19,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { FavoriteMarks } from './favorite-marks';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;
@@ -33,7 +34,7 @@ export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
  */
 @Component({
   selector: 'app-card-edit',
-  imports: [FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
+  imports: [TextLimitDirective, FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
   templateUrl: './card-edit.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

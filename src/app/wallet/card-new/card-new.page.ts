@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
-import { onlyDigits } from '../../shared/key-filters';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -14,6 +14,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const TOAST_MS = 6000;
 const READ_TOAST_MS = 5000;
@@ -25,7 +26,14 @@ const READ_TOAST_MS = 5000;
  */
 @Component({
   selector: 'app-card-new',
-  imports: [FormsModule, CardDialogComponent, IonInput, FieldErrorDirective],
+  imports: [
+    TextLimitDirective,
+    FormsModule,
+    CardDialogComponent,
+    IonInput,
+    FieldErrorDirective,
+    DigitsOnlyDirective,
+  ],
   templateUrl: './card-new.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -80,22 +88,9 @@ export class CardNewPage {
     this.close(this.tarjetas);
   }
 
-  /**
-   * Letters and signs typed into the number or code disappear when the key is
-   * released. The field itself is set too: when the key's input and its
-   * release reach the model before the screen is redrawn, the model looks
-   * unchanged and the binding would leave the sign on show.
-   */
   /** A field edited loses what the last check said of it. */
   protected edited(field: 'etiqueta' | 'numTarjeta' | 'pin'): void {
     this.errors.clear(field);
-  }
-
-  protected onlyNumber(field: 'numTarjeta' | 'pin', event?: Event): void {
-    const digits = onlyDigits(this[field]());
-    this[field].set(digits);
-    const input = event?.currentTarget as { value?: unknown } | null | undefined;
-    if (input && input.value !== digits) input.value = digits;
   }
 
   protected saveAsFavorite(): void {
