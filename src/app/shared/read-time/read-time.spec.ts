@@ -16,7 +16,8 @@ describe('readTimeText', () => {
     ['59 min ago', at(23, 13, 41, 0), 'Actualizado hace 59 min'],
     ['an hour ago, the same day', at(23, 13, 40, 30), 'Actualizado a las 13:40'],
     ['early the same morning', at(23, 7, 5), 'Actualizado a las 07:05'],
-    ['yesterday', at(22, 23, 59), 'Actualizado el 22/12 a las 23:59'],
+    ['yesterday', at(22, 23, 59), 'Actualizado el 22 dic a las 23:59'],
+    ['last year', new Date(2025, 0, 5, 9, 0), 'Actualizado el 05 ene de 2025 a las 09:00'],
     ['a clock moved back: a reading from later today', at(23, 15, 2), 'Actualizado a las 15:02'],
   ])('%s', (_name, readAt, text) => {
     expect(readTimeText(readAt, NOW)).toBe(text);
