@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  AMOUNT_LIMIT_HINT,
-  AmountEntry,
-  AmountEntryDirective,
-  quetzalRegex,
-} from './amount-entry';
+import { AMOUNT_LIMIT_HINT, AmountEntry, AmountEntryDirective, quetzalRegex } from './amount-entry';
 
 describe('quetzalRegex', () => {
   it.each([
