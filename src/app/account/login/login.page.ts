@@ -30,6 +30,7 @@ import {
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
+import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
@@ -70,6 +71,8 @@ export class LoginPage implements ViewWillEnter {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
+  /** Why the rider is back here after a spell without use. */
+  protected readonly idleNotice = inject(IdleNotice);
 
   protected readonly user = signal('');
   protected readonly pass = signal('');

@@ -9,7 +9,7 @@ import {
   isNoCardPlaceholder,
 } from '../../services/records/card';
 import { ClockService } from '../read-time/clock.service';
-import { readTimeText } from '../read-time/read-time';
+import { readTimeChangesAt, readTimeText } from '../read-time/read-time';
 
 /**
  * A transit card drawn as the plastic card: its name and number at the upper
@@ -52,7 +52,9 @@ export class CardFaceComponent {
     const readAt = this.readAt();
     const card = this.card();
     if (!readAt || isBlankCard(card) || isNoCardPlaceholder(card)) return null;
-    return readTimeText(readAt, this.clock.now());
+    const now = this.clock.now();
+    this.clock.wakeAt(readTimeChangesAt(readAt, now));
+    return readTimeText(readAt, now);
   });
   protected readonly label = computed(() =>
     this.loading() ? null : `Tarjeta ${shownText(this.card().nombreTarjeta)}`,
