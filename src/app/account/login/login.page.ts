@@ -15,12 +15,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
-import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
-import { StorageService } from '../../services/storage.service';
-import { TarjetaService } from '../../services/tarjeta.service';
-import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
+import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { onlyDigits } from '../../shared/key-filters';
 import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
@@ -37,10 +35,8 @@ export const APP_VERSION = '1.4.21';
   host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
 export class LoginPage {
-  private readonly storage = inject(StorageService);
-  private readonly usuario = inject(UsuarioService);
-  private readonly tarjetas = inject(TarjetaService);
-  private readonly config = inject(ConfigService);
+  private readonly chain = inject(SignInChain);
+  private readonly unlock = inject(UnlockService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
@@ -117,7 +113,7 @@ export class LoginPage {
   }
 
   private async signIn(): Promise<void> {
-    void this.storage.clearStorage();
+    this.chain.clearStore();
     const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();
     const pass = this.pass();
@@ -127,35 +123,12 @@ export class LoginPage {
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
-    // second press meanwhile starts nothing). An empty answer is reported as the step's
-    // failure, never as an empty toast.
-    const [check] = await Promise.all([
-      this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() }),
-      overlay,
-    ]);
-    if (!check.ok || !check.value)
-      return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value.numError !== 0) return this.stop(check.value.msjError ?? '');
+    // second press meanwhile starts nothing).
+    const outcome = await this.chain.run(user, pass, this.host, overlay);
+    if (outcome.kind !== 'signed-in') return this.stop(outcome.message);
 
-    const opened = await this.usuario.createSession(user, pass, this.host);
-    const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
-    if (!opened.ok || !opened.value) return this.stop(sessionFailed);
-    if (opened.value.numError !== 0) return this.stop(opened.value.msjError ?? '');
-    const { sesion, bloqueos } = opened.value;
-    if (!sesion) return this.stop(sessionFailed);
-    void this.usuario.setSession(sesion);
-    void this.usuario.setBloqueos(bloqueos);
-
-    const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
-    if (!profile.ok || !profile.value) {
-      return this.stop('Error al cargar los datos del usuario. Intente más tarde.');
-    }
-    if (profile.value.numError !== 0) return this.stop(profile.value.msjError ?? '');
-
-    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
-    this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
     await this.messages.dismissLoading();
-    void this.usuario.setProfile(profile.value);
+    this.unlock.signedInWithPassword(user, pass);
     this.gate.enter();
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }

@@ -16,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline, saveOutline } from 'ionicons/icons';
@@ -27,6 +28,7 @@ import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
 import { ShownTextPipe } from '../../services/shown-text.pipe';
 
@@ -47,6 +49,7 @@ const ANSWER_TOAST_MS = 3000;
     IonInput,
     IonButton,
     IonIcon,
+    IonToggle,
     SignOutButtonComponent,
   ],
   templateUrl: './profile.page.html',
@@ -69,6 +72,10 @@ export class ProfilePage {
   readonly btnGuardar = signal(false);
   readonly sesion = signal<Session | null>(null);
   readonly host = signal<string | undefined>(undefined);
+  protected readonly unlock = inject(UnlockService);
+  /** The phone's unlock is offered here only on a device that has one. */
+  protected readonly unlockOffered = signal(false);
+  protected readonly unlockBusy = signal(false);
 
   protected readonly birthDate = computed(() => birthDateText(this.user().fecNacimiento));
   protected readonly sexo = computed(() => sexoText(this.user().sexo));
@@ -78,6 +85,7 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ createOutline, saveOutline });
+    void this.unlock.available().then((available) => this.unlockOffered.set(available));
     this.btnEditar.set(true);
     void inject(ClientAddressService)
       .getIpAddress()
@@ -98,6 +106,31 @@ export class ProfilePage {
       this.sesion.set(await this.usuario.getSession());
     } catch {
       // keep the session read on an earlier visit
+    }
+  }
+
+  /** The switch of the phone's unlock: on enrols this rider, off forgets the enrolment. */
+  protected async switchUnlock(event: Event): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement;
+    const wanted = toggle.checked;
+    if (wanted === this.unlock.enrolled()) return;
+    this.unlockBusy.set(true);
+    try {
+      if (wanted) {
+        const outcome = await this.unlock.enrol();
+        this.unlock.tell(outcome);
+      } else {
+        await this.unlock.forget();
+        this.messages.presentToast(
+          'Se desactivó la entrada con el desbloqueo del teléfono.',
+          ANSWER_TOAST_MS,
+          'bottom',
+        );
+      }
+    } finally {
+      // The switch shows what is true now, whatever the phone answered.
+      toggle.checked = this.unlock.enrolled();
+      this.unlockBusy.set(false);
     }
   }
 
