@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -20,9 +28,12 @@ import { CardOverviewComponent } from '../../shared/card-overview/card-overview.
 import { CardOverviewState } from '../../shared/card-overview/card-overview-state';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
 import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 
 const TOAST_LONG = 6000;
 const TOAST_NO_CARDS = 4000;
+const SERVERS_NEEDED =
+  'Para recargar hace falta conexión con el servidor. Intente cuando se actualicen los saldos.';
 
 /**
  * "Inicio": the user's cards with their balances, the selected card's state,
@@ -52,6 +63,7 @@ export class ResumePage {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly signOut = inject(SignOutService);
+  private readonly unlock = inject(UnlockService);
 
   private readonly overview = viewChild(CardOverviewComponent);
   private readonly content = viewChild(IonContent);
@@ -79,11 +91,18 @@ export class ResumePage {
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => this.host.set(address));
+    // After an unlock the sign-in runs behind the last known cards; once it is through,
+    // the summary it asked for ahead replaces them.
+    effect(() => {
+      if (this.unlock.background() === 'done' && this.view.lastKnown())
+        untracked(() => void this.loadAfterUnlock());
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {
     // Every visit starts at the top, on the first card (also back from a receipt).
     void this.content()?.scrollToTop(0);
+    if (this.showLastKnown()) return;
     this.searching.set(true);
     this.notFound.set(false);
     try {
@@ -122,9 +141,13 @@ export class ResumePage {
       // movements are the ones listed, and a recharge goes to the card the user is looking at.
       const wanted = this.swipes === swipesBefore ? index : this.shownIndex;
       const selected = resumen[wanted] ? wanted : 0;
+      const readAt = new Date();
       this.tarjetas.set(resumen);
-      this.view.readAt.set(new Date());
+      this.view.readAt.set(readAt);
+      this.view.lastKnown.set(false);
       this.store(resumen);
+      this.unlock.noteSummary(resumen, readAt);
+      void this.unlock.offerIfDue();
       this.select(resumen[selected]);
       this.carouselMove.set({ index: selected, report: false });
     } else if (numError === 0 || ResultCode.NO_CARDS.includes(numError)) {
@@ -140,6 +163,8 @@ export class ResumePage {
   /** A pull on the screen: the summary again, keeping the card on show. */
   async refresh(event: Event): Promise<void> {
     try {
+      // Still on the last known cards: the sign-in behind them is tried again instead.
+      if (this.view.lastKnown()) return this.unlock.retry();
       await this.cargarMovimientos(this.shownIndex);
     } finally {
       await (event.target as HTMLIonRefresherElement).complete();
@@ -175,7 +200,9 @@ export class ResumePage {
   payment(): void {
     const card = this.tarjetaSel();
     const amount = this.recarga.amount();
-    if (this.tarjetas().length === 0 || this.notFound() || !card) {
+    if (this.view.lastKnown()) {
+      this.messages.presentToast(SERVERS_NEEDED, TOAST_LONG, 'bottom');
+    } else if (this.tarjetas().length === 0 || this.notFound() || !card) {
       this.messages.presentToast('No existen tarjetas para recargar.', TOAST_LONG, 'bottom');
     } else if (isBlackListed(card)) {
       this.messages.presentToast(
@@ -191,6 +218,33 @@ export class ResumePage {
       });
     }
     this.recarga.reset();
+  }
+
+  /** The session of the sign-in behind the unlock, then its summary. */
+  private async loadAfterUnlock(): Promise<void> {
+    try {
+      this.sesion.set(await this.usuario.getSession());
+    } catch {
+      return;
+    }
+    await this.cargarMovimientos(this.shownIndex);
+  }
+
+  /**
+   * Right after an unlock: the cards as last read, each saying how old its
+   * balance is, with no request until the sign-in behind them is through.
+   */
+  private showLastKnown(): boolean {
+    const known = this.unlock.lastKnown();
+    if (!known || this.unlock.background() === 'done') return false;
+    this.notFound.set(false);
+    this.tarjetas.set(known.cards.length > 0 ? known.cards : [noCardPlaceholder()]);
+    this.view.readAt.set(known.readAt);
+    this.view.lastKnown.set(true);
+    if (known.cards[0]) this.select(known.cards[0]);
+    else this.searching.set(false);
+    this.carouselMove.set({ index: 0, report: false });
+    return true;
   }
 
   private select(card: CardSummary): void {
