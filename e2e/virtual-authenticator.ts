@@ -17,7 +17,10 @@ export class VirtualAuthenticator {
     readonly id: string,
   ) {}
 
-  static async attach(page: Page, options: AuthenticatorOptions = {}): Promise<VirtualAuthenticator> {
+  static async attach(
+    page: Page,
+    options: AuthenticatorOptions = {},
+  ): Promise<VirtualAuthenticator> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('WebAuthn.enable', { enableUI: false });
     const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {

@@ -7,7 +7,8 @@ import { APP_VERSION } from '../login/login.page';
 
 /** Said on the lock screen after an unlock that did not open. */
 export const UNLOCK_LINES = {
-  notAllowed: 'No se pudo confirmar su identidad en el teléfono. Toque «Entrar» para intentarlo otra vez.',
+  notAllowed:
+    'No se pudo confirmar su identidad en el teléfono. Toque «Entrar» para intentarlo otra vez.',
   notAllowedAgain:
     'El teléfono no dio acceso. Si quitó la llave de Ruvelo de este teléfono, entre con su DPI y contraseña.',
   unreadable:
@@ -64,7 +65,10 @@ export class UnlockPage {
         this.say(UNLOCK_LINES.unavailable, true);
       } else if (outcome.refusal === 'not-allowed') {
         this.failures++;
-        this.say(this.failures > 1 ? UNLOCK_LINES.notAllowedAgain : UNLOCK_LINES.notAllowed, this.failures > 1);
+        this.say(
+          this.failures > 1 ? UNLOCK_LINES.notAllowedAgain : UNLOCK_LINES.notAllowed,
+          this.failures > 1,
+        );
       } else {
         this.say(UNLOCK_LINES.failed, false);
       }

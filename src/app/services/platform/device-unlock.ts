@@ -33,7 +33,10 @@ export interface DeviceUnlock {
   /** Creates a key on this device and gives its secret for `salt`. */
   enrol(holder: UnlockHolder, salt: Uint8Array<ArrayBuffer>): Promise<DeviceSecret>;
   /** Asks the phone's check for the key `credentialId` and gives its secret for `salt`. */
-  unlock(credentialId: Uint8Array<ArrayBuffer>, salt: Uint8Array<ArrayBuffer>): Promise<DeviceSecret>;
+  unlock(
+    credentialId: Uint8Array<ArrayBuffer>,
+    salt: Uint8Array<ArrayBuffer>,
+  ): Promise<DeviceSecret>;
   /** Tells the phone, where it listens, that the key is no longer used. */
   discard(credentialId: Uint8Array<ArrayBuffer>): void;
 }

@@ -21,7 +21,9 @@ function base64Url(bytes: Uint8Array): string {
 }
 
 function refusalOf(error: unknown): UnlockRefusal {
-  return error instanceof DOMException && error.name === 'NotAllowedError' ? 'not-allowed' : 'failed';
+  return error instanceof DOMException && error.name === 'NotAllowedError'
+    ? 'not-allowed'
+    : 'failed';
 }
 
 /**

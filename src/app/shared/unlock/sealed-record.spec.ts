@@ -21,7 +21,8 @@ describe('the sealed unlock record', () => {
     const key = await sealingKey(bytes(7), bytes(1));
     const [one, two] = [await sealRecord(key, RECORD), await sealRecord(key, RECORD)];
     const asText = new TextDecoder('latin1').decode(one);
-    for (const secret of [RECORD.dni, RECORD.password.trim(), 'Ana']) expect(asText).not.toContain(secret);
+    for (const secret of [RECORD.dni, RECORD.password.trim(), 'Ana'])
+      expect(asText).not.toContain(secret);
     expect(one.subarray(0, 12)).not.toEqual(two.subarray(0, 12));
   });
 
@@ -43,7 +44,12 @@ describe('the sealed unlock record', () => {
       bytes(1),
       (s: Uint8Array) => s.map((b, i) => (i === 20 ? b ^ 1 : b)),
     ],
-    ['the IV changed', bytes(7), bytes(1), (s: Uint8Array) => s.map((b, i) => (i === 0 ? b ^ 1 : b))],
+    [
+      'the IV changed',
+      bytes(7),
+      bytes(1),
+      (s: Uint8Array) => s.map((b, i) => (i === 0 ? b ^ 1 : b)),
+    ],
     ['cut short', bytes(7), bytes(1), (s: Uint8Array) => s.subarray(0, 30)],
     ['nothing but an IV', bytes(7), bytes(1), (s: Uint8Array) => s.subarray(0, 12)],
   ])('opens to nothing with %s', async (_case, secret, salt, spoil) => {

@@ -62,7 +62,9 @@ export class UnlockStore {
   }
 
   async answerOffer(answered: boolean): Promise<void> {
-    await (answered ? set('offer-answered', true, this.store()) : del('offer-answered', this.store()));
+    await (answered
+      ? set('offer-answered', true, this.store())
+      : del('offer-answered', this.store()));
   }
 
   private hint(value: string | null): void {

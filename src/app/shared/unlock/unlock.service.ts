@@ -14,7 +14,8 @@ import { SignInChain } from '../sign-in/sign-in-chain.service';
 import { openRecord, sealingKey, sealRecord, UnlockRecord } from './sealed-record';
 import { Enrolment, UnlockStore } from './unlock-store';
 
-export const OFFER_TEXT = '¿Entrar la próxima vez con la huella, el rostro o el bloqueo del teléfono?';
+export const OFFER_TEXT =
+  '¿Entrar la próxima vez con la huella, el rostro o el bloqueo del teléfono?';
 const TOAST_MS = 4000;
 const TOAST_LONG_MS = 6000;
 const SALT_BYTES = 32;
@@ -179,7 +180,8 @@ export class UnlockService {
   tell(outcome: EnrolOutcome): void {
     const texts: Record<EnrolOutcome, string> = {
       enrolled: 'Listo: la próxima vez entre con el desbloqueo del teléfono.',
-      'no-prf': 'Este teléfono no permite entrar con su desbloqueo. Siga entrando con su contraseña.',
+      'no-prf':
+        'Este teléfono no permite entrar con su desbloqueo. Siga entrando con su contraseña.',
       unavailable: 'Este teléfono no tiene huella, rostro ni bloqueo que la aplicación pueda usar.',
       'not-allowed': 'No se activó: el teléfono no confirmó su identidad.',
       failed: 'No se pudo activar la entrada con el desbloqueo del teléfono. Intente más tarde.',
