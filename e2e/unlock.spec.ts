@@ -133,7 +133,7 @@ function alterEnrolment(
             authenticatorAttachment: 'platform',
             userVerification: 'required',
           },
-          extensions: { prf: { eval: { first: enrolment['salt'] } } },
+          extensions: { prf: { eval: { first: enrolment['salt'] as Uint8Array<ArrayBuffer> } } },
         },
       })) as PublicKeyCredential;
       enrolment['credentialId'] = new Uint8Array(other.rawId);

@@ -5,7 +5,6 @@ import { IdleWatch } from '../services/platform/idle-watch';
 import { UsuarioService } from '../services/usuario.service';
 import { SessionGate } from '../shared/session-gate.service';
 import { SignOutService } from '../shared/sign-out/sign-out.service';
-import { UnlockService } from '../shared/unlock/unlock.service';
 
 /** Seconds without activity after which the wallet signs itself out. */
 export const IDLE_SECONDS = 300;
@@ -23,7 +22,6 @@ export class IdleSignOutService {
   private readonly address = inject(ClientAddressService);
   private readonly signOut = inject(SignOutService);
   private readonly nav = inject(NavController);
-  private readonly unlock = inject(UnlockService);
 
   start(): void {
     this.idle.watch(IDLE_SECONDS, () => void this.signOutIdle());
@@ -34,8 +32,6 @@ export class IdleSignOutService {
     console.log('LOGOUT');
     const wasOpen = this.gate.isOpen();
     this.gate.leave();
-    // Nothing of the sealed record stays reachable: "/" asks for the phone's unlock again.
-    this.unlock.lock();
     void this.nav.navigateRoot('/');
     if (wasOpen) {
       const [session, host] = await Promise.all([

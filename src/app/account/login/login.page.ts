@@ -16,6 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
+import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
 import { UnlockService } from '../../shared/unlock/unlock.service';
@@ -36,6 +37,7 @@ export const APP_VERSION = '1.4.21';
 })
 export class LoginPage {
   private readonly chain = inject(SignInChain);
+  private readonly usuario = inject(UsuarioService);
   private readonly unlock = inject(UnlockService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
@@ -128,6 +130,7 @@ export class LoginPage {
     if (outcome.kind !== 'signed-in') return this.stop(outcome.message);
 
     await this.messages.dismissLoading();
+    void this.usuario.setProfile(outcome.profile);
     this.unlock.signedInWithPassword(user, pass);
     this.gate.enter();
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });

@@ -17,7 +17,8 @@ export type SignInOutcome =
 
 /**
  * The sign-in chain, one request after the other: clear the store, check the
- * account's e-mail, open the session, load the profile. The sign-in screen
+ * account's e-mail, open the session, load the profile; the caller keeps the
+ * profile with `setProfile`. The sign-in screen
  * runs it under its loading overlay; the phone's unlock runs it in the
  * background with the sealed DPI and password.
  */
@@ -68,7 +69,6 @@ export class SignInChain {
 
     // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
     this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
-    void this.usuario.setProfile(profile.value);
     return { kind: 'signed-in', session: sesion, profile: profile.value };
   }
 }

@@ -4,7 +4,6 @@ import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
-import { UnlockService } from '../unlock/unlock.service';
 
 /** Closing the session on the server and leaving the signed-in area. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +12,6 @@ export class SignOutService {
   private readonly gate = inject(SessionGate);
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
-  private readonly unlock = inject(UnlockService);
 
   /** The sign-out button: close without waiting, then the sign-in screen in place of this one. */
   signOut(session: Session | null | undefined, host: string | undefined): void {
@@ -30,8 +28,6 @@ export class SignOutService {
    */
   leaveRefusedSession(): void {
     this.gate.leave();
-    // The phone's unlock stays enrolled; its key is dropped until the next unlock.
-    this.unlock.lock();
     void this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 

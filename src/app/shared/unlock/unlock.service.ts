@@ -83,6 +83,8 @@ export class UnlockService {
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
+    // Leaving the signed-in area, by either sign-out, drops the key: the enrolment stays.
+    this.gate.onLeave(() => this.lock());
     // Offline, the sign-in behind an unlock waits for the network; it then runs once.
     effect(() => {
       if (this.online() && this.backgroundState() === 'waiting-network')
@@ -254,11 +256,11 @@ export class UnlockService {
     // The rider left meanwhile (idle sign-out, another account): the outcome is not theirs.
     if (this.credentials !== credentials) return;
     if (outcome.kind === 'signed-in') {
+      void this.usuario.setProfile(outcome.profile);
       this.backgroundState.set('done');
       if (this.key && this.enrolment) void this.seal(this.key, this.enrolment, outcome.profile);
     } else if (outcome.kind === 'refused') {
       await this.forget();
-      this.lock();
       this.gate.leave();
       void this.nav.navigateRoot('/login', { replaceUrl: true });
       const reason = outcome.message ? ` (${outcome.message})` : '';
