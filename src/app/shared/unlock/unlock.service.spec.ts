@@ -122,7 +122,7 @@ describe('UnlockService', () => {
     expect(await unlock.unlock()).toEqual({ kind: 'unlocked' });
     expect(gate.isOpen()).toBe(true);
     expect(unlock.lastKnown()).toEqual({ cards: CARDS, readAt: new Date('2027-01-02T08:00:00Z') });
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true, animated: false });
     await vi.waitFor(() => expect(unlock.background()).toBe('done'));
     expect(chain.clearStore).toHaveBeenCalled();
     expect(chain.run).toHaveBeenCalledWith(DNI, PASSWORD, '10.0.0.7');

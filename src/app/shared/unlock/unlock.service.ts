@@ -232,7 +232,8 @@ export class UnlockService {
       void this.tarjetas.setTarjetas(record.cards).catch(() => undefined);
     }
     this.gate.enter();
-    void this.nav.navigateRoot('/tabs', { replaceUrl: true });
+    // No slide: the balance is what the rider came for, and it is there already.
+    void this.nav.navigateRoot('/tabs', { replaceUrl: true, animated: false });
     this.backgroundState.set(this.online() ? 'running' : 'waiting-network');
     if (this.online()) void this.signInBehind();
     return { kind: 'unlocked' };

@@ -91,6 +91,8 @@ export class ResumePage {
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => this.host.set(address));
+    // Right after an unlock the cards are known already: drawn with the screen's first frame.
+    this.showLastKnown();
     // After an unlock the sign-in runs behind the last known cards; once it is through,
     // the summary it asked for ahead replaces them.
     effect(() => {
@@ -102,7 +104,7 @@ export class ResumePage {
   async ionViewWillEnter(): Promise<void> {
     // Every visit starts at the top, on the first card (also back from a receipt).
     void this.content()?.scrollToTop(0);
-    if (this.showLastKnown()) return;
+    if (this.view.lastKnown() || this.showLastKnown()) return;
     this.searching.set(true);
     this.notFound.set(false);
     try {
