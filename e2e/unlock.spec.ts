@@ -1,11 +1,12 @@
 import { Page } from '@playwright/test';
 import { BLACKLISTED_CARD, DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD } from '../simulator/seed';
 import { expect, expectNoOverlay, expectScreen, expectToast, fillSignIn, test } from './fixtures';
+import { expectAccessible } from './a11y-checks';
 import { AuthenticatorOptions, VirtualAuthenticator } from './virtual-authenticator';
 
 const OFFER = '¿Entrar la próxima vez con la huella, el rostro o el bloqueo del teléfono?';
 const ENROLLED = 'Listo: la próxima vez entre con el desbloqueo del teléfono.';
-const FIRST_BALANCE = 'Q 20.00';
+const FIRST_BALANCE = 'Q 75.00';
 
 /** WebAuthn wants a domain: the same server, reached as localhost. */
 const onLocalhost = (url: string) => url.replace('//127.0.0.1', '//localhost');
@@ -300,6 +301,7 @@ test.describe('the phone’s own unlock', () => {
     await expect(lockLine(page)).toHaveText(/El teléfono no dio acceso/);
     await expect(enter(page)).toBeEnabled();
     await expect(page.locator('app-resume')).toHaveCount(0);
+    await expectAccessible(page, 'lock screen after a failed check');
     expect(sim.requests()).toHaveLength(before);
     // The enrolment stays until the rider chooses the password.
     expect(await enrolmentAtRest(page)).not.toBeNull();
