@@ -59,7 +59,10 @@ function holdersOf(page: Page, secrets: string[]): Promise<string[]> {
       ];
       for (const node of roots) {
         const value = (node as HTMLInputElement).value;
-        const attributes = [...node.attributes].map((a) => a.value);
+        // Drawing coordinates (an icon's path) are numbers of their own, not a holder of card data.
+        const attributes = [...node.attributes]
+          .filter((a) => !['d', 'points', 'viewBox', 'transform'].includes(a.name))
+          .map((a) => a.value);
         for (const secret of wanted) {
           if (typeof value === 'string' && value.includes(secret))
             found.push(`${node.tagName} value`);
@@ -152,16 +155,14 @@ test.describe('recharge payment', () => {
     await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
     await expectScreen(page, 'app-resume');
     await startRechargeHere(page, '25');
-    const card = { ...PAYMENT_CARDS.approved, cvv: '4321' };
+    const card = { ...PAYMENT_CARDS.approved, cvv: '432' };
     await typeCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
-    // Ionic keeps the form alive under the receipt: its inputs are empty.
+    // The receipt has taken the form's place: no form, and nothing of the card, in the page.
+    await expect(form(page)).toHaveCount(0);
     await expect.poll(() => holdersOf(page, [...secretsOf(card), card.cvv])).toEqual([]);
-    for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) {
-      await expect(field(page, name)).toHaveValue('');
-    }
 
     await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
     await expectScreen(page, 'app-resume');
@@ -340,6 +341,45 @@ test.describe('recharge payment', () => {
     // The receipt is gone from the history.
     await page.goBack();
     await expect(page).not.toHaveURL(/payment-method-detail/);
+  });
+
+  test('back from the receipt goes where the recharge started, never to the form', async ({
+    page,
+  }) => {
+    await startRecharge(page, '25');
+    const before = await activeBalance(page).textContent();
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    // Ionic holds no form beneath the receipt for its own back to return to.
+    await expect(form(page)).toHaveCount(0);
+
+    await page.goBack();
+    await expectScreen(page, 'app-resume');
+    await expect(page).toHaveURL(/\/tabs\/resume$/);
+    await expect(form(page)).toHaveCount(0);
+    const cents = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
+    await expect
+      .poll(async () => cents(await activeBalance(page).textContent()))
+      .toBe(cents(before) + 2500);
+
+    // Started from the card detail, back leads to the card detail.
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await expectScreen(page, 'app-card-movements');
+    const detail = page.locator('app-card-movements');
+    await detail.getByLabel('Monto a recargar').click();
+    await detail.getByLabel('Monto a recargar').pressSequentially('5');
+    await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+    await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    await page.goBack();
+    await expectScreen(page, 'app-card-movements');
+    await expect(form(page)).toHaveCount(0);
   });
 
   test('the receipt says what each balance is and shares itself as text without the card number', async ({
@@ -549,7 +589,7 @@ test.describe('recharge payment', () => {
     page,
     consoleLines,
   }) => {
-    const card = { ...PAYMENT_CARDS.approvedMastercard, cvv: '9081' };
+    const card = { ...PAYMENT_CARDS.approvedMastercard, cvv: '908' };
     await startRecharge(page);
     await typeCard(page, card);
     await tapRecargar(page);

@@ -204,6 +204,26 @@ test.describe('sign-in', () => {
     await expect(dpi).toHaveValue('1234');
   });
 
+  test('a DPI pasted or filled in as printed, with blanks, is kept and sent as digits', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/login');
+    const dpi = page.locator('app-login').getByLabel('DPI');
+    // The phone's autofill writes the whole text at once.
+    await dpi.fill('12345abc67890-101');
+    await expect(dpi).toHaveValue('1234567890101');
+    // A paste inserts its text at the caret.
+    await dpi.fill('');
+    await dpi.focus();
+    await page.evaluate(() => document.execCommand('insertText', false, '1234 56789 0101'));
+    await expect(dpi).toHaveValue(DEMO_ACCOUNT.dni);
+    await page.locator('app-login input[name="pass"]').fill(DEMO_ACCOUNT.password);
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectScreen(page, 'app-resume');
+    expect(sim.requests('createSession')[0].body).toMatchObject({ dni: DEMO_ACCOUNT.dni });
+  });
+
   test('a refused e-mail validation shows the server message and opens no session', async ({
     page,
     sim,

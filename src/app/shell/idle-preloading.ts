@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable } from 'rxjs';
+import { TOUCH_EVENTS, TOUCHED_BEFORE_APP } from '../startup/startup-contract';
 
 /** Resolves when the browser has nothing else to do (or after `timeout` ms at the latest). */
 export function whenIdle(timeout: number): Promise<void> {
@@ -10,22 +11,16 @@ export function whenIdle(timeout: number): Promise<void> {
   });
 }
 
-/**
- * Set on the root element by index.html's own sign-in form once the rider has
- * touched it, before the app was there to hear it.
- */
-export const TOUCHED_BEFORE_APP = 'data-touched';
-
 /** Resolves on the rider's first touch, key or focus on the page. */
 export function firstTouch(doc: Document): Promise<void> {
   if (doc.documentElement.hasAttribute(TOUCHED_BEFORE_APP)) return Promise.resolve();
   return new Promise((done) => {
-    const events = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
     const go = (): void => {
-      for (const name of events) doc.removeEventListener(name, go, true);
+      for (const name of TOUCH_EVENTS) doc.removeEventListener(name, go, true);
       done();
     };
-    for (const name of events) doc.addEventListener(name, go, { capture: true, passive: true });
+    for (const name of TOUCH_EVENTS)
+      doc.addEventListener(name, go, { capture: true, passive: true });
   });
 }
 

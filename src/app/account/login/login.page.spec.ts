@@ -86,6 +86,18 @@ describe('LoginPage sign-in', () => {
     expect(usuario.validaCorreo).not.toHaveBeenCalled();
   });
 
+  it('a password longer than an account takes is kept whole, said under the field, and not sent', async () => {
+    const { page, usuario, events, type } = setUp(SIGNED_IN);
+    type('123', 'abcdefghijklm');
+    expect(page['passwordLimit']()).toBe('12 caracteres como máximo');
+    await page['login']();
+    expect(page['pass']()).toBe('abcdefghijklm');
+    expect(events).toEqual([]);
+    expect(usuario.validaCorreo).not.toHaveBeenCalled();
+    type('123', 'abcdefghijkl');
+    expect(page['passwordLimit']()).toBeNull();
+  });
+
   it.each([
     [
       'e-mail check unreachable',
@@ -223,12 +235,5 @@ describe('LoginPage sign-in', () => {
     expect(usuario.createSession).toHaveBeenCalledWith('123', 'x', '127.0.0.1');
     page.ionViewWillEnter();
     expect([page['user'](), page['pass']()]).toEqual(['', '']);
-  });
-
-  it('strips everything but digits from the DPI on key release', () => {
-    const { page, type } = setUp(SIGNED_IN);
-    type('12a-3 4', '');
-    page['keepDigits']();
-    expect(page['user']()).toBe('1234');
   });
 });

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DOCUMENT,
   ElementRef,
   inject,
@@ -9,10 +10,12 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
@@ -20,22 +23,35 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
 import { UnlockService } from '../../shared/unlock/unlock.service';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
-import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
+import { passwordLimitText } from '../../shared/password-limit';
 import { nextTask } from '../../shared/page-timing';
+import { ToastDuration } from '../../services/toast-durations';
+import { PICTURE_ID } from '../../startup/startup-contract';
+import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 
 export const APP_VERSION = '1.4.21';
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, RouterLink, IonContent, IonInput, PasswordToggleComponent, IonButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonContent,
+    IonInput,
+    DigitsOnlyDirective,
+    FieldErrorDirective,
+    PasswordToggleComponent,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Until its form is in, the screen is still being drawn (see firstScreenDrawn).
   host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
-export class LoginPage {
+export class LoginPage implements ViewWillEnter {
   private readonly chain = inject(SignInChain);
   private readonly usuario = inject(UsuarioService);
   private readonly unlock = inject(UnlockService);
@@ -45,6 +61,8 @@ export class LoginPage {
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
+  /** Said under the password while it is longer than an account takes; nothing is cut. */
+  protected readonly passwordLimit = computed(() => passwordLimitText(this.pass()));
   protected host = '';
   protected readonly version = APP_VERSION;
 
@@ -55,7 +73,7 @@ export class LoginPage {
    * its frame and then its form, so that a key typed meanwhile on that form
    * is never held up for long. Met later (after a sign-out), it comes whole.
    */
-  protected readonly formShown = signal(!inject(DOCUMENT).getElementById('startup-picture'));
+  protected readonly formShown = signal(!inject(DOCUMENT).getElementById(PICTURE_ID));
 
   constructor() {
     if (!this.formShown())
@@ -95,11 +113,6 @@ export class LoginPage {
     this.pass.set('');
   }
 
-  /** Letters and signs typed into the DPI field disappear when the key is released. */
-  protected keepDigits(): void {
-    this.user.set(onlyDigits(this.user()));
-  }
-
   /** The sign-in chain running now, if any. */
   private signingIn = false;
 
@@ -115,13 +128,15 @@ export class LoginPage {
   }
 
   private async signIn(): Promise<void> {
+    // No account has such a password: the line under the field says why nothing is sent.
+    if (this.passwordLimit()) return;
     this.chain.clearStore();
     const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();
     const pass = this.pass();
     if (!user || !pass) {
       await overlay;
-      return this.stop('Rellene todos los campos para iniciar sesión', 1000);
+      return this.stop('Rellene todos los campos para iniciar sesión', ToastDuration.FLASH);
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
@@ -136,7 +151,7 @@ export class LoginPage {
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }
 
-  private async stop(message: string, duration = 4000): Promise<void> {
+  private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
     this.messages.presentToast(message, duration, 'bottom');
   }

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,14 +31,15 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
-
-const ANSWER_TOAST_MS = 3000;
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
+import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({
   selector: 'app-profile',
   imports: [
+    TextLimitDirective,
     ShownTextPipe,
     FormsModule,
     FieldErrorDirective,
@@ -56,7 +58,7 @@ const ANSWER_TOAST_MS = 3000;
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage {
+export class ProfilePage implements ViewWillEnter {
   private readonly usuario = inject(UsuarioService);
   private readonly messages = inject(MessageService);
   private readonly injector = inject(Injector);
@@ -123,7 +125,7 @@ export class ProfilePage {
         await this.unlock.forget();
         this.messages.presentToast(
           'Se desactivó la entrada con el desbloqueo del teléfono.',
-          ANSWER_TOAST_MS,
+          ToastDuration.BRIEF,
           'bottom',
         );
       }
@@ -144,7 +146,11 @@ export class ProfilePage {
   /** Leaving the field while editing warns about an address that cannot be saved. */
   validateEmail(): void {
     if (!this.editable() || isValidEmail(this.correo())) return;
-    this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+    this.messages.presentToast(
+      'Ingrese un correo electrónico válido',
+      ToastDuration.SHORT,
+      'bottom',
+    );
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
   }
@@ -158,7 +164,11 @@ export class ProfilePage {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
       this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
-      this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido.',
+        ToastDuration.SHORT,
+        'bottom',
+      );
       return;
     }
     this.editable.set(false);
@@ -182,11 +192,11 @@ export class ProfilePage {
     const updated: Profile = { ...this.user(), correo };
     this.user.set(updated);
     void this.usuario.setProfile(updated);
-    this.messages.presentToast(outcome.value.msjError, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(outcome.value.msjError, ToastDuration.BRIEF, 'bottom');
   }
 
   private putBack(message: string): void {
     this.correo.set(this.user().correo ?? '');
-    this.messages.presentToast(message, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(message, ToastDuration.BRIEF, 'bottom');
   }
 }

@@ -141,11 +141,22 @@ describe('PaymentMethodPage opening', () => {
 
 describe('PaymentMethodPage sale', () => {
   it.each([
+    [`1/${NEXT_YEAR}`, `01${NEXT_YEAR}`],
+    [`12${NEXT_YEAR}`, `12${NEXT_YEAR}`],
+    [`12/20${NEXT_YEAR}`, `12${NEXT_YEAR}`],
+  ])('an expiry written %j goes to the gateway as %j', async (expireCard, expdate) => {
+    const { sent, fill, pay } = await setUp();
+    fill({ ...FIELDS, expireCard });
+    await pay();
+    expect(sent[0].expdate).toBe(expdate);
+  });
+
+  it.each([
     ['25.00', 2500],
     ['0.29', 29],
     ['0.07', 7],
   ])('an approved sale of %s sends %i cents and moves on to the receipt', async (amount, cents) => {
-    const { events, sent, visanet, fill, state, pay } = await setUp({ amount });
+    const { events, sent, visanet, nav, fill, state, pay } = await setUp({ amount });
     fill();
     await pay();
 
@@ -156,6 +167,11 @@ describe('PaymentMethodPage sale', () => {
       'setResponse',
       'nav:/tabs/payment-method-detail',
     ]);
+    // The receipt takes the form's place: no way back leads to the filled form.
+    expect(nav.navigateForward).toHaveBeenCalledWith(
+      '/tabs/payment-method-detail',
+      expect.objectContaining({ replaceUrl: true }),
+    );
     expect(sent[0]).toEqual({
       pan: '4111111111131234',
       name: 'ANA LOPEZ',
@@ -359,6 +375,12 @@ describe('PaymentMethodPage checks before sending', () => {
       { numberCard: '4111111111131235' },
       ['toast:Número de tarjeta de crédito inválida.:4000'],
       { numberCard: 'Número de tarjeta de crédito inválida.' },
+    ],
+    [
+      'a CVV too short for the gateway to take',
+      { cvvCard: '98' },
+      ['toast:El CVV tiene 3 dígitos, al reverso de la tarjeta.:4000'],
+      { cvvCard: 'El CVV tiene 3 dígitos, al reverso de la tarjeta.' },
     ],
   ])(
     '%s: only its messages, its fields marked, no overlay and no sale',

@@ -8,6 +8,7 @@ import { NETWORK_STATUS } from '../../services/platform/network-status';
 import { Profile } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
 import { SignInChain } from '../sign-in/sign-in-chain.service';
@@ -16,8 +17,6 @@ import { Enrolment, UnlockStore } from './unlock-store';
 
 export const OFFER_TEXT =
   '¿Entrar la próxima vez con la huella, el rostro o el bloqueo del teléfono?';
-const TOAST_MS = 4000;
-const TOAST_LONG_MS = 6000;
 const SALT_BYTES = 32;
 
 /** Cards as last read, for "Inicio" to show until fresh ones come. */
@@ -188,7 +187,7 @@ export class UnlockService {
       'not-allowed': 'No se activó: el teléfono no confirmó su identidad.',
       failed: 'No se pudo activar la entrada con el desbloqueo del teléfono. Intente más tarde.',
     };
-    this.messages.presentToast(texts[outcome], TOAST_MS, 'bottom');
+    this.messages.presentToast(texts[outcome], ToastDuration.SHORT, 'bottom');
   }
 
   /** Forgets the enrolment: the record, the key's id, and the phone is told the key is unused. */
@@ -267,14 +266,14 @@ export class UnlockService {
       const reason = outcome.message ? ` (${outcome.message})` : '';
       this.messages.presentToast(
         `El servidor no aceptó su acceso guardado${reason}. Entre con su DPI y contraseña; la entrada con el desbloqueo del teléfono se desactivó.`,
-        TOAST_LONG_MS,
+        ToastDuration.LONG,
         'bottom',
       );
     } else {
       this.backgroundState.set('failed');
       this.messages.presentToast(
         'No se pudieron actualizar los saldos: se muestran los últimos conocidos.',
-        TOAST_LONG_MS,
+        ToastDuration.LONG,
         'bottom',
       );
     }

@@ -97,18 +97,6 @@ describe('CardNewPage', () => {
     );
   });
 
-  it('strips everything but digits from the number and the code on key release', async () => {
-    const { page } = await setUp();
-    page['numTarjeta'].set('60a1-2 3');
-    page['pin'].set('0.7x');
-    // The field on show is cleaned too, not only the value behind it.
-    const field = { value: '60a1-2 3' };
-    page['onlyNumber']('numTarjeta', { currentTarget: field } as unknown as Event);
-    page['onlyNumber']('pin');
-    expect([page['numTarjeta'](), page['pin']()]).toEqual(['60123', '07']);
-    expect(field.value).toBe('60123');
-  });
-
   it('toggles the favourite mark and its look, sending nothing', async () => {
     const { page, tarjetas } = await setUp();
     page['saveAsFavorite']();
