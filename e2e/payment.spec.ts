@@ -59,7 +59,10 @@ function holdersOf(page: Page, secrets: string[]): Promise<string[]> {
       ];
       for (const node of roots) {
         const value = (node as HTMLInputElement).value;
-        const attributes = [...node.attributes].map((a) => a.value);
+        // Drawing coordinates (an icon's path) are numbers of their own, not a holder of card data.
+        const attributes = [...node.attributes]
+          .filter((a) => !['d', 'points', 'viewBox', 'transform'].includes(a.name))
+          .map((a) => a.value);
         for (const secret of wanted) {
           if (typeof value === 'string' && value.includes(secret))
             found.push(`${node.tagName} value`);
@@ -152,16 +155,14 @@ test.describe('recharge payment', () => {
     await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
     await expectScreen(page, 'app-resume');
     await startRechargeHere(page, '25');
-    const card = { ...PAYMENT_CARDS.approved, cvv: '4321' };
+    const card = { ...PAYMENT_CARDS.approved, cvv: '432' };
     await typeCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
-    // Ionic keeps the form alive under the receipt: its inputs are empty.
+    // The receipt has taken the form's place: no form, and nothing of the card, in the page.
+    await expect(form(page)).toHaveCount(0);
     await expect.poll(() => holdersOf(page, [...secretsOf(card), card.cvv])).toEqual([]);
-    for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) {
-      await expect(field(page, name)).toHaveValue('');
-    }
 
     await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
     await expectScreen(page, 'app-resume');
@@ -342,6 +343,45 @@ test.describe('recharge payment', () => {
     await expect(page).not.toHaveURL(/payment-method-detail/);
   });
 
+  test('back from the receipt goes where the recharge started, never to the form', async ({
+    page,
+  }) => {
+    await startRecharge(page, '25');
+    const before = await activeBalance(page).textContent();
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    // Ionic holds no form beneath the receipt for its own back to return to.
+    await expect(form(page)).toHaveCount(0);
+
+    await page.goBack();
+    await expectScreen(page, 'app-resume');
+    await expect(page).toHaveURL(/\/tabs\/resume$/);
+    await expect(form(page)).toHaveCount(0);
+    const cents = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
+    await expect
+      .poll(async () => cents(await activeBalance(page).textContent()))
+      .toBe(cents(before) + 2500);
+
+    // Started from the card detail, back leads to the card detail.
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await expectScreen(page, 'app-card-movements');
+    const detail = page.locator('app-card-movements');
+    await detail.getByLabel('Monto a recargar').click();
+    await detail.getByLabel('Monto a recargar').pressSequentially('5');
+    await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+    await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    await page.goBack();
+    await expectScreen(page, 'app-card-movements');
+    await expect(form(page)).toHaveCount(0);
+  });
+
   test('the receipt says what each balance is and shares itself as text without the card number', async ({
     page,
   }) => {
@@ -444,6 +484,49 @@ test.describe('recharge payment', () => {
       expect(sim.requests('venta')).toHaveLength(1);
     });
   }
+
+  test('a refused sale says beside "Recargar" what happened and what to do, until the next try', async ({
+    page,
+  }) => {
+    await startRecharge(page, '40');
+    const notice = form(page).locator('app-failure-notice');
+    for (const [card, line, detail] of [
+      [
+        PAYMENT_CARDS.declined,
+        'Su banco no autorizó el pago. Pruebe con otra tarjeta o consulte a su banco.',
+        'SOAP: Transacción no autorizada 05',
+      ],
+      [
+        PAYMENT_CARDS.insufficientFunds,
+        'La tarjeta no tiene fondos suficientes.',
+        'SOAP: Fondos insuficientes 51',
+      ],
+      [
+        PAYMENT_CARDS.bridgeError,
+        'No pudimos comunicarnos con el sistema de pagos; no se hizo ningún cobro. Intente en unos minutos.',
+        'API: No fue posible comunicarse con VisaNet. Intente más tarde. 2050',
+      ],
+    ] as const) {
+      for (const name of ['number', 'expiry', 'holder', 'cvv'] as const)
+        await field(page, name).clear();
+      await typeCard(page, card);
+      await tapRecargar(page);
+      await expect(notice.getByRole('alert')).toContainText(line);
+      await expect(notice.getByRole('alert')).toContainText(detail);
+    }
+    // It stays once the toast has gone, beside the button that failed.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await expect(notice).toContainText('No pudimos comunicarnos con el sistema de pagos');
+    const [box, button] = await Promise.all([
+      notice.boundingBox(),
+      form(page).locator('ion-footer ion-button', { hasText: 'Recargar' }).boundingBox(),
+    ]);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(button!.y + 1);
+    // The next try starts without it.
+    await field(page, 'cvv').clear();
+    await tapRecargar(page);
+    await expect(notice).toHaveText('');
+  });
 
   for (const kind of ['http500', 'drop', 'notJson'] as const) {
     test(`no readable answer from the gateway (${kind}): the outcome is unknown, the form as it was`, async ({
@@ -549,7 +632,7 @@ test.describe('recharge payment', () => {
     page,
     consoleLines,
   }) => {
-    const card = { ...PAYMENT_CARDS.approvedMastercard, cvv: '9081' };
+    const card = { ...PAYMENT_CARDS.approvedMastercard, cvv: '908' };
     await startRecharge(page);
     await typeCard(page, card);
     await tapRecargar(page);

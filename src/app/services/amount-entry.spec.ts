@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AmountEntry, AmountEntryDirective, quetzalRegex } from './amount-entry';
+import { AMOUNT_LIMIT_HINT, AmountEntry, quetzalRegex } from './amount-entry';
 
 describe('quetzalRegex', () => {
   it.each([
@@ -51,11 +49,12 @@ describe('AmountEntry key filter', () => {
   it.each([
     ['digits up to three', '123', ['1', '12', '123']],
     ['a fourth digit puts back 123', '1234', ['1', '12', '123', '123']],
+    ['zeros before a whole part go as the rider types on', '00012', ['0', '0', '0', '1', '12']],
+    ['a digit after "0" replaces it', '05', ['0', '5']],
     ['whole part, point and decimals', '12.5', ['1', '12', '12.', '12.5']],
     ['"," is read as the point', '12,50', ['1', '12', '12.', '12.5', '12.50']],
     ['a third decimal is refused', '12.555', ['1', '12', '12.', '12.5', '12.55', '12.55']],
     ['a second point is refused', '1..', ['1', '1.', '1.']],
-    ['a digit after "0" puts back "0"', '05', ['0', '0']],
     ['"0" takes its decimals', '0.5', ['0', '0.', '0.5']],
     ['a fraction, key by key', '.55', ['.', '.5', '.55']],
     ['a lone "," is a fraction', ',5', ['.', '.5']],
@@ -67,6 +66,18 @@ describe('AmountEntry key filter', () => {
     expect(typeKeys(entry, keys)).toEqual(shown);
     expect(entry.amount()).toBe(shown.at(-1));
     expect(entry.oldVal()).toBe(shown.at(-1));
+  });
+
+  it('says the limit when a fourth whole digit is refused, until the next accepted key', () => {
+    const entry = new AmountEntry();
+    expect(typeKeys(entry, '1000')).toEqual(['1', '10', '100', '100']);
+    expect(entry.limitHint()).toBe(AMOUNT_LIMIT_HINT);
+    expect(AMOUNT_LIMIT_HINT).toBe('Máximo Q 999.99');
+    typeKeys(entry, '⌫', '100');
+    expect(entry.limitHint()).toBe('');
+    // A refusal of another kind says nothing of the limit.
+    typeKeys(entry, '.555', '');
+    expect(entry.limitHint()).toBe('');
   });
 
   it('puts back a paste that is not an amount, and takes one written with ","', () => {
@@ -90,7 +101,7 @@ describe('AmountEntry leaving the field', () => {
     ['.', '0.00'],
     ['.5', '0.50'],
     ['.55', '0.55'],
-    ['', '0.00'],
+    ['', ''],
   ])('"%s" gives %s', (typed, normalised) => {
     const entry = new AmountEntry();
     entry.deFormat();
@@ -134,79 +145,5 @@ describe('AmountEntry leaving the field', () => {
     const entry = new AmountEntry('25.00');
     entry.reset();
     expect([entry.amount(), entry.oldVal()]).toEqual(['', '']);
-  });
-});
-
-@Component({
-  imports: [AmountEntryDirective],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input [appAmountEntry]="entry" /><input
-      class="k"
-      [appAmountEntry]="keyed"
-      appAmountEntryOn="keyup"
-    />`,
-})
-class HostComponent {
-  readonly entry = new AmountEntry();
-  readonly keyed = new AmountEntry();
-}
-
-describe('AmountEntryDirective', () => {
-  async function render() {
-    const fixture = TestBed.createComponent(HostComponent);
-    await fixture.whenStable();
-    const [field, keyed] = Array.from(
-      (fixture.nativeElement as HTMLElement).querySelectorAll('input'),
-    ) as HTMLInputElement[];
-    const type = async (input: HTMLInputElement, text: string, event = 'input') => {
-      input.value = text;
-      input.dispatchEvent(new Event(event, { bubbles: true }));
-      await fixture.whenStable();
-    };
-    return { fixture, field, keyed, type };
-  }
-
-  it('undoes a refused key in the field, even when the amount stays the same', async () => {
-    const { fixture, field, type } = await render();
-    await type(field, '123');
-    await type(field, '1234');
-    expect(field.value).toBe('123');
-    expect(fixture.componentInstance.entry.amount()).toBe('123');
-    await type(field, '123,');
-    expect(field.value).toBe('123.');
-  });
-
-  it('shows the normalised amount on leaving and a reset blank field', async () => {
-    const { fixture, field, type } = await render();
-    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-    await type(field, '25');
-    field.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
-    await fixture.whenStable();
-    expect(field.value).toBe('25.00');
-    fixture.componentInstance.entry.reset();
-    await fixture.whenStable();
-    expect(field.value).toBe('');
-  });
-
-  it('keeps keys typed between a key and its release', async () => {
-    const { fixture, keyed, type } = await render();
-    keyed.value = '2';
-    keyed.dispatchEvent(new Event('keyup', { bubbles: true }));
-    keyed.value = '25';
-    keyed.dispatchEvent(new Event('input', { bubbles: true }));
-    await fixture.whenStable();
-    expect(keyed.value).toBe('25');
-    await type(keyed, '25', 'keyup');
-    expect(fixture.componentInstance.keyed.amount()).toBe('25');
-  });
-
-  it('filters on key release when asked to', async () => {
-    const { fixture, keyed, type } = await render();
-    await type(keyed, '1x');
-    expect(fixture.componentInstance.keyed.amount()).toBe('');
-    await type(keyed, '1x', 'keyup');
-    expect(keyed.value).toBe('');
-    await type(keyed, '7', 'keyup');
-    expect(fixture.componentInstance.keyed.amount()).toBe('7');
   });
 });

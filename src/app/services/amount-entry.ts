@@ -1,4 +1,4 @@
-import { Directive, effect, ElementRef, inject, input, signal } from '@angular/core';
+import { signal } from '@angular/core';
 
 /**
  * A recharge amount as it may stand in the field while typing: a whole part
@@ -7,6 +7,9 @@ import { Directive, effect, ElementRef, inject, input, signal } from '@angular/c
  */
 export const quetzalRegex = /^(?:(?:[1-9]\d{0,2}|0)(?:\.\d{0,2})?|\.\d{0,2})$/;
 
+/** The most a recharge takes, said when a key would pass it. */
+export const AMOUNT_LIMIT_HINT = 'Máximo Q 999.99';
+
 const AMOUNT_PARTS = /^(\d*)(?:\.(\d{0,2}))?$/;
 
 /**
@@ -14,7 +17,7 @@ const AMOUNT_PARTS = /^(\d*)(?:\.(\d{0,2}))?$/;
  * that would leave an amount the field does not take, reads a "," as the
  * decimal point (the keypad of many phones offers only ","), and on leaving
  * the field writes what was accepted with two decimals (12 gives 12.00, 12.5
- * gives 12.50, .5 gives 0.50, nothing valid gives 0.00).
+ * gives 12.50, .5 gives 0.50, a lone point gives 0.00); an empty field stays empty.
  */
 export class AmountEntry {
   /** The text the field shows, which the screen reads when its button is pressed. */
@@ -27,10 +30,23 @@ export class AmountEntry {
     this.reset(initial);
   }
 
-  /** Key filter: takes the field's text if it is empty or a valid amount, else puts back the last accepted one. Returns what the field must show. */
+  /** What the field says of a key it refused because the amount would pass its limit. */
+  readonly limitHint = signal('');
+
+  /**
+   * Key filter: takes the field's text if it is empty or a valid amount, else
+   * puts back the last accepted one. Returns what the field must show. Zeros
+   * before a whole part go as the rider types on (0, then 5, gives 5), and a
+   * fourth whole digit is refused with the limit said.
+   */
   onlyNumber(text: string | null | undefined): string {
-    const typed = (text ?? '').replaceAll(',', '.');
-    if (typed === '' || quetzalRegex.test(typed)) this.oldVal.set(typed);
+    const typed = (text ?? '').replaceAll(',', '.').replace(/^0+(?=\d)/, '');
+    if (typed === '' || quetzalRegex.test(typed)) {
+      this.oldVal.set(typed);
+      this.limitHint.set('');
+    } else if (/^\d{4,}(?:\.\d*)?$/.test(typed)) {
+      this.limitHint.set(AMOUNT_LIMIT_HINT);
+    }
     this.amount.set(this.oldVal());
     return this.oldVal();
   }
@@ -47,9 +63,14 @@ export class AmountEntry {
     if (point >= 0 && !quetzalRegex.test(accepted)) this.oldVal.set(accepted.slice(0, point));
   }
 
-  /** Blur normalisation of the last accepted text into the amount with two decimals. */
+  /** Blur normalisation of the last accepted text into the amount with two decimals; an empty field stays empty. */
   formateoQuetzal(): string {
     const accepted = this.oldVal();
+    this.limitHint.set('');
+    if (accepted === '') {
+      this.reset();
+      return '';
+    }
     let normalised = '0.00';
     const parts = quetzalRegex.test(accepted) ? AMOUNT_PARTS.exec(accepted) : null;
     if (parts) normalised = `${parts[1] || '0'}.${(parts[2] ?? '').padEnd(2, '0')}`;
@@ -66,52 +87,3 @@ export class AmountEntry {
 
 /** Which event runs the key filter: every change of the text, or every key release. */
 export type AmountFilterTrigger = 'input' | 'keyup';
-
-/**
- * Binds an `AmountEntry` to a text field (`ion-input` or `input`):
- * `<ion-input inputmode="decimal" [appAmountEntry]="recarga" />`. The field
- * shows the entry's amount; refused keys are undone on the spot.
- */
-@Directive({
-  selector: '[appAmountEntry]',
-  host: {
-    '(input)': 'filter($event, "input")',
-    '(keyup)': 'filter($event, "keyup")',
-    '(focusin)': 'entry().deFormat()',
-    '(focusout)': 'entry().formateoQuetzal()',
-  },
-})
-export class AmountEntryDirective {
-  readonly entry = input.required<AmountEntry>({ alias: 'appAmountEntry' });
-  readonly appAmountEntryOn = input<AmountFilterTrigger>('input');
-  private readonly host = inject<ElementRef<HTMLElement & { value?: unknown }>>(ElementRef);
-  /** The amount the key filter took from the field itself, which needs no writing back. */
-  private fromField: string | null = null;
-
-  constructor() {
-    // The field shows the entry's amount: after leaving the field, or when the screen resets it.
-    // An amount the filter just took from the field is not written back: by the time this runs
-    // the user may have typed on, and writing it would drop those keys.
-    effect(() => {
-      const amount = this.entry().amount();
-      const typedHere = amount === this.fromField;
-      this.fromField = null;
-      if (!typedHere && this.host.nativeElement.value !== amount) {
-        this.host.nativeElement.value = amount;
-      }
-    });
-  }
-
-  protected filter(event: Event, trigger: AmountFilterTrigger): void {
-    if (trigger !== this.appAmountEntryOn()) return;
-    const field = event.target as HTMLInputElement | null;
-    if (!field || typeof field.value !== 'string') return;
-    const shown = this.entry().onlyNumber(field.value);
-    this.fromField = shown;
-    if (shown === field.value) return;
-    // The amount may not have changed (123 stays 123), so the binding would not
-    // redraw: put the accepted text back into the field directly.
-    field.value = shown;
-    this.host.nativeElement.value = shown;
-  }
-}

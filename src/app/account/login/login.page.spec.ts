@@ -88,6 +88,48 @@ describe('LoginPage sign-in', () => {
 
   it.each([
     [
+      'a refusal',
+      {
+        ...SIGNED_IN,
+        createSession: ok({ numError: 1301, msjError: 'DPI o contraseña incorrectos.' }),
+      },
+      {
+        line: 'El DPI o la contraseña no son correctos. Revíselos o recupere su contraseña.',
+        detail: 'DPI o contraseña incorrectos.',
+      },
+    ],
+    [
+      'no answer',
+      { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } },
+      {
+        line: 'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+        detail: 'Error validar correo, inténtelo más tarde. - Status: 0',
+      },
+    ],
+  ] as const)('%s is said under the button until the next try', async (_name, answers, notice) => {
+    const { page, type } = setUp(answers as Answers);
+    type('123', 'x');
+    await page['login']();
+    expect(page['failure']()).toEqual(notice);
+    type('', 'x');
+    await page['login']();
+    expect(page['failure']()).toBeNull();
+  });
+
+  it('a password longer than an account takes is kept whole, said under the field, and not sent', async () => {
+    const { page, usuario, events, type } = setUp(SIGNED_IN);
+    type('123', 'abcdefghijklm');
+    expect(page['passwordLimit']()).toBe('12 caracteres como máximo');
+    await page['login']();
+    expect(page['pass']()).toBe('abcdefghijklm');
+    expect(events).toEqual([]);
+    expect(usuario.validaCorreo).not.toHaveBeenCalled();
+    type('123', 'abcdefghijkl');
+    expect(page['passwordLimit']()).toBeNull();
+  });
+
+  it.each([
+    [
       'e-mail check unreachable',
       { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } },
       'Error validar correo, inténtelo más tarde. - Status: 0',
@@ -223,12 +265,5 @@ describe('LoginPage sign-in', () => {
     expect(usuario.createSession).toHaveBeenCalledWith('123', 'x', '127.0.0.1');
     page.ionViewWillEnter();
     expect([page['user'](), page['pass']()]).toEqual(['', '']);
-  });
-
-  it('strips everything but digits from the DPI on key release', () => {
-    const { page, type } = setUp(SIGNED_IN);
-    type('12a-3 4', '');
-    page['keepDigits']();
-    expect(page['user']()).toBe('1234');
   });
 });

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline, saveOutline } from 'ionicons/icons';
@@ -27,15 +29,17 @@ import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
-
-const ANSWER_TOAST_MS = 3000;
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
+import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({
   selector: 'app-profile',
   imports: [
+    TextLimitDirective,
     ShownTextPipe,
     FormsModule,
     FieldErrorDirective,
@@ -47,13 +51,14 @@ const ANSWER_TOAST_MS = 3000;
     IonInput,
     IonButton,
     IonIcon,
+    IonToggle,
     SignOutButtonComponent,
   ],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage {
+export class ProfilePage implements ViewWillEnter {
   private readonly usuario = inject(UsuarioService);
   private readonly messages = inject(MessageService);
   private readonly injector = inject(Injector);
@@ -69,6 +74,10 @@ export class ProfilePage {
   readonly btnGuardar = signal(false);
   readonly sesion = signal<Session | null>(null);
   readonly host = signal<string | undefined>(undefined);
+  protected readonly unlock = inject(UnlockService);
+  /** The phone's unlock is offered here only on a device that has one. */
+  protected readonly unlockOffered = signal(false);
+  protected readonly unlockBusy = signal(false);
 
   protected readonly birthDate = computed(() => birthDateText(this.user().fecNacimiento));
   protected readonly sexo = computed(() => sexoText(this.user().sexo));
@@ -78,6 +87,7 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ createOutline, saveOutline });
+    void this.unlock.available().then((available) => this.unlockOffered.set(available));
     this.btnEditar.set(true);
     void inject(ClientAddressService)
       .getIpAddress()
@@ -101,6 +111,31 @@ export class ProfilePage {
     }
   }
 
+  /** The switch of the phone's unlock: on enrols this rider, off forgets the enrolment. */
+  protected async switchUnlock(event: Event): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement;
+    const wanted = toggle.checked;
+    if (wanted === this.unlock.enrolled()) return;
+    this.unlockBusy.set(true);
+    try {
+      if (wanted) {
+        const outcome = await this.unlock.enrol();
+        this.unlock.tell(outcome);
+      } else {
+        await this.unlock.forget();
+        this.messages.presentToast(
+          'Se desactivó la entrada con el desbloqueo del teléfono.',
+          ToastDuration.BRIEF,
+          'bottom',
+        );
+      }
+    } finally {
+      // The switch shows what is true now, whatever the phone answered.
+      toggle.checked = this.unlock.enrolled();
+      this.unlockBusy.set(false);
+    }
+  }
+
   editar(): void {
     this.editable.set(true);
     this.btnEditar.set(false);
@@ -111,7 +146,11 @@ export class ProfilePage {
   /** Leaving the field while editing warns about an address that cannot be saved. */
   validateEmail(): void {
     if (!this.editable() || isValidEmail(this.correo())) return;
-    this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+    this.messages.presentToast(
+      'Ingrese un correo electrónico válido',
+      ToastDuration.SHORT,
+      'bottom',
+    );
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
   }
@@ -124,8 +163,12 @@ export class ProfilePage {
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
-      this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
-      this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
+      this.correoError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido.',
+        ToastDuration.SHORT,
+        'bottom',
+      );
       return;
     }
     this.editable.set(false);
@@ -149,11 +192,11 @@ export class ProfilePage {
     const updated: Profile = { ...this.user(), correo };
     this.user.set(updated);
     void this.usuario.setProfile(updated);
-    this.messages.presentToast(outcome.value.msjError, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(outcome.value.msjError, ToastDuration.BRIEF, 'bottom');
   }
 
   private putBack(message: string): void {
     this.correo.set(this.user().correo ?? '');
-    this.messages.presentToast(message, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(message, ToastDuration.BRIEF, 'bottom');
   }
 }

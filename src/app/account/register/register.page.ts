@@ -21,13 +21,17 @@ import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
 import { UsuarioService } from '../../services/usuario.service';
-import { onlyDigits, onlyLetters } from '../../shared/key-filters';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
+import { onlyLetters } from '../../shared/key-filters';
+import { passwordLimitText } from '../../shared/password-limit';
 import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';
 import { RegistrationField, registrationProblem } from './registration-checks';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
+import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const SEXO_OPTIONS = [
   { label: 'Masculino', value: 'M' },
@@ -39,6 +43,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
 @Component({
   selector: 'app-register',
   imports: [
+    TextLimitDirective,
     FormsModule,
     RouterLink,
     IonRouterLinkWithHref,
@@ -54,6 +59,7 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
     IonModal,
     BirthDatePickerComponent,
     FieldErrorDirective,
+    DigitsOnlyDirective,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
@@ -96,11 +102,9 @@ export class RegisterPage {
     this.user.update((user) => ({ ...user, [field]: value ?? '' }));
   }
 
-  /** The key filters rewrite the field's whole text each time a key is released. */
-  protected keepDigits(field: TextField): void {
-    this.edit(field, onlyDigits(this.user()[field]));
-  }
+  protected readonly passwordLimit = passwordLimitText;
 
+  /** The letters filter rewrites the field's whole text each time a key is released. */
   protected keepLetters(field: TextField): void {
     this.edit(field, onlyLetters(this.user()[field]));
   }
@@ -108,7 +112,11 @@ export class RegisterPage {
   /** Leaving the e-mail field only warns; the text stays as typed. */
   protected checkEmail(): void {
     if (!isValidEmail(this.user().correo)) {
-      this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido',
+        ToastDuration.SHORT,
+        'bottom',
+      );
     }
   }
 
@@ -166,16 +174,16 @@ export class RegisterPage {
     if (!created.ok || !created.value) {
       this.messages.presentToast(
         'Error al intentar crear usuario. Intente más tarde.',
-        4000,
+        ToastDuration.SHORT,
         'bottom',
       );
       return;
     }
     if (created.value.numError !== 0) {
-      this.messages.presentToast(created.value.msjError, 4000, 'bottom');
+      this.messages.presentToast(created.value.msjError, ToastDuration.SHORT, 'bottom');
       return;
     }
     await this.nav.navigateBack('/login', { replaceUrl: true });
-    this.messages.presentToast('Cuenta creada exitosamente.', 5000, 'bottom');
+    this.messages.presentToast('Cuenta creada exitosamente.', ToastDuration.MEDIUM, 'bottom');
   }
 }

@@ -1,5 +1,7 @@
 import { NewUserRequest } from '../../services/records/account';
 import { isValidEmail } from '../../services/platform/email-check';
+import { ToastDuration } from '../../services/toast-durations';
+import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../../shared/password-limit';
 
 /** The fields of the form that a check can find wrong. */
 export type RegistrationField = keyof NewUserRequest | 'password1' | 'password2';
@@ -37,7 +39,7 @@ const CHECKS: readonly Check[] = [
     REQUIRED.some((field) => !user[field])
       ? {
           text: 'Ingrese los campos obligatorios.',
-          duration: 4000,
+          duration: ToastDuration.SHORT,
           fields: Object.fromEntries(
             REQUIRED.filter((field) => !user[field]).map((field) => [field, REQUIRED_TEXT]),
           ),
@@ -47,7 +49,7 @@ const CHECKS: readonly Check[] = [
     user.dni.length < MIN_DNI_LENGTH
       ? {
           text: 'DNI debe contener mínimo 13 caracteres.',
-          duration: 4000,
+          duration: ToastDuration.SHORT,
           fields: { dni: `El DPI tiene ${MIN_DNI_LENGTH} dígitos.` },
         }
       : null,
@@ -56,15 +58,15 @@ const CHECKS: readonly Check[] = [
       ? null
       : {
           text: 'Ingrese un correo electrónico válido.',
-          duration: 4000,
-          fields: { correo: 'Revisa el correo: por ejemplo nombre@correo.gt.' },
+          duration: ToastDuration.SHORT,
+          fields: { correo: 'Revise el correo: por ejemplo, nombre@correo.gt.' },
         },
   (_user, _password1, password2) =>
     !password2?.trim()
       ? {
           text: 'Debe ingresar una contraseña.',
-          duration: 5000,
-          fields: { password2: 'Confirma aquí la contraseña.' },
+          duration: ToastDuration.MEDIUM,
+          fields: { password2: 'Confirme aquí la contraseña.' },
         }
       : null,
   // Sign-in sends the password exactly as typed, so one that starts or ends with a blank
@@ -79,7 +81,7 @@ const CHECKS: readonly Check[] = [
     return edged.length > 0
       ? {
           text: EDGE_BLANKS,
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: Object.fromEntries(
             edged.map(([field]) => [field, 'Sin espacios al comienzo ni al final.']),
           ),
@@ -91,7 +93,7 @@ const CHECKS: readonly Check[] = [
     (password2 ?? '').length < MIN_PASSWORD_LENGTH || (password1 ?? '').length < MIN_PASSWORD_LENGTH
       ? {
           text: 'Contraseña debe poseer 6 digitos o mas.',
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: Object.fromEntries(
             (
               [
@@ -104,11 +106,27 @@ const CHECKS: readonly Check[] = [
           ),
         }
       : null,
+  // Said under the field while typing; kept whole, so an account never gets a password cut unseen.
+  (_user, password1, password2) => {
+    const long = (
+      [
+        ['password1', password1],
+        ['password2', password2],
+      ] as const
+    ).filter(([, password]) => passwordLimitText(password));
+    return long.length > 0
+      ? {
+          text: `La contraseña tiene ${PASSWORD_LIMIT_TEXT}.`,
+          duration: ToastDuration.MEDIUM,
+          fields: Object.fromEntries(long.map(([field]) => [field, PASSWORD_LIMIT_TEXT])),
+        }
+      : null;
+  },
   (_user, password1, password2) =>
     (password1 ?? '').trim() !== (password2 ?? '').trim()
       ? {
           text: 'Las contraseñas ingresadas no coinciden.',
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: { password2: 'No coincide con la contraseña.' },
         }
       : null,

@@ -9,9 +9,12 @@ import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../serv
 import { RequestCountResult, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
 import { REQUEST_IN_PROCESS } from '../request-check';
+import { RequestStart } from '../request-start';
+import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
@@ -92,6 +95,9 @@ function setUp(options: Options = {}) {
   const gate = { leave: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      // The page provides its own; built outside a component here, they come from the test module.
+      CardOverviewController,
+      RequestStart,
       { provide: TarjetaService, useValue: tarjetas },
       { provide: UsuarioService, useValue: usuario },
       { provide: MessageService, useValue: messages },
@@ -99,6 +105,7 @@ function setUp(options: Options = {}) {
       { provide: SessionGate, useValue: gate },
       { provide: ProblemMenu, useValue: menu },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      unlockStub(),
       {
         provide: ActivatedRoute,
         useValue: {

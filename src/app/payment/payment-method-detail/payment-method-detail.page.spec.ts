@@ -133,12 +133,12 @@ describe('PaymentMethodDetailPage', () => {
   });
 
   it.each([
-    ['from "Inicio": back there past the form, and no more', SALE, '/tabs/resume', -2, false],
+    ['from "Inicio": back there, and no more', SALE, '/tabs/resume', -1, false],
     [
-      'from the card detail: back past the form, then "Inicio" in its place',
+      'from the card detail: back there, then "Inicio" in its place',
       SALE,
       '/tabs/card-movements?numTarjeta=1',
-      -2,
+      -1,
       true,
     ],
     ['a reloaded receipt with no sale: only the replacement', {}, '/tabs/resume', null, true],

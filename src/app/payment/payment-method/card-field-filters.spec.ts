@@ -1,5 +1,6 @@
 import {
   expiryAsTyped,
+  expiryMMYY,
   groupCardNumber,
   onlyCardNumber,
   onlyLetterAndSpace,
@@ -13,12 +14,32 @@ describe('payment card field filters', () => {
     ['122', '12/2'],
     ['12', '12'],
     ['1', '1'],
-    ['12/', '12'],
+    ['12/', '12/'],
     ['12/26', '12/26'],
     ['1a2-2 6', '12/26'],
     ['', ''],
+    // the rider's "/" is kept where it stands, and the year may have four digits
+    ['1/30', '1/30'],
+    ['1/', '1/'],
+    ['12/2030', '12/2030'],
+    ['122030', '12/2030'],
+    ['12//30', '12/30'],
+    ['/1230', '12/30'],
   ])('expiry %j becomes %j', (typed, kept) => {
     expect(onlyNumberDate(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['1/30', '0130'],
+    ['01/30', '0130'],
+    ['0130', '0130'],
+    ['12/2030', '1230'],
+    ['1/2030', '0130'],
+    ['12/203', null],
+    ['1/3', null],
+    ['12', null],
+  ])('expiry %j is sent as %j', (typed, sent) => {
+    expect(expiryMMYY(typed)).toBe(sent);
   });
 
   it.each([
@@ -67,6 +88,9 @@ describe('payment card fields as typed', () => {
     ['1', '12', '1', 'deleting on'],
     ['1230', '', '12/30', 'a pasted expiry'],
     ['12/30', '12/3', '12/30', 'the last digit'],
+    ['1/', '1', '1/', 'a one-digit month with its "/"'],
+    ['1/30', '1/3', '1/30', 'the year after a one-digit month'],
+    ['12/2030', '12/203', '12/2030', 'a four-digit year'],
   ])('expiry %j after %j shows %j (%s)', (typed, previous, shown) => {
     expect(expiryAsTyped(typed, previous)).toBe(shown);
   });

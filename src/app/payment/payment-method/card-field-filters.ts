@@ -23,12 +23,31 @@ export const onlyCardNumber = (text: string | null | undefined): string =>
 export const groupCardNumber = (digits: string): string => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 /**
- * Expiry: digits only, with a "/" after every second digit except at the end,
- * so 1226 becomes 12/26, 122 becomes 12/2 and 1 stays 1.
+ * Expiry: digits, and the "/" where the rider put it, so a month typed with
+ * one digit stays that month: 1/30 is January 2030, never 13/0. Without a
+ * "/", one comes after the second digit (1226 becomes 12/26, 122 becomes
+ * 12/2, 1 stays 1). The year takes two digits or four (12/2030).
  */
 export function onlyNumberDate(text: string | null | undefined): string {
-  const pairs = onlyDigits(text).match(/\d{1,2}/g) ?? [];
-  return pairs.join('/');
+  const kept = (text ?? '').replace(/[^0-9/]/g, '');
+  const slash = kept.indexOf('/');
+  const month = slash < 0 ? '' : kept.slice(0, slash);
+  if (slash < 0 || month === '' || month.length > 2) {
+    const digits = onlyDigits(kept);
+    return digits.length <= 2 ? digits : `${digits.slice(0, 2)}/${digits.slice(2, 6)}`;
+  }
+  return `${month}/${onlyDigits(kept.slice(slash + 1)).slice(0, 4)}`;
+}
+
+/**
+ * The expiry as the gateway takes it, "MMYY", from any of the ways a rider
+ * writes it: M/YY, MM/YY, MMYY or MM/YYYY. Null while it names no month and
+ * year yet.
+ */
+export function expiryMMYY(text: string | null | undefined): string | null {
+  const parts =
+    /^(\d{1,2})\/(\d{2}|\d{4})$/.exec(text ?? '') ?? /^(\d{2})(\d{2})$/.exec(text ?? '');
+  return parts ? parts[1].padStart(2, '0') + parts[2].slice(-2) : null;
 }
 
 /**

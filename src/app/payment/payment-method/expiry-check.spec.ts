@@ -17,6 +17,14 @@ describe('validaFechaTC', () => {
     ['00/27', false, 'No existe mes 00.'],
     ['12/2', false, 'Fecha de vencimiento incompleta (MM/AA).'],
     ['1', false, 'Fecha de vencimiento incompleta (MM/AA).'],
+    // the ways riders write an expiry, each read as the date meant
+    ['1/27', true, 'M/YY: January 2027'],
+    ['0527', true, 'MMYY'],
+    ['12/2030', true, 'MM/YYYY: December 2030'],
+    ['4/2026', false, 'Fecha no puede ser menor a la actual.'],
+    ['5/2026', true, 'the current month, M/YYYY'],
+    ['1/3', false, 'Fecha de vencimiento incompleta (MM/AA).'],
+    ['0/30', false, 'No existe mes 00.'],
   ])('%j passes: %s (%s)', (expiry, ok, message) => {
     const verdict = validaFechaTC(expiry, NOW);
     expect(verdict.ok).toBe(ok);

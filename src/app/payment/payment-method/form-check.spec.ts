@@ -1,4 +1,4 @@
-import { checkPaymentForm, PaymentFormFields, validarDatos } from './form-check';
+import { checkPaymentForm, cvvProblem, PaymentFormFields, validarDatos } from './form-check';
 
 const FILLED: PaymentFormFields = {
   amount: '25.00',
@@ -76,5 +76,20 @@ describe('checkPaymentForm marks', () => {
     ],
   ])('%s', (_name, change, marks) => {
     expect(checkPaymentForm({ ...FILLED, ...change }).marks).toEqual(marks);
+  });
+});
+
+describe('CVV length', () => {
+  it.each<[string, Parameters<typeof cvvProblem>[1], string | null]>([
+    ['123', 'Visa', null],
+    ['12', 'Visa', 'El CVV tiene 3 dígitos, al reverso de la tarjeta.'],
+    ['1234', 'Mastercard', 'El CVV tiene 3 dígitos, al reverso de la tarjeta.'],
+    ['12', null, 'El CVV tiene 3 dígitos, al reverso de la tarjeta.'],
+    ['1234', 'American Express', null],
+    ['123', 'American Express', 'El CVV de American Express tiene 4 dígitos.'],
+    // An empty CVV is the form check's to report.
+    ['', 'Visa', null],
+  ])('%j for %s: %j', (cvv, brand, problem) => {
+    expect(cvvProblem(cvv, brand)).toBe(problem);
   });
 });

@@ -1,4 +1,5 @@
 import { toCents } from '../cents';
+import { CardBrand } from './card-brand';
 
 /** The texts of the payment form as the check reads them. */
 export interface PaymentFormFields {
@@ -56,3 +57,18 @@ export function checkPaymentForm(fields: PaymentFormFields): FormCheck {
 /** The toasts of the form check alone. */
 export const validarDatos = (fields: PaymentFormFields): string[] =>
   checkPaymentForm(fields).toasts;
+
+/** Brands whose security code has four digits; every other brand's has three. */
+const FOUR_DIGIT_CVV: readonly CardBrand[] = ['American Express'];
+
+/**
+ * What is wrong with a CVV of the wrong length for the card's brand, or null.
+ * A code the gateway can only refuse is not sent.
+ */
+export function cvvProblem(cvv: string, brand: CardBrand | null): string | null {
+  const digits = brand && FOUR_DIGIT_CVV.includes(brand) ? 4 : 3;
+  if (cvv === '' || cvv.length === digits) return null;
+  return digits === 4
+    ? 'El CVV de American Express tiene 4 dígitos.'
+    : 'El CVV tiene 3 dígitos, al reverso de la tarjeta.';
+}

@@ -87,11 +87,20 @@ async function setUp(options: Options = {}) {
             events.push('resumen');
             return options.summary ?? { ok: false, status: 0 };
           }),
+          // No block in process: the form's warning stays away.
+          verificaCantSolicitud: async () => ({
+            ok: true,
+            status: 200,
+            value: { nNumError: 0, sMsjError: '', salCantidad: 0 },
+          }),
         },
       },
       {
         provide: UsuarioService,
-        useValue: { getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }) },
+        useValue: {
+          getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }),
+          getProfile: async () => ({ dni: '1234567890101' }),
+        },
       },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       { provide: VisanetService, useValue: visanet },
@@ -141,11 +150,22 @@ describe('PaymentMethodPage opening', () => {
 
 describe('PaymentMethodPage sale', () => {
   it.each([
+    [`1/${NEXT_YEAR}`, `01${NEXT_YEAR}`],
+    [`12${NEXT_YEAR}`, `12${NEXT_YEAR}`],
+    [`12/20${NEXT_YEAR}`, `12${NEXT_YEAR}`],
+  ])('an expiry written %j goes to the gateway as %j', async (expireCard, expdate) => {
+    const { sent, fill, pay } = await setUp();
+    fill({ ...FIELDS, expireCard });
+    await pay();
+    expect(sent[0].expdate).toBe(expdate);
+  });
+
+  it.each([
     ['25.00', 2500],
     ['0.29', 29],
     ['0.07', 7],
   ])('an approved sale of %s sends %i cents and moves on to the receipt', async (amount, cents) => {
-    const { events, sent, visanet, fill, state, pay } = await setUp({ amount });
+    const { events, sent, visanet, nav, fill, state, pay } = await setUp({ amount });
     fill();
     await pay();
 
@@ -156,6 +176,11 @@ describe('PaymentMethodPage sale', () => {
       'setResponse',
       'nav:/tabs/payment-method-detail',
     ]);
+    // The receipt takes the form's place: no way back leads to the filled form.
+    expect(nav.navigateForward).toHaveBeenCalledWith(
+      '/tabs/payment-method-detail',
+      expect.objectContaining({ replaceUrl: true }),
+    );
     expect(sent[0]).toEqual({
       pan: '4111111111131234',
       name: 'ANA LOPEZ',
@@ -226,6 +251,42 @@ describe('PaymentMethodPage sale', () => {
     expect(visanet.setResponse).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(state()).toEqual({ amount: '25.00', ...FIELDS });
+  });
+
+  it.each([
+    [
+      'a decline',
+      answer({ responseCode: '51', responseMessage: 'Fondos insuficientes' }),
+      {
+        line: 'La tarjeta no tiene fondos suficientes. Pruebe con otra tarjeta o con un monto menor.',
+        detail: 'SOAP: Fondos insuficientes 51',
+      },
+    ],
+    [
+      'a bridge error of a code we do not know',
+      answer({ numError: 91, msjError: 'Puente caído', responseCode: '' }),
+      {
+        line: expect.stringContaining('el código 91'),
+        detail: 'API: Puente caído 91',
+      },
+    ],
+    [
+      'a request the gateway turns away',
+      { ok: false, status: 400 },
+      {
+        line: 'No pudimos comunicarnos con el sistema de pagos; no se hizo ningún cobro. Intente en unos minutos.',
+        detail: 'Error al realizar la transacción, intente más tarde.',
+      },
+    ],
+  ] as const)('%s is said beside "Recargar" until the next try', async (_name, outcome, notice) => {
+    const { page, fill, pay } = await setUp({ sales: [outcome as Outcome<SaleResponse>] });
+    fill();
+    await pay();
+    expect(page['failure']()).toEqual(notice);
+    // The next try starts without it; a check that stops that try says its own words.
+    page['cvvCard'].set('');
+    await pay();
+    expect(page['failure']()).toBeNull();
   });
 
   it('a second tap while the sale is open sends nothing more', async () => {
@@ -359,6 +420,12 @@ describe('PaymentMethodPage checks before sending', () => {
       { numberCard: '4111111111131235' },
       ['toast:Número de tarjeta de crédito inválida.:4000'],
       { numberCard: 'Número de tarjeta de crédito inválida.' },
+    ],
+    [
+      'a CVV too short for the gateway to take',
+      { cvvCard: '98' },
+      ['toast:El CVV tiene 3 dígitos, al reverso de la tarjeta.:4000'],
+      { cvvCard: 'El CVV tiene 3 dígitos, al reverso de la tarjeta.' },
     ],
   ])(
     '%s: only its messages, its fields marked, no overlay and no sale',

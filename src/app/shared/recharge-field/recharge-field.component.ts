@@ -4,11 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import {
-  AmountEntry,
-  AmountEntryDirective,
-  AmountFilterTrigger,
-} from '../../services/amount-entry';
+import { AmountEntry, AmountFilterTrigger } from '../../services/amount-entry';
+import { AmountEntryDirective } from '../amount-entry.directive';
 
 /** The amounts most riders recharge, one tap each. */
 export const QUICK_AMOUNTS = [10, 20, 50, 100] as const;
@@ -45,10 +42,11 @@ export const QUICK_AMOUNTS = [10, 20, 50, 100] as const;
         [maxlength]="10"
         [appAmountEntry]="entry()"
         [appAmountEntryOn]="filterOn()"
+        [helperText]="entry().limitHint()"
       >
         <span slot="start" class="recharge__currency" aria-hidden="true">Q</span>
       </ion-input>
-      <ion-button class="recharge__go" aria-label="Recargar" (click)="go.emit()">
+      <ion-button class="recharge__go" aria-label="Recargar" data-main-action (click)="go.emit()">
         <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true" />
       </ion-button>
     </div>

@@ -12,16 +12,24 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
+import {
+  failureNotice,
+  FailureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
 import { FavoriteMarks } from './favorite-marks';
+import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
-const TOAST_MS = 6000;
-const READ_TOAST_MS = 5000;
+const RENAME_UNREACHED_TEXT = 'Error al actualizar datos de la tarjeta. Intente más tarde.';
+const RENAME_UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor; el nombre no cambió. Intente en unos minutos.';
 export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
 
 /**
@@ -33,7 +41,7 @@ export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
  */
 @Component({
   selector: 'app-card-edit',
-  imports: [FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
+  imports: [TextLimitDirective, FormsModule, CardDialogComponent, IonInput, ShownTextPipe],
   templateUrl: './card-edit.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -49,6 +57,8 @@ export class CardEditPage implements OnInit, OnDestroy {
   private readonly tarjetaService = inject(TarjetaService);
   private readonly messages = inject(MessageService);
 
+  /** What the back end said of the last name it refused, beside "Guardar" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   protected readonly nombre = signal('');
   protected readonly button = signal<'outline' | 'solid'>('outline');
 
@@ -78,7 +88,7 @@ export class CardEditPage implements OnInit, OnDestroy {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
   }
 
@@ -145,7 +155,7 @@ export class CardEditPage implements OnInit, OnDestroy {
       refused && hasResultCode(outcome.value)
         ? refusalText(outcome.value)
         : 'Error al dejar tarjeta en favorita. Intente más tarde.',
-      TOAST_MS,
+      ToastDuration.LONG,
       'bottom',
     );
     if (this.pending === 0 && this.confirmed) {
@@ -163,7 +173,7 @@ export class CardEditPage implements OnInit, OnDestroy {
   protected async saveCard(): Promise<void> {
     if (this.saving || this.closed) return;
     if (this.nombre().trim() === '') {
-      this.messages.presentToast(EMPTY_NAME, TOAST_MS, 'bottom');
+      this.messages.presentToast(EMPTY_NAME, ToastDuration.LONG, 'bottom');
       return;
     }
     this.saving = true;
@@ -175,6 +185,7 @@ export class CardEditPage implements OnInit, OnDestroy {
   }
 
   private async sendName(): Promise<void> {
+    this.failure.set(null);
     await this.messages.showLoading('Guardando...');
     const name = this.nombre();
     const outcome = await this.tarjetaService.actualizarTarjeta(
@@ -191,16 +202,14 @@ export class CardEditPage implements OnInit, OnDestroy {
     }
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
-      this.messages.presentToast(
-        'Error al actualizar datos de la tarjeta. Intente más tarde.',
-        TOAST_MS,
-        'bottom',
-      );
+      this.failure.set(unreachedNotice(RENAME_UNREACHED_LINE, RENAME_UNREACHED_TEXT));
+      this.messages.presentToast(RENAME_UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
       return;
     }
     if (answer.numError !== 0) {
       await this.messages.dismissLoading();
-      this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+      this.failure.set(failureNotice(answer.numError, refusalText(answer)));
+      this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
       return;
     }
     this.savedName = name;

@@ -4,7 +4,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
-import { onlyDigits } from '../../shared/key-filters';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
+import {
+  failureNotice,
+  FailureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -14,9 +19,12 @@ import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { ToastDuration } from '../../services/toast-durations';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 
-const TOAST_MS = 6000;
-const READ_TOAST_MS = 5000;
+const UNREACHED_TEXT = 'Error al intentar afiliar tarjeta. Intente más tarde.';
+const UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor; la tarjeta no se afilió. Intente en unos minutos.';
 
 /**
  * "Nueva tarjeta": affiliates a transit card to the account. The number and
@@ -25,7 +33,14 @@ const READ_TOAST_MS = 5000;
  */
 @Component({
   selector: 'app-card-new',
-  imports: [FormsModule, CardDialogComponent, IonInput, FieldErrorDirective],
+  imports: [
+    TextLimitDirective,
+    FormsModule,
+    CardDialogComponent,
+    IonInput,
+    FieldErrorDirective,
+    DigitsOnlyDirective,
+  ],
   templateUrl: './card-new.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -46,6 +61,8 @@ export class CardNewPage {
   /** Sent as `indFavorita`; the first-favourite rule may turn it on without touching the toggle. */
   protected readonly indFavorita = signal<Flag>('N');
   protected readonly button = signal<'outline' | 'solid'>('outline');
+  /** What the back end said of the last card it refused, beside "Guardar" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   /** What a check found wrong, under each field. */
   protected readonly errors = new FieldErrors<'etiqueta' | 'numTarjeta' | 'pin'>();
 
@@ -67,12 +84,12 @@ export class CardNewPage {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
     try {
       this.tarjetas = (await this.tarjetaService.getTarjetas()) ?? [];
     } catch (error) {
-      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
   }
 
@@ -80,22 +97,9 @@ export class CardNewPage {
     this.close(this.tarjetas);
   }
 
-  /**
-   * Letters and signs typed into the number or code disappear when the key is
-   * released. The field itself is set too: when the key's input and its
-   * release reach the model before the screen is redrawn, the model looks
-   * unchanged and the binding would leave the sign on show.
-   */
   /** A field edited loses what the last check said of it. */
   protected edited(field: 'etiqueta' | 'numTarjeta' | 'pin'): void {
     this.errors.clear(field);
-  }
-
-  protected onlyNumber(field: 'numTarjeta' | 'pin', event?: Event): void {
-    const digits = onlyDigits(this[field]());
-    this[field].set(digits);
-    const input = event?.currentTarget as { value?: unknown } | null | undefined;
-    if (input && input.value !== digits) input.value = digits;
   }
 
   protected saveAsFavorite(): void {
@@ -115,16 +119,17 @@ export class CardNewPage {
   }
 
   private async save(): Promise<void> {
+    this.failure.set(null);
     const etiqueta = this.etiqueta();
     const numTarjeta = this.numTarjeta();
     if (!etiqueta || !numTarjeta) {
       this.errors.show({
-        ...(etiqueta ? {} : { etiqueta: 'Escribe un nombre para tu tarjeta.' }),
-        ...(numTarjeta ? {} : { numTarjeta: 'Escribe el número impreso en tu tarjeta.' }),
+        ...(etiqueta ? {} : { etiqueta: 'Escriba un nombre para su tarjeta.' }),
+        ...(numTarjeta ? {} : { numTarjeta: 'Escriba el número impreso en su tarjeta.' }),
       });
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
-        TOAST_MS,
+        ToastDuration.LONG,
         'bottom',
       );
       return;
@@ -148,7 +153,7 @@ export class CardNewPage {
 
     if (duplicate) {
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', ToastDuration.LONG, 'bottom');
       this.close(list);
       return;
     }
@@ -157,9 +162,9 @@ export class CardNewPage {
     if (!favoriteExists && this.indFavorita() === 'N') this.indFavorita.set('S');
 
     if (!this.validate.verificar(numTarjeta, this.pin())) {
-      this.errors.show({ pin: 'El DV no corresponde a este número: revisa los tres dígitos.' });
+      this.errors.show({ pin: 'El DV no corresponde a este número: revise los tres dígitos.' });
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta inválida', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG, 'bottom');
       return;
     }
 
@@ -174,11 +179,8 @@ export class CardNewPage {
     const answer = outcome.ok ? outcome.value : null;
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
-      this.messages.presentToast(
-        'Error al intentar afiliar tarjeta. Intente más tarde.',
-        TOAST_MS,
-        'bottom',
-      );
+      this.failure.set(unreachedNotice(UNREACHED_LINE, UNREACHED_TEXT));
+      this.messages.presentToast(UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
       return;
     }
 
@@ -198,7 +200,8 @@ export class CardNewPage {
     }
 
     await this.messages.dismissLoading();
-    this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+    this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
+    this.failure.set(failureNotice(answer.numError, refusalText(answer)));
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
       this.close(undefined);

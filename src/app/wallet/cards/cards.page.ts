@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,14 +17,15 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
 import { Session } from '../../services/records/account';
-import { CardSummary, isNoCardPlaceholder } from '../../services/records/card';
+import { CardSummary, isBlackListed, isNoCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
+import { FormatPipe } from '../../shared/pipes/format.pipe';
 
 /** The route parameter with which "Inicio" asks for the add-card dialog. */
 export const NEW_CARD_PARAM = 'indNewCard';
@@ -39,6 +41,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   providers: [ModalController],
   imports: [
     ShownTextPipe,
+    FormatPipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -55,7 +58,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   styleUrl: './cards.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardsPage {
+export class CardsPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
@@ -85,6 +88,7 @@ export class CardsPage {
     return !this.searching() && favorites.length === 0 && others.some((card) => !!card.numTarjeta);
   });
   protected readonly canEdit = canEdit;
+  protected readonly isBlackListed = isBlackListed;
   protected readonly skeletonRows = [0, 1, 2];
 
   private indNewCard: string | null;

@@ -7,7 +7,9 @@ import { Session } from '../../services/records/account';
 import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
+import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ResumePage } from './resume.page';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
@@ -52,12 +54,15 @@ function setUp(summary: Outcome<CardSummaryResult>, session: Session | null = SE
   const gate = { leave: vi.fn(), enter: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      // The page provides its own; built outside a component here, it comes from the test module.
+      CardOverviewController,
       { provide: TarjetaService, useValue: tarjetas },
       { provide: UsuarioService, useValue: { getSession: vi.fn(async () => session) } },
       { provide: MessageService, useValue: messages },
       { provide: NavController, useValue: nav },
       { provide: SessionGate, useValue: gate },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      unlockStub(),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ResumePage());
@@ -97,7 +102,8 @@ describe('ResumePage summary', () => {
     let answerNow!: (o: Outcome<CardSummaryResult>) => void;
     tarjetas.getTarjetaResumen.mockReturnValueOnce(new Promise((r) => (answerNow = r)));
     const visit = page.ionViewWillEnter();
-    await Promise.resolve();
+    // The swipe comes once the summary has been asked for.
+    await vi.waitFor(() => expect(tarjetas.getTarjetaResumen).toHaveBeenCalledTimes(2));
     vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockReturnValue(1);
     await page.slideChange();
     expect(page.tarjetaSel()).toBe(before[1]);
@@ -107,7 +113,7 @@ describe('ResumePage summary', () => {
     expect(page.tarjetaSel()).toBe(after[selected]);
     expect(page.viajes()).toBe(after[selected].viaje);
     // The carousel shows the selected card.
-    expect((page as unknown as { carouselMove: () => unknown }).carouselMove()).toEqual({
+    expect(page.view.carouselMove()).toEqual({
       index: selected,
       report: false,
     });
@@ -244,9 +250,10 @@ describe('ResumePage slideChange', () => {
   });
 
   it('ignores an unreadable cache', async () => {
-    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: [card('1')] }));
+    const cards = [card('1'), card('2')];
+    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
     await page.ionViewWillEnter();
-    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockReturnValue(0);
+    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockReturnValue(1);
     tarjetas.getTarjetas.mockRejectedValueOnce(new Error('store'));
     await page.slideChange();
     expect(page.viajes()).toBeNull();
