@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEPLOY_HEADERS } from './deploy-headers';
+import { LOOPBACK_CONNECT_SRC } from './loopback-page';
 import { NginxServer, startNginx } from './nginx';
 import { precompress } from './precompress';
 import { nginxHeaderLines, securityHeaders } from './security-headers';
@@ -17,6 +18,11 @@ describe('the deployment headers', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toMatch(/connect-src 'self' https:;/);
     expect(policy).not.toContain('http:');
+  });
+
+  it("on loopback connects where the loopback builds' page allows", () => {
+    const policy = new Map(securityHeaders('loopback')).get('Content-Security-Policy') ?? '';
+    expect(policy).toContain(LOOPBACK_CONNECT_SRC);
   });
 });
 

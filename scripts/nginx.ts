@@ -6,10 +6,9 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { nginxHeaderLines, Serving } from './security-headers';
 
-const LOCATIONS = fileURLToPath(new URL('../deploy/ruvelo-locations.conf', import.meta.url));
+const LOCATIONS = join(__dirname, '..', 'deploy', 'ruvelo-locations.conf');
 const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 /** nginx from NGINX_PATH, else Debian's, which a user's PATH often lacks. */

@@ -4,7 +4,6 @@
 // npm run build runs it after ng build (postbuild).
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest', '.txt']);
@@ -42,7 +41,8 @@ export function precompress(root: string): number {
   return count;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+// Run as a command (not when the journeys import it).
+if (/precompress\.ts$/.test(process.argv[1] ?? '')) {
   const root = process.argv[2] ?? 'dist/ruvelo/browser';
   console.log(`Precompressed ${precompress(root)} files under ${root} (.br and .gz)`);
 }

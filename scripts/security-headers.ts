@@ -11,6 +11,7 @@ export type Serving = 'production' | 'loopback';
 const CONNECT: Record<Serving, string> = {
   // The bases come from config.json at run time, so any HTTPS host may be one of them.
   production: "'self' https:",
+  // As the loopback builds' own page allows (scripts/loopback-page.ts; a test keeps the two alike).
   loopback: "'self' http://127.0.0.1:* ws://127.0.0.1:*",
 };
 

@@ -11,6 +11,7 @@ import { startSimulator } from '../simulator';
 import { portFromEnv } from '../simulator/env-port';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
+import { writeLoopbackPage } from './loopback-page';
 import { startNginx } from './nginx';
 import { precompress } from './precompress';
 import { whenParentGone } from './process-group';
@@ -31,6 +32,7 @@ function portArgument(): number {
 async function main(): Promise<void> {
   const port = portArgument();
   if (!process.argv.includes('--no-build')) {
+    writeLoopbackPage();
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT], {
       stdio: 'inherit',
     });
