@@ -6,6 +6,7 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { precompress } from './precompress';
 import { nginxHeaderLines, Serving } from './security-headers';
 
 const LOCATIONS = join(__dirname, '..', 'deploy', 'ruvelo-locations.conf');
@@ -144,4 +145,22 @@ export async function startNginx(options: {
         cleanUp();
       })()),
   };
+}
+
+/**
+ * A build as a deployment serves it: its precompressed copies written (as
+ * `npm run build` does), the deployment's config.json beside it when given,
+ * and nginx in front.
+ */
+export async function serveBuild(options: {
+  root: string;
+  config?: Record<string, string>;
+  serving?: Serving;
+}): Promise<NginxServer> {
+  if (options.config)
+    writeFileSync(join(options.root, 'config.json'), JSON.stringify(options.config));
+  precompress(options.root);
+  // Started as root, nginx's workers run as nobody: they must be able to read the build.
+  chmodSync(options.root, 0o755);
+  return startNginx({ root: options.root, serving: options.serving, stdio: 'ignore' });
 }
