@@ -43,7 +43,8 @@ describe('check:servers against the simulator', () => {
         'getSolicitudes',
         'getTarjetaCarga',
         'getTarjetaMandatos',
-        'getInfo',
+        'getInfo 13052',
+        'getInfo 13055',
         'getClass',
         'closeSession',
         'CORS BASE_VISANET',
@@ -69,7 +70,7 @@ describe('check:servers against the simulator', () => {
 
   it.each<[OperationName, Fault, string, RegExp]>([
     ['getTarjetaMandatos', { kind: 'http500' }, 'getTarjetaMandatos', /HTTP 500/],
-    ['getInfo', { kind: 'notJson', match: { numParametro: 13054 } }, 'getInfo', /not JSON/],
+    ['getInfo', { kind: 'notJson', match: { numParametro: 13054 } }, 'getInfo 13054', /not JSON/],
     ['getClass', { kind: 'empty' }, 'getClass', /empty body/],
     ['getUserProfile', { kind: 'drop' }, 'getUserProfile', /no answer/],
     ['getSolicitudes', { kind: 'delay', ms: 1500 }, 'getSolicitudes', /time the app waits/],

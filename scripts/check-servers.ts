@@ -100,10 +100,11 @@ class Checker {
     url: string,
     init: RequestInit,
     expectCode?: { field: string; value: number },
+    label = id,
   ): Promise<unknown> {
     const answer = await this.send(url, init);
     if (typeof answer === 'string') {
-      this.report(false, id, answer);
+      this.report(false, label, answer);
       return undefined;
     }
     const problems = answerProblems(id, answer.status, answer.text);
@@ -131,18 +132,25 @@ class Checker {
     const method = (init.method ?? 'GET').toUpperCase();
     this.report(
       problems.length === 0,
-      id,
+      label,
       problems.length ? problems.join('; ') : `${method} ${url.split('?')[0]}`,
     );
     return problems.length === 0 ? body : undefined;
   }
 
-  post(id: string, url: string, body: object, expectCode?: { field: string; value: number }) {
+  post(
+    id: string,
+    url: string,
+    body: object,
+    expectCode?: { field: string; value: number },
+    label = id,
+  ) {
     return this.operation(
       id,
       url,
       { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) },
       expectCode,
+      label,
     );
   }
 
@@ -306,13 +314,11 @@ export async function checkServers(options: CheckOptions): Promise<CheckLine[]> 
     }
     for (const numParametro of [13052, 13053, 13054, 13055]) {
       await c.post(
-        `getInfo`,
+        'getInfo',
         `${u}/info`,
         { idSesion: KSI, numParametro },
-        {
-          field: 'numError',
-          value: 1,
-        },
+        { field: 'numError', value: 1 },
+        `getInfo ${numParametro}`,
       );
     }
     await c.get('getClass', `${bases.BASE_BACKEND_TMP}/cargaParametrosSol`, {}, false);
