@@ -1,10 +1,19 @@
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEPLOY_HEADERS } from './deploy-headers';
 import { LOOPBACK_CONNECT_SRC } from './loopback-page';
-import { NginxServer, startNginx } from './nginx';
+import { nginxPath, NginxServer, startNginx } from './nginx';
 import { precompress } from './precompress';
 import { nginxHeaderLines, securityHeaders } from './security-headers';
 
@@ -99,4 +108,54 @@ describe('nginx with the deployment configuration', () => {
   it('listens on loopback only', () => {
     expect(new URL(web.url).hostname).toBe('127.0.0.1');
   });
+});
+
+describe('the sample site of deploy/', () => {
+  it.skipIf(!existsSync('/usr/bin/openssl'))(
+    'passes nginx -t with the two files beside it, as the README installs them',
+    () => {
+      const dir = mkdtempSync(join(tmpdir(), 'ruvelo-site-'));
+      mkdirSync(join(dir, 'ruvelo'));
+      for (const file of ['ruvelo-locations.conf', 'security-headers.conf']) {
+        copyFileSync(join('deploy', file), join(dir, 'ruvelo', file));
+      }
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=localhost',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ],
+        { stdio: 'ignore' },
+      );
+      const site = readFileSync('deploy/ruvelo-site.conf', 'utf8')
+        .replace('/etc/ssl/ruvelo/fullchain.pem', join(dir, 'cert.pem'))
+        .replace('/etc/ssl/ruvelo/privkey.pem', join(dir, 'key.pem'));
+      writeFileSync(join(dir, 'site.conf'), site);
+      writeFileSync(
+        join(dir, 'nginx.conf'),
+        `load_module /usr/lib/nginx/modules/ngx_http_brotli_static_module.so;
+pid ${join(dir, 'nginx.pid')};
+error_log stderr;
+events {}
+http { include /etc/nginx/mime.types; client_body_temp_path ${dir}; include site.conf; }
+`,
+      );
+      const output = execFileSync(nginxPath(), ['-t', '-p', dir, '-c', join(dir, 'nginx.conf')], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      expect(output).toBe('');
+    },
+  );
 });
