@@ -80,6 +80,23 @@ test.describe('sign-in', () => {
       await expect(login.getByLabel('Contraseña', { exact: true })).toBeFocused();
     });
 
+    test('a DPI pasted with blanks on the early form reaches the app as digits, the caret after them', async ({
+      page,
+    }) => {
+      const release = await holdApp(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await early(page).getByLabel('DPI').focus();
+      await page.evaluate(() => document.execCommand('insertText', false, '1234 56789 0101'));
+      release();
+      await expect(early(page)).toHaveCount(0);
+      const dpi = page.locator('app-login').getByLabel('DPI');
+      await expect(dpi).toHaveValue(DEMO_ACCOUNT.dni);
+      await expect(dpi).toBeFocused();
+      // The next key lands after the pasted digits.
+      await page.keyboard.type('9');
+      await expect(dpi).toHaveValue(`${DEMO_ACCOUNT.dni}9`);
+    });
+
     test("the early form reads and sits as the app's own screen does, so the hand-over shows no jump", async ({
       page,
     }) => {

@@ -253,6 +253,42 @@ describe('PaymentMethodPage sale', () => {
     expect(state()).toEqual({ amount: '25.00', ...FIELDS });
   });
 
+  it.each([
+    [
+      'a decline',
+      answer({ responseCode: '51', responseMessage: 'Fondos insuficientes' }),
+      {
+        line: 'La tarjeta no tiene fondos suficientes. Pruebe con otra tarjeta o con un monto menor.',
+        detail: 'SOAP: Fondos insuficientes 51',
+      },
+    ],
+    [
+      'a bridge error of a code we do not know',
+      answer({ numError: 91, msjError: 'Puente caído', responseCode: '' }),
+      {
+        line: expect.stringContaining('el código 91'),
+        detail: 'API: Puente caído 91',
+      },
+    ],
+    [
+      'a request the gateway turns away',
+      { ok: false, status: 400 },
+      {
+        line: 'No pudimos comunicarnos con el sistema de pagos; no se hizo ningún cobro. Intente en unos minutos.',
+        detail: 'Error al realizar la transacción, intente más tarde.',
+      },
+    ],
+  ] as const)('%s is said beside "Recargar" until the next try', async (_name, outcome, notice) => {
+    const { page, fill, pay } = await setUp({ sales: [outcome as Outcome<SaleResponse>] });
+    fill();
+    await pay();
+    expect(page['failure']()).toEqual(notice);
+    // The next try starts without it; a check that stops that try says its own words.
+    page['cvvCard'].set('');
+    await pay();
+    expect(page['failure']()).toBeNull();
+  });
+
   it('a second tap while the sale is open sends nothing more', async () => {
     let answerSale!: (outcome: Outcome<SaleResponse>) => void;
     const { visanet, fill, pay } = await setUp({

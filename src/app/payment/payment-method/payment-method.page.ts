@@ -24,6 +24,13 @@ import { Session } from '../../services/records/account';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { TarjetaService } from '../../services/tarjeta.service';
+import {
+  failureNotice,
+  FailureNotice,
+  PAYMENT_UNREACHED_LINE,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
+import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
@@ -41,6 +48,8 @@ import { MarkedField } from './form-check';
 import { PaymentCardForm } from './payment-card-form';
 import { RechargedCard } from './recharged-card';
 import { RepeatSaleQuestion } from './repeat-question';
+
+const SALE_UNREACHED_TEXT = 'Error al realizar la transacción, intente más tarde.';
 
 export const UNCONFIRMED_SALE_TEXT =
   'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
@@ -70,6 +79,7 @@ export const UNCONFIRMED_SALE_TEXT =
     FilteredValueDirective,
     CardFaceComponent,
     SignOutButtonComponent,
+    FailureNoticeComponent,
   ],
   templateUrl: './payment-method.page.html',
   styleUrl: './payment-method.page.scss',
@@ -118,6 +128,9 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   /** Opened from another screen of this run (not the first screen after a reload). */
   private readonly openedInApp = !!inject(Router).currentNavigation()?.previousNavigation;
 
+  /** What the gateway said of the last sale it refused, beside "Recargar" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
+
   constructor() {
     addIcons({ lockClosed, alertCircle });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -153,6 +166,8 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */
   protected async pay(): Promise<void> {
     if (this.selling) return;
+    // A new try: what the last one ran into no longer stands beside the button.
+    this.failure.set(null);
     const problems = this.form.check(this.recarga.amount(), this.numTarjeta, new Date());
     if (problems.length > 0) {
       return problems.forEach(({ message, duration }) => this.toast(message, duration));
@@ -227,9 +242,11 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
         this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
         return this.toast(UNCONFIRMED_SALE_TEXT, ToastDuration.LONG);
       case 'refused':
-        return this.toast('Error al realizar la transacción, intente más tarde.');
+        this.failure.set(unreachedNotice(PAYMENT_UNREACHED_LINE, SALE_UNREACHED_TEXT));
+        return this.toast(SALE_UNREACHED_TEXT);
       case 'declined':
       case 'bridgeError':
+        this.failure.set(failureNotice(verdict.code, verdict.message));
         return this.toast(verdict.message);
     }
 

@@ -2,6 +2,7 @@ import { Util } from '../../services/util';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const clockTime = (at: Date) => `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
@@ -14,6 +15,19 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
+
+/**
+ * How old a balance kept from an earlier visit is, shown until fresh figures
+ * come: "Saldo de hace 5 min", "Saldo de hace 2 h", "Saldo de hace 3 días".
+ */
+export function lastKnownAgeText(readAt: Date, now: Date): string {
+  const age = Math.max(0, now.getTime() - readAt.getTime());
+  if (age < MINUTE_MS) return 'Saldo de hace un momento';
+  if (age < HOUR_MS) return `Saldo de hace ${Math.floor(age / MINUTE_MS)} min`;
+  if (age < DAY_MS) return `Saldo de hace ${Math.floor(age / HOUR_MS)} h`;
+  const days = Math.floor(age / DAY_MS);
+  return `Saldo de hace ${days} ${days === 1 ? 'día' : 'días'}`;
+}
 
 /**
  * When a balance was read, as the rider reads it: "Actualizado hace 2 min"
