@@ -1,6 +1,7 @@
 // How quickly each tap answers, as a rider feels it: the e2e build (production
-// code that may talk to the simulator on loopback) with its service worker
-// installed and serving the app, as a returning rider gets it; headless Chromium
+// code that may talk to the simulator on loopback) served by nginx as a
+// deployment serves it, with its service worker installed and serving the app,
+// as a returning rider gets it; headless Chromium
 // at 390×844 with touch, the CPU slowed 4× for the whole ride.
 //
 // A ride, after signing in: the carousel's arrows on "Inicio", the movements
@@ -27,7 +28,7 @@ import { basename, join, resolve } from 'node:path';
 import { Browser, CDPSession, chromium, Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
-import { serveApp } from '../scripts/static-server';
+import { serveBuild } from '../scripts/nginx';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
@@ -537,10 +538,9 @@ const median = (values: number[]): number => {
 
 async function main(): Promise<void> {
   const sim = await startSimulator({ backendPort: 0, gatewayPort: 0 });
-  const app = await serveApp({
+  const app = await serveBuild({
     root: join(DIST, 'browser'),
     config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) },
-    compress: true,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const symbols = new Symbolizer(join(DIST, 'browser'));

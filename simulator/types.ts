@@ -52,7 +52,7 @@ export function isOperationName(value: unknown): value is OperationName {
 /**
  * A misbehaviour of one operation:
  * - `http500`: HTTP 500 with a JSON body;
- * - `drop`: the connection is destroyed without an answer;
+ * - `drop`: the connection closes after a bare status line, so no answer can be read;
  * - `notJson`: 200 with an HTML page instead of JSON;
  * - `empty`: 200 with an empty body;
  * - `delay`: waits `ms` milliseconds, then answers normally;
@@ -118,5 +118,7 @@ export interface Simulator {
   clearFaults(): void;
   /** The recorded requests, oldest first, of one operation or of all. */
   requests(op?: OperationName): RecordedRequest[];
+  /** The account's password changed elsewhere (another phone, the web); until the next reset. */
+  changePassword(dni: string, password: string): void;
   close(): Promise<void>;
 }

@@ -18,10 +18,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
-import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
-import { StorageService } from '../../services/storage.service';
-import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import {
@@ -30,6 +27,9 @@ import {
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
+import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
+import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
@@ -54,6 +54,7 @@ const SIGN_IN_UNREACHED_LINE =
     FieldErrorDirective,
     FailureNoticeComponent,
     PasswordToggleComponent,
+    IdleNoticeComponent,
     IonButton,
   ],
   templateUrl: './login.page.html',
@@ -63,10 +64,9 @@ const SIGN_IN_UNREACHED_LINE =
   host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
 export class LoginPage implements ViewWillEnter {
-  private readonly storage = inject(StorageService);
+  private readonly chain = inject(SignInChain);
   private readonly usuario = inject(UsuarioService);
-  private readonly tarjetas = inject(TarjetaService);
-  private readonly config = inject(ConfigService);
+  private readonly unlock = inject(UnlockService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
@@ -148,7 +148,7 @@ export class LoginPage implements ViewWillEnter {
     this.failure.set(null);
     // No account has such a password: the line under the field says why nothing is sent.
     if (this.passwordLimit()) return;
-    void this.storage.clearStorage();
+    this.chain.clearStore();
     const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();
     const pass = this.pass();
@@ -158,37 +158,15 @@ export class LoginPage implements ViewWillEnter {
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
-    // second press meanwhile starts nothing). An empty answer is reported as the step's
-    // failure, never as an empty toast.
-    const [check] = await Promise.all([
-      this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() }),
-      overlay,
-    ]);
-    if (!check.ok || !check.value)
-      return this.unreached(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value.numError !== 0) return this.refused(check.value);
+    // second press meanwhile starts nothing).
+    const outcome = await this.chain.run(user, pass, this.host, overlay);
+    if (outcome.kind === 'refused')
+      return this.refused({ numError: outcome.code, msjError: outcome.message });
+    if (outcome.kind === 'unreachable') return this.unreached(outcome.message);
 
-    const opened = await this.usuario.createSession(user, pass, this.host);
-    const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
-    if (!opened.ok || !opened.value) return this.unreached(sessionFailed);
-    if (opened.value.numError !== 0) return this.refused(opened.value);
-    const { sesion, bloqueos } = opened.value;
-    if (!sesion) return this.unreached(sessionFailed);
-    void this.usuario.setSession(sesion);
-    void this.usuario.setBloqueos(bloqueos);
-
-    const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
-    if (!profile.ok || !profile.value) {
-      return this.unreached('Error al cargar los datos del usuario. Intente más tarde.');
-    }
-    if (profile.value.numError !== 0) return this.refused(profile.value);
-
-    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built,
-    // and in a task of its own, before the long one that builds the tab shell and "Inicio".
-    this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
-    await nextTask();
     await this.messages.dismissLoading();
-    void this.usuario.setProfile(profile.value);
+    void this.usuario.setProfile(outcome.profile);
+    this.unlock.signedInWithPassword(user, pass);
     this.gate.enter();
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }
