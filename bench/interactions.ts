@@ -120,10 +120,16 @@ interface Interaction {
   split: [number, number, number];
 }
 
+interface Insight {
+  lines: string[];
+  /** The longest task between the input and the paint, ms. */
+  longestTask: number;
+}
+
 interface Ride {
   interactions: Interaction[];
-  /** Per slow interaction: what ran in its frame. */
-  insight: Map<number, string[]>;
+  /** Per interaction: what ran in its frame. */
+  insight: Map<number, Insight>;
 }
 
 class Rider {
@@ -390,9 +396,9 @@ function explain(
   syncAt: number,
   windows: { id: number; start: number; end: number }[],
   symbols: Symbolizer,
-): Map<number, string[]> {
+): Map<number, Insight> {
   const sync = trace.find((e) => e.name === 'bench-sync');
-  const out = new Map<number, string[]>();
+  const out = new Map<number, Insight>();
   if (!sync) return out;
   const mainThreads = new Set(
     trace
@@ -491,7 +497,7 @@ function explain(
     lines.push("the app's functions it ran under:");
     for (const [name, ms] of [...under.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6))
       lines.push(`${ms.toFixed(1).padStart(6)} ms  ${name}`);
-    out.set(w.id, lines);
+    out.set(w.id, { lines, longestTask: (inFrame[0]?.dur ?? 0) / 1000 });
   }
   return out;
 }
@@ -514,14 +520,10 @@ async function oneRide(browser: Browser, appUrl: string, symbols: Symbolizer): P
     if (process.env['INTERACTIONS_TRACE'])
       writeFileSync(process.env['INTERACTIONS_TRACE'], JSON.stringify(trace));
     const interactions = await interactionsOf(page);
-    const slowest = interactions
-      .filter((i) => i.step !== REFERENCE)
-      .sort((a, b) => b.duration - a.duration)
-      .slice(0, 5);
     const insight = explain(
       trace,
       syncAt,
-      slowest.map((i) => ({ id: i.id, start: i.start, end: i.start + i.duration })),
+      interactions.map((i) => ({ id: i.id, start: i.start, end: i.start + i.duration })),
       symbols,
     );
     return { interactions, insight };
@@ -597,6 +599,18 @@ async function main(): Promise<void> {
   console.log(`    worst / reference            ${col((s) => s.worst / s.reference, 1)} ×`);
   console.log(`    median interaction           ${col((s) => s.median)} ms`);
   console.log(`    median / reference           ${col((s) => s.median / s.reference, 1)} ×`);
+  const held = rides.map((r) => {
+    const own = r.interactions.filter((i) => i.step !== REFERENCE);
+    const worst = own.reduce(
+      (a, b) =>
+        (r.insight.get(b.id)?.longestTask ?? 0) > (r.insight.get(a.id)?.longestTask ?? 0) ? b : a,
+      own[0],
+    );
+    return { ms: r.insight.get(worst.id)?.longestTask ?? NaN, step: worst.step };
+  });
+  console.log(
+    `    longest task in a frame      ${held.map((h) => `${h.ms.toFixed(0)} ms (${h.step})`).join(' / ')}`,
+  );
   console.log(
     `  medians over the rides: worst ${median(summary.map((s) => s.worst)).toFixed(0)} ms (${median(summary.map((s) => s.worst / s.reference)).toFixed(1)}×), median ${median(summary.map((s) => s.median)).toFixed(0)} ms (${median(summary.map((s) => s.median / s.reference)).toFixed(1)}×), reference ${median(summary.map((s) => s.reference)).toFixed(0)} ms`,
   );
@@ -610,7 +624,7 @@ async function main(): Promise<void> {
     console.log(
       `  ${i.duration.toFixed(0)} ms  ${i.step}  (${i.longestType}; delay/handlers/to paint ${i.split.map((v) => v.toFixed(0)).join('/')} ms)`,
     );
-    for (const line of last.insight.get(i.id) ?? []) console.log(`      ${line}`);
+    for (const line of last.insight.get(i.id)?.lines ?? []) console.log(`      ${line}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, inject } from '@angular/core';
-import { CanActivateChildFn } from '@angular/router';
+import { CanActivateChildFn, Router } from '@angular/router';
 import { afterNextPaint } from '../shared/page-timing';
 
 /**
@@ -9,6 +9,9 @@ import { afterNextPaint } from '../shared/page-timing';
  * holding that frame back while it is built.
  */
 export const afterTapPainted: CanActivateChildFn = () => {
+  // Entering from sign-in, the loading overlay is what is on show: nothing to answer first,
+  // and "Inicio" is waited for.
+  if (!inject(Router).url.startsWith('/tabs')) return true;
   const view = inject(DOCUMENT).defaultView;
   return view ? afterNextPaint(view).then(() => true) : true;
 };
