@@ -86,6 +86,21 @@ async function main(): Promise<void> {
       console.log(
         `  run ${run + 1}: score ${last.score.toFixed(0)}, LCP ${last.lcp.toFixed(0)} ms, TBT ${last.tbt.toFixed(0)} ms`,
       );
+      // where the blocking comes from: the long tasks as Lighthouse simulates them on the phone
+      const longTasks = (
+        audits['long-tasks']?.details as
+          { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined
+      )?.items;
+      if (run === RUNS - 1 && longTasks) {
+        console.log('    its long tasks (simulated start, duration, script):');
+        for (const task of longTasks) {
+          const url =
+            task.url && URL.canParse(task.url) ? new URL(task.url).pathname : (task.url ?? '');
+          console.log(
+            `      ${(task.startTime ?? 0).toFixed(0).padStart(6)} ms  ${(task.duration ?? 0).toFixed(0).padStart(4)} ms  ${url}`,
+          );
+        }
+      }
     }
   } finally {
     await browser.close();
