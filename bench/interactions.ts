@@ -32,6 +32,7 @@ import { serveBuild } from '../scripts/nginx';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
+import { startTrace } from './cdp-trace';
 import { CPU_SLOWDOWN } from './phone';
 
 const argument = (name: string, fallback: string): string => {
@@ -328,38 +329,10 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-async function readTrace(cdp: CDPSession, stop: () => Promise<string>): Promise<TraceEvent[]> {
-  const handle = await stop();
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle });
+/** The trace's events, from its JSON text. */
+function traceEvents(text: string): TraceEvent[] {
   const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-}
-
-async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'toplevel',
-        'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
-    },
-  });
-  return () =>
-    new Promise((done) => {
-      cdp.once('Tracing.tracingComplete', (event) => done(event.stream!));
-      void cdp.send('Tracing.end');
-    });
 }
 
 /** Names a sampled function by where its code came from, through the build's source maps. */
@@ -516,7 +489,7 @@ async function oneRide(browser: Browser, appUrl: string, symbols: Symbolizer): P
       throw new Error(`at "${rider.current}": ${String(failure)}`);
     }
     await rider.throttle(1);
-    const trace = await readTrace(cdp, stop);
+    const trace = traceEvents(await stop());
     if (process.env['INTERACTIONS_TRACE'])
       writeFileSync(process.env['INTERACTIONS_TRACE'], JSON.stringify(trace));
     const interactions = await interactionsOf(page);

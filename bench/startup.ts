@@ -22,6 +22,7 @@ import { serveBuild } from '../scripts/nginx';
 import { Simulator, startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
+import { startTrace } from './cdp-trace';
 import { phonePage, ROUND_TRIP_MS, signInFormReady } from './phone';
 
 const OUT = 'dist/bench-startup';
@@ -50,37 +51,6 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const worst = (values: number[]): number => Math.max(...values);
-
-/** Starts a Chromium trace of the page; the function returned ends it and gives its JSON. */
-async function traceTo(cdp: CDPSession): Promise<() => Promise<string>> {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'toplevel',
-        'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
-    },
-  });
-  return async () => {
-    const stream = await new Promise<string>((done) => {
-      cdp.once('Tracing.tracingComplete', (event) => done(event.stream!));
-      void cdp.send('Tracing.end');
-    });
-    let text = '';
-    for (;;) {
-      const chunk = await cdp.send('IO.read', { handle: stream });
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-      if (chunk.eof) break;
-    }
-    await cdp.send('IO.close', { handle: stream });
-    return text;
-  };
-}
 
 /** Resolves once no request has been in flight for `quietMs`. */
 function quiet(page: Page, quietMs = 1000): Promise<void> {
@@ -354,7 +324,7 @@ async function main(): Promise<void> {
           () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         ),
       );
-      const tracing = TRACE_FILE && run === RUNS - 1 ? await traceTo(cdp) : null;
+      const tracing = TRACE_FILE && run === RUNS - 1 ? await startTrace(cdp) : null;
       const signIn = await timeSignIn(page, cdp, sim);
       if (tracing) writeFileSync(TRACE_FILE!, await tracing());
       figures.home.push(signIn.total);
