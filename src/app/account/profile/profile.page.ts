@@ -163,7 +163,7 @@ export class ProfilePage implements ViewWillEnter {
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
-      this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
+      this.correoError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
       this.messages.presentToast(
         'Ingrese un correo electrónico válido.',
         ToastDuration.SHORT,

@@ -9,7 +9,7 @@ import {
   isNoCardPlaceholder,
 } from '../../services/records/card';
 import { ClockService } from '../read-time/clock.service';
-import { lastKnownAgeText, readTimeText } from '../read-time/read-time';
+import { lastKnownAgeText, readTimeChangesAt, readTimeText } from '../read-time/read-time';
 
 /**
  * A transit card drawn as the plastic card: its name and number at the upper
@@ -55,6 +55,7 @@ export class CardFaceComponent {
     const card = this.card();
     if (!readAt || isBlankCard(card) || isNoCardPlaceholder(card)) return null;
     const now = this.clock.now();
+    this.clock.wakeAt(readTimeChangesAt(readAt, now));
     return this.lastKnown() ? lastKnownAgeText(readAt, now) : readTimeText(readAt, now);
   });
   protected readonly label = computed(() =>

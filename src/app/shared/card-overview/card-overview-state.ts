@@ -18,6 +18,8 @@ export class CardOverviewState {
   readonly category = signal<MovementCategory>('viajes');
   /** Loading is under way: the placeholders shimmer. */
   readonly searching = signal(false);
+  /** The first summary failed: no cards to show, the placeholders still, a way to try again. */
+  readonly loadFailed = signal(false);
   /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
   readonly recarga = new AmountEntry();
   /** When the last summary came: the balances say how old they are. */

@@ -18,6 +18,8 @@ import { CardOverviewState } from './card-overview-state';
 
 export const OVERVIEW_MESSAGES = {
   summaryFailed: 'Error al obtener el resumen de la tarjeta. Intente más tarde.',
+  /** Said in place of the cards when the first summary fails. */
+  cardsNotLoaded: 'No se pudieron cargar sus tarjetas.',
   noCards: 'No existen tarjetas asociadas.',
   slideFailed: 'Error al cambiar de tarjeta:',
 } as const;
@@ -164,6 +166,7 @@ export class CardOverviewController {
     const outcome = await summary;
     if (this.rules.failureEndsLoading) this.view.searching.set(false);
     if (!outcome.ok || !outcome.value) {
+      this.failedWithoutCards();
       return this.tell(OVERVIEW_MESSAGES.summaryFailed, ToastDuration.LONG);
     }
     const { numError, msjError, resumen } = outcome.value;
@@ -175,8 +178,28 @@ export class CardOverviewController {
       this.tell(`${msjError} - ${numError}`, ToastDuration.LONG);
       this.signOut.leaveRefusedSession();
     } else {
+      this.failedWithoutCards();
       this.tell(`Resumen: ${msjError} - ${numError}`, ToastDuration.LONG);
     }
+  }
+
+  /** "Reintentar", after a first summary that failed: loading again, from the first card. */
+  async retry(): Promise<void> {
+    this.view.loadFailed.set(false);
+    this.view.searching.set(true);
+    await this.loadSummary(this.shownIndex);
+  }
+
+  /**
+   * A summary failed before any card was shown: the loading placeholders stop
+   * (they would shimmer on with nothing coming) and the overview says so, with
+   * a way to try again. With cards on show, those stay.
+   */
+  private failedWithoutCards(): void {
+    const shown = this.view.tarjetas();
+    if (shown.length > 0 && !shown.every((card) => isBlankCard(card))) return;
+    this.view.searching.set(false);
+    this.view.loadFailed.set(true);
   }
 
   /** A pull on the screen: the summary again, keeping the card on show. */
@@ -241,6 +264,7 @@ export class CardOverviewController {
 
   /** The summary's cards, with the one at `index` on show; a list now too short for it starts from its first. */
   private showSummary(resumen: CardSummary[], index: number): void {
+    this.view.loadFailed.set(false);
     const shown = index < resumen.length ? index : 0;
     const readAt = new Date();
     this.view.tarjetas.set(resumen);
@@ -275,6 +299,7 @@ export class CardOverviewController {
   }
 
   private showNoCards(): void {
+    this.view.loadFailed.set(false);
     const placeholderOnly = [noCardPlaceholder()];
     this.view.tarjetas.set(placeholderOnly);
     this.view.tarjetaSel.set(null);

@@ -7,12 +7,12 @@ import { UsuarioService } from '../../services/usuario.service';
 
 /**
  * How a sign-in ended: signed in; `refused` when the back end answered no
- * (its own message); `unreachable` when an answer did not come or could not
+ * (its code and its own message); `unreachable` when an answer did not come or could not
  * be read (the step's message).
  */
 export type SignInOutcome =
   | { kind: 'signed-in'; session: Session; profile: Profile }
-  | { kind: 'refused'; message: string }
+  | { kind: 'refused'; code: number; message: string }
   | { kind: 'unreachable'; message: string };
 
 /**
@@ -51,12 +51,12 @@ export class SignInChain {
     ]);
     if (!check.ok || !check.value)
       return unreachable(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value.numError !== 0) return refused(check.value.msjError);
+    if (check.value.numError !== 0) return refused(check.value);
 
     const opened = await this.usuario.createSession(user, pass, host);
     const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
     if (!opened.ok || !opened.value) return unreachable(sessionFailed);
-    if (opened.value.numError !== 0) return refused(opened.value.msjError);
+    if (opened.value.numError !== 0) return refused(opened.value);
     const { sesion, bloqueos } = opened.value;
     if (!sesion) return unreachable(sessionFailed);
     void this.usuario.setSession(sesion);
@@ -65,7 +65,7 @@ export class SignInChain {
     const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
     if (!profile.ok || !profile.value)
       return unreachable('Error al cargar los datos del usuario. Intente más tarde.');
-    if (profile.value.numError !== 0) return refused(profile.value.msjError);
+    if (profile.value.numError !== 0) return refused(profile.value);
 
     // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
     this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
@@ -73,8 +73,9 @@ export class SignInChain {
   }
 }
 
-const refused = (message: string | undefined): SignInOutcome => ({
+const refused = (answer: { numError: number; msjError?: string | null }): SignInOutcome => ({
   kind: 'refused',
-  message: message ?? '',
+  code: answer.numError,
+  message: answer.msjError ?? '',
 });
 const unreachable = (message: string): SignInOutcome => ({ kind: 'unreachable', message });

@@ -147,6 +147,7 @@ describe('UnlockService', () => {
   it('a refused background sign-in forgets the enrolment and leads to the sign-in screen with the reason', async () => {
     const { unlock, store, gate, nav, messages } = boot({
       kind: 'refused',
+      code: 1,
       message: 'DPI o contraseña incorrectos.',
     });
     unlock.signedInWithPassword(DNI, PASSWORD);
