@@ -401,6 +401,9 @@ test.describe('the phone’s own unlock', () => {
     await enrol(page, base);
     await page.clock.fastForward('05:01');
     await expectScreen(page, 'app-unlock');
+    await expect(
+      lockScreen(page).getByText('Por seguridad cerramos la sesión tras 5 minutos sin uso.'),
+    ).toBeVisible();
 
     await page.goBack();
     await expectScreen(page, 'app-unlock');

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { StartupHandoff } from '../../startup/startup-handoff.service';
 import { APP_VERSION } from '../login/login.page';
@@ -38,6 +39,8 @@ export class UnlockPage {
   private readonly nav = inject(NavController);
 
   protected readonly version = APP_VERSION;
+  /** After the idle sign-out, as on the sign-in screen: why the rider is back here. */
+  protected readonly idleNotice = inject(IdleNotice);
   protected readonly line = signal<string | null>(null);
   protected readonly offerPassword = signal(false);
   protected readonly asking = signal(false);
