@@ -223,7 +223,9 @@ export class UnlockService {
     this.key = key;
     this.enrolment = { credentialId: enrolment.credentialId, salt: enrolment.salt };
     this.credentials = { dni: record.dni, password: record.password };
-    // The other tabs show the same as "Inicio" until the sign-in behind brings fresh data.
+    // The last run's session is not this one's, also while the sign-in behind waits for the
+    // network; the other tabs show what "Inicio" shows until it brings fresh data.
+    this.chain.clearStore();
     void this.usuario.setProfile(record.profile).catch(() => undefined);
     if (record.cards && record.readAt) {
       this.summary = { cards: record.cards, readAt: new Date(record.readAt) };
