@@ -331,6 +331,8 @@ test.describe('the phone’s own unlock', () => {
     await expect(lockLine(page)).toHaveText(/El teléfono no dio acceso/);
     await expect(enter(page)).toBeEnabled();
     await expect(page.locator('app-resume')).toHaveCount(0);
+    // Once the press's ripple has faded from the button.
+    await expect(lockScreen(page).locator('.ripple-effect')).toHaveCount(0);
     await expectAccessible(page, 'lock screen after a failed check');
     expect(sim.requests()).toHaveLength(before);
     // The enrolment stays until the rider chooses the password.
