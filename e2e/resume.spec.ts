@@ -178,11 +178,11 @@ test.describe('home summary', () => {
     await field.press('Backspace');
     await field.press('Backspace');
     await field.press('Backspace');
-    // a digit after a leading "0" and a third decimal are refused
+    // a leading "0" gives way to the digit typed after it; a third decimal is refused
     await field.pressSequentially('05');
-    await expect(field).toHaveValue('0');
+    await expect(field).toHaveValue('5');
     await field.pressSequentially('.555');
-    await expect(field).toHaveValue('0.55');
+    await expect(field).toHaveValue('5.55');
     for (let i = 0; i < 4; i++) await field.press('Backspace');
     await expect(field).toHaveValue('');
     await field.pressSequentially('.5');
@@ -194,8 +194,9 @@ test.describe('home summary', () => {
     await field.press('Backspace');
     await field.press('Backspace');
     await field.press('Backspace');
+    // a field left empty stays empty, and the recharge asks for an amount
     await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-    await expect(field).toHaveValue('0.00');
+    await expect(field).toHaveValue('');
     await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectToast(page, 'Debe ingresar el monto a recargar.');
     await expect(field).toHaveValue('');

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
+import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { StartupHandoff } from '../../startup/startup-handoff.service';
 import { APP_VERSION } from '../login/login.page';
@@ -29,7 +29,7 @@ export const UNLOCK_LINES = {
  */
 @Component({
   selector: 'app-unlock',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, IdleNoticeComponent],
   templateUrl: './unlock.page.html',
   styleUrl: './unlock.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,8 +39,6 @@ export class UnlockPage {
   private readonly nav = inject(NavController);
 
   protected readonly version = APP_VERSION;
-  /** After the idle sign-out, as on the sign-in screen: why the rider is back here. */
-  protected readonly idleNotice = inject(IdleNotice);
   protected readonly line = signal<string | null>(null);
   protected readonly offerPassword = signal(false);
   protected readonly asking = signal(false);
