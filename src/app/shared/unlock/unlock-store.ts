@@ -73,7 +73,7 @@ export class UnlockStore {
       if (value) this.storage?.setItem(ENROLMENT_HINT, value);
       else this.storage?.removeItem(ENROLMENT_HINT);
     } catch {
-      // without the hint the start shows the sign-in form, and "/" still finds the enrolment
+      // without the hint the start shows the sign-in form; the enrolment stays until forgotten
     }
   }
 }

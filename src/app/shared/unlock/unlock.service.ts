@@ -78,12 +78,18 @@ export class UnlockService {
   private summary: { cards: CardSummary[]; readAt: Date } | null = null;
   /** Offered already in this run: asked once per sign-in at most. */
   private offerDue = false;
+  /** The offer on show, if any. */
+  private offer: HTMLIonAlertElement | null = null;
   /** Writes of the record, one after the other. */
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
     // Leaving the signed-in area, by either sign-out, drops the key: the enrolment stays.
-    this.gate.onLeave(() => this.lock());
+    this.gate.onLeave(() => {
+      this.lock();
+      // An offer still open belongs to the rider who left.
+      void this.offer?.dismiss();
+    });
     // Offline, the sign-in behind an unlock waits for the network; it then runs once.
     effect(() => {
       if (this.online() && this.backgroundState() === 'waiting-network')
@@ -144,8 +150,11 @@ export class UnlockService {
         { text: 'Activar', role: 'confirm' },
       ],
     });
+    this.offer = alert;
     await alert.present();
     const { role } = await alert.onDidDismiss();
+    this.offer = null;
+    if (role !== 'confirm' && role !== 'cancel') return;
     void this.store.answerOffer(true).catch(() => undefined);
     if (role === 'confirm') this.tell(await this.enrol());
   }
