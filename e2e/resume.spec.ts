@@ -175,14 +175,17 @@ test.describe('home summary', () => {
     await field.click();
     await field.pressSequentially('1234');
     await expect(field).toHaveValue('123');
+    // The limit is said, not only kept.
+    await expect(resume(page).locator('app-recharge-field')).toContainText('Máximo Q 999.99');
+    await field.press('Backspace');
+    await expect(resume(page).locator('app-recharge-field')).not.toContainText('Máximo');
     await field.press('Backspace');
     await field.press('Backspace');
-    await field.press('Backspace');
-    // a digit after a leading "0" and a third decimal are refused
-    await field.pressSequentially('05');
-    await expect(field).toHaveValue('0');
+    // zeros before a digit go as the rider types on; a third decimal is refused
+    await field.pressSequentially('0005');
+    await expect(field).toHaveValue('5');
     await field.pressSequentially('.555');
-    await expect(field).toHaveValue('0.55');
+    await expect(field).toHaveValue('5.55');
     for (let i = 0; i < 4; i++) await field.press('Backspace');
     await expect(field).toHaveValue('');
     await field.pressSequentially('.5');
@@ -195,7 +198,8 @@ test.describe('home summary', () => {
     await field.press('Backspace');
     await field.press('Backspace');
     await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-    await expect(field).toHaveValue('0.00');
+    // An empty field left stays empty.
+    await expect(field).toHaveValue('');
     await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectToast(page, 'Debe ingresar el monto a recargar.');
     await expect(field).toHaveValue('');
