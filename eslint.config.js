@@ -4,9 +4,10 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 /**
- * Layers of src/app: the shell imports the features; a feature imports shared/
- * and services/ but never another feature nor the shell; shared/ imports
- * services/ only; services/ imports neither.
+ * Layers of src/app: the shell imports the features; a feature imports shared/,
+ * services/ and startup/ but never another feature nor the shell; shared/
+ * imports services/ only; services/ imports neither. startup/ (what runs
+ * before and while the app starts) imports nothing of the app.
  */
 const FEATURES = ['account', 'wallet', 'movements', 'payment', 'requests', 'info'];
 // A relative import names a top folder of src/app as the first name after its "../" steps.
@@ -35,6 +36,47 @@ const layers = [
         {
           patterns: [
             { regex: '^(\\.\\./)+app(/|$)', message: 'A contract imports nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/startup/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: folderImport([...FEATURES, 'shell', 'shared', 'services']),
+              message: 'startup/ runs before the app is there: it imports none of it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The picture script is a bundle of its own fetched before the sign-in form takes input.
+    files: [
+      'src/app/startup/startup-picture*.ts',
+      'src/app/startup/startup-contract.ts',
+      'src/app/startup/contract/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: folderImport([...FEATURES, 'shell', 'shared', 'services']),
+              message: 'startup/ runs before the app is there: it imports none of it.',
+            },
+            {
+              regex: '^(@angular|@ionic|rxjs|ionicons|swiper)(/|$)',
+              message: 'The picture script runs before any framework has arrived: plain DOM only.',
+            },
           ],
         },
       ],

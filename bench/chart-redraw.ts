@@ -11,6 +11,7 @@
 import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { chromiumPath } from '../scripts/chromium-path';
+import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD } from '../simulator/seed';
@@ -25,6 +26,7 @@ const SWIPES = Number(option('--swipes') ?? 30);
 
 if (!process.argv.includes('--no-build')) {
   // The e2e configuration is the production build that may talk to loopback servers.
+  writeLoopbackPage();
   execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT], {
     stdio: 'inherit',
   });

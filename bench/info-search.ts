@@ -16,6 +16,7 @@ import { InfoSearchIndex, matchEntries } from '../src/app/info/info-search';
 import { INFO_LISTS } from '../src/app/info/info-lists';
 import { basesFor } from '../src/environments/api-bases';
 import { chromiumPath } from '../scripts/chromium-path';
+import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { salePoints } from '../simulator/info-lists';
@@ -379,6 +380,7 @@ async function main(): Promise<void> {
   let dist = resolve(process.env['INFO_BENCH_DIST'] ?? 'dist/e2e');
   if (process.argv.includes('--build')) {
     dist = resolve('dist/bench-info');
+    writeLoopbackPage();
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist], {
       stdio: 'inherit',
     });

@@ -1,6 +1,7 @@
 // What the benchmarks share: a page as a mid-range phone on a mobile network
 // opens it, and the moment the sign-in form takes input.
 import { Browser, CDPSession, Page } from '@playwright/test';
+import { entrySelector, PICTURE_ID } from '../src/app/startup/startup-contract';
 
 /** Added by the browser's throttling to every request, app files and back end alike. */
 export const ROUND_TRIP_MS = 150;
@@ -40,7 +41,7 @@ export async function signInFormReady(page: Page, which: 'any' | 'app' = 'any'):
   const selector =
     which === 'app'
       ? 'app-login ion-input input'
-      : '#startup-picture:not([inert]) [data-entry="dni"], app-login ion-input input';
+      : `#${PICTURE_ID}:not([inert]) ${entrySelector('dni')}, app-login ion-input input`;
   const ready = await page.waitForFunction(
     (selector) => {
       // A form takes input once it is on show: painted, not only in the page.

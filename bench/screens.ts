@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { CDPSession, chromium, Locator, Page } from '@playwright/test';
 import { basesFor } from '../src/environments/api-bases';
 import { chromiumPath } from '../scripts/chromium-path';
+import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, PAYMENT_CARDS } from '../simulator/seed';
@@ -358,6 +359,7 @@ function table(rows: string[][]): void {
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
+    writeLoopbackPage();
     execFileSync(
       'npx',
       ['ng', 'build', '--configuration', 'e2e', '--stats-json', '--output-path', OUT],

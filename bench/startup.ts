@@ -16,6 +16,7 @@
 import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { chromiumPath } from '../scripts/chromium-path';
+import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
@@ -29,6 +30,7 @@ const ROUND_TRIP = ROUND_TRIP_MS;
 const CHAINED_REQUESTS = 4;
 
 if (!process.argv.includes('--no-build')) {
+  writeLoopbackPage();
   execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT], {
     stdio: 'inherit',
   });

@@ -325,6 +325,8 @@ test.describe('sign-out', () => {
   });
 });
 
+const IDLE_NOTICE = 'Por seguridad cerramos la sesión tras 5 minutos sin uso.';
+
 test.describe('inactivity', () => {
   test('300 s without activity write LOGOUT, close the session and leave the wallet', async ({
     page,
@@ -342,8 +344,31 @@ test.describe('inactivity', () => {
     await expect.poll(() => consoleLines.filter((line) => line === 'LOGOUT').length).toBe(1);
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    await expect(page.locator('app-login').getByRole('status')).toHaveText(IDLE_NOTICE);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/tabs/);
+  });
+
+  test('the reason is said after the idle sign-out only, and goes with the next sign-in', async ({
+    page,
+  }) => {
+    const notice = page.locator('app-login').getByText(IDLE_NOTICE);
+    await page.clock.install();
+    await signIn(page);
+    await page.locator('app-resume').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expectScreen(page, 'app-login');
+    await expect(notice).toHaveCount(0);
+
+    await signIn(page);
+    await page.clock.fastForward('05:01');
+    await expectScreen(page, 'app-login');
+    await expect(notice).toBeVisible();
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectScreen(page, 'app-resume');
+    await page.locator('app-resume').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expectScreen(page, 'app-login');
+    await expect(notice).toHaveCount(0);
   });
 
   test('coming back to the app after the limit signs out at once', async ({

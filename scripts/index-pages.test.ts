@@ -1,10 +1,19 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import {
+  entrySelector,
+  EYE_LABEL,
+  PANEL_ATTRIBUTE,
+  PICTURE_ID,
+  PICTURE_PARTS,
+} from '../src/app/startup/startup-contract';
+import { loopbackPage, SOURCE_PAGE } from './loopback-page';
 
-// The two pages the builds start from: index.html for every build that reaches users,
-// index.loopback.html for development and the journeys, which talk to servers on loopback.
-const production = readFileSync('src/index.html', 'utf8');
-const loopback = readFileSync('src/index.loopback.html', 'utf8');
+// The two pages the builds start from: index.html for every build that reaches users, and
+// the copy written from it for development and the journeys, which talk to servers on loopback.
+const production = readFileSync(SOURCE_PAGE, 'utf8');
+const loopback = loopbackPage(production);
 
 function policy(page: string): Map<string, string[]> {
   const content = page.match(/http-equiv="Content-Security-Policy"\s+content="([^"]+)"/)?.[1];
@@ -28,6 +37,10 @@ describe('the start pages', () => {
     ]);
   });
 
+  it('refuses a page whose policy says nothing of connect-src', () => {
+    expect(() => loopbackPage(production.replace(/connect-src [^;]+;/, ''))).toThrow();
+  });
+
   it.each([
     ['script-src', ["'self'"]],
     ['connect-src', ["'self'", 'https:']],
@@ -40,9 +53,21 @@ describe('the start pages', () => {
   });
 
   it('carry no inline script or event handler', () => {
-    for (const page of [production, loopback]) {
-      expect(page).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
-      expect(page).not.toMatch(/<[^>]+\son[a-z]+=/i);
+    expect(production).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    expect(production).not.toMatch(/<[^>]+\son[a-z]+=/i);
+  });
+
+  it('draw the picture the start-up scripts look for', () => {
+    const page = new DOMParser().parseFromString(production, 'text/html');
+    const picture = page.getElementById(PICTURE_ID);
+    expect(picture?.getAttribute(PANEL_ATTRIBUTE)).toBe('sign-in');
+    for (const selector of [
+      entrySelector('dni'),
+      entrySelector('password'),
+      `.${PICTURE_PARTS.eye}[aria-label="${EYE_LABEL.show}"]`,
+      `.${PICTURE_PARTS.submit}[type="submit"]`,
+    ]) {
+      expect(picture?.querySelector(selector), selector).not.toBeNull();
     }
   });
 });

@@ -6,6 +6,7 @@ import { startSimulator } from '../simulator';
 import { portFromEnv } from '../simulator/env-port';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { endGroup, spawnGroup, whenParentGone } from './process-group';
+import { writeLoopbackPage } from './loopback-page';
 
 /**
  * `ng serve` in a process group of its own, so that stopping it reaches its
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
     backendPort: portFromEnv('SIM_BACKEND_PORT', 8700),
     gatewayPort: portFromEnv('SIM_GATEWAY_PORT', 8701),
   });
+  writeLoopbackPage();
   const ng = serveApp(appPort, sim.backendUrl, sim.gatewayUrl);
 
   let stopping: Promise<void> | null = null;

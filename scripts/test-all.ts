@@ -2,6 +2,7 @@
 // summary line, "N passed, N failed". Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { writeLoopbackPage } from './loopback-page';
 
 interface Tally {
   passed: number;
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
   const node = await run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']);
   add(vitestTally(node.output), node.code, 'Simulator tests');
 
+  writeLoopbackPage();
   const build = await run('npx', ['ng', 'build', '--configuration', 'e2e']);
   if (build.code !== 0) {
     add({ passed: 0, failed: 0 }, build.code, 'The end-to-end build');

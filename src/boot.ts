@@ -3,7 +3,8 @@ import { fetchConfigJson, resolveBases } from './app/services/api-bases';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { nextTask } from './app/shared/page-timing';
-import { reportStartFailure } from './app/shell/start-failure';
+import { reportStartFailure } from './app/startup/start-failure';
+import { START_FAILURE_TEXT } from './app/startup/startup-contract';
 import { environment } from './environments/environment';
 
 // The app starts in steps with a task between them, so that a key typed on the
@@ -14,6 +15,6 @@ resolveBases(environment, fetchConfigJson)
     return bootstrapApplication(AppComponent, appConfig(bases));
   })
   .catch((error: unknown) => {
-    reportStartFailure(document, 'La aplicación no está bien configurada.');
+    reportStartFailure(document, START_FAILURE_TEXT.misconfigured);
     throw error;
   });

@@ -2,14 +2,12 @@
 // any of the app is fetched: the app's own code is asked for once that first
 // frame is painted, so that it never competes with it on a slow network.
 import { afterFirstPaint } from './app/shared/page-timing';
-import { reportStartFailure } from './app/shell/start-failure';
+import { reportStartFailure } from './app/startup/start-failure';
+import { START_FAILURE_TEXT } from './app/startup/contract/failure-report';
 
 afterFirstPaint(window)
   .then(() => import('./boot'))
   .catch((error: unknown) => {
-    reportStartFailure(
-      document,
-      'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.',
-    );
+    reportStartFailure(document, START_FAILURE_TEXT.notLoaded);
     throw error;
   });

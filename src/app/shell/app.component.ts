@@ -5,8 +5,8 @@ import { keepConfigJsonForOffline } from '../services/api-bases';
 import { AppUpdates } from './notices/app-updates.service';
 import { OfflineBannerComponent } from './notices/offline-banner.component';
 import { UpdateOfferComponent } from './notices/update-offer.component';
-import { StartupHandoff } from '../shared/startup-handoff.service';
-import { removeStartupPictureWhenDrawn } from './startup-picture';
+import { removeStartupPictureWhenDrawn } from '../startup/picture-takeover';
+import { StartupHandoff } from '../startup/startup-handoff.service';
 
 @Component({
   selector: 'app-root',

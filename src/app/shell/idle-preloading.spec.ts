@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { IdlePreloading, TOUCHED_BEFORE_APP } from './idle-preloading';
+import { TOUCHED_BEFORE_APP } from '../startup/startup-contract';
+import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let idle: (() => void)[];

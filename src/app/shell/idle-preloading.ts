@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable } from 'rxjs';
+import { TOUCH_EVENTS, TOUCHED_BEFORE_APP } from '../startup/startup-contract';
 
 /** Resolves when the browser has nothing else to do (or after `timeout` ms at the latest). */
 export function whenIdle(timeout: number): Promise<void> {
@@ -10,24 +11,20 @@ export function whenIdle(timeout: number): Promise<void> {
   });
 }
 
-/**
- * Set on the root element by index.html's own sign-in form once the rider has
- * touched it, before the app was there to hear it.
- */
-export const TOUCHED_BEFORE_APP = 'data-touched';
-
 /** Resolves on the rider's first touch, key or focus on the page. */
 export function firstTouch(doc: Document): Promise<void> {
   if (doc.documentElement.hasAttribute(TOUCHED_BEFORE_APP)) return Promise.resolve();
   return new Promise((done) => {
-    const events = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
     const go = (): void => {
-      for (const name of events) doc.removeEventListener(name, go, true);
+      for (const name of TOUCH_EVENTS) doc.removeEventListener(name, go, true);
       done();
     };
-    for (const name of events) doc.addEventListener(name, go, { capture: true, passive: true });
+    for (const name of TOUCH_EVENTS)
+      doc.addEventListener(name, go, { capture: true, passive: true });
   });
 }
+
+const LOCK_SCREEN = '/unlock';
 
 /** How long a screen may stay busy before the chunks are fetched anyway. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -79,7 +76,9 @@ export class IdlePreloading implements PreloadingStrategy {
    * the phone to itself.
    */
   private async run(): Promise<void> {
-    if (this.router.url === this.firstScreen) await firstTouch(this.document);
+    // The lock screen leads nowhere but to "Inicio": the tab shell comes at once, before "Entrar".
+    const onLockScreen = this.router.url.startsWith(LOCK_SCREEN);
+    if (this.router.url === this.firstScreen && !onLockScreen) await firstTouch(this.document);
     await whenIdle(IDLE_TIMEOUT_MS);
     const starts = this.queue;
     this.queue = [];

@@ -18,10 +18,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
-import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
-import { StorageService } from '../../services/storage.service';
-import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
 import {
@@ -30,12 +27,16 @@ import {
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
+import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
+import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
-import { StartupEntry, StartupHandoff } from '../../shared/startup-handoff.service';
 import { nextTask } from '../../shared/page-timing';
 import { ToastDuration } from '../../services/toast-durations';
+import { PICTURE_ID } from '../../startup/startup-contract';
+import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 
 export const APP_VERSION = '1.4.21';
 
@@ -62,13 +63,14 @@ const SIGN_IN_UNREACHED_LINE =
   host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
 export class LoginPage implements ViewWillEnter {
-  private readonly storage = inject(StorageService);
+  private readonly chain = inject(SignInChain);
   private readonly usuario = inject(UsuarioService);
-  private readonly tarjetas = inject(TarjetaService);
-  private readonly config = inject(ConfigService);
+  private readonly unlock = inject(UnlockService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
+  /** Why the rider is back here after a spell without use. */
+  protected readonly idleNotice = inject(IdleNotice);
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
@@ -86,7 +88,7 @@ export class LoginPage implements ViewWillEnter {
    * its frame and then its form, so that a key typed meanwhile on that form
    * is never held up for long. Met later (after a sign-out), it comes whole.
    */
-  protected readonly formShown = signal(!inject(DOCUMENT).getElementById('startup-picture'));
+  protected readonly formShown = signal(!inject(DOCUMENT).getElementById(PICTURE_ID));
 
   constructor() {
     if (!this.formShown())
@@ -147,7 +149,7 @@ export class LoginPage implements ViewWillEnter {
     this.failure.set(null);
     // No account has such a password: the line under the field says why nothing is sent.
     if (this.passwordLimit()) return;
-    void this.storage.clearStorage();
+    this.chain.clearStore();
     const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();
     const pass = this.pass();
@@ -157,35 +159,15 @@ export class LoginPage implements ViewWillEnter {
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
-    // second press meanwhile starts nothing). An empty answer is reported as the step's
-    // failure, never as an empty toast.
-    const [check] = await Promise.all([
-      this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() }),
-      overlay,
-    ]);
-    if (!check.ok || !check.value)
-      return this.unreached(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value.numError !== 0) return this.refused(check.value);
+    // second press meanwhile starts nothing).
+    const outcome = await this.chain.run(user, pass, this.host, overlay);
+    if (outcome.kind === 'refused')
+      return this.refused({ numError: outcome.code, msjError: outcome.message });
+    if (outcome.kind === 'unreachable') return this.unreached(outcome.message);
 
-    const opened = await this.usuario.createSession(user, pass, this.host);
-    const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
-    if (!opened.ok || !opened.value) return this.unreached(sessionFailed);
-    if (opened.value.numError !== 0) return this.refused(opened.value);
-    const { sesion, bloqueos } = opened.value;
-    if (!sesion) return this.unreached(sessionFailed);
-    void this.usuario.setSession(sesion);
-    void this.usuario.setBloqueos(bloqueos);
-
-    const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
-    if (!profile.ok || !profile.value) {
-      return this.unreached('Error al cargar los datos del usuario. Intente más tarde.');
-    }
-    if (profile.value.numError !== 0) return this.refused(profile.value);
-
-    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
-    this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
     await this.messages.dismissLoading();
-    void this.usuario.setProfile(profile.value);
+    void this.usuario.setProfile(outcome.profile);
+    this.unlock.signedInWithPassword(user, pass);
     this.gate.enter();
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }

@@ -87,11 +87,20 @@ async function setUp(options: Options = {}) {
             events.push('resumen');
             return options.summary ?? { ok: false, status: 0 };
           }),
+          // No block in process: the form's warning stays away.
+          verificaCantSolicitud: async () => ({
+            ok: true,
+            status: 200,
+            value: { nNumError: 0, sMsjError: '', salCantidad: 0 },
+          }),
         },
       },
       {
         provide: UsuarioService,
-        useValue: { getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }) },
+        useValue: {
+          getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }),
+          getProfile: async () => ({ dni: '1234567890101' }),
+        },
       },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       { provide: VisanetService, useValue: visanet },

@@ -40,6 +40,7 @@ import { getLastNumbersCreditCard, SaleRequest } from '../sale';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
+import { BLOCK_TYPE, blockInProcess } from './block-request';
 import { VisanetService } from '../visanet.service';
 import { expiryMMYY } from './card-field-filters';
 import { FilteredValueDirective } from './filtered-value.directive';
@@ -115,6 +116,9 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   private selling = false;
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
+  /** A block of this card was asked for and is still in process. */
+  protected readonly blockRequested = signal(false);
+  private readonly tarjetaService = inject(TarjetaService);
   /** The question before paying again, while the rider decides. */
   private readonly repeatQuestion = new RepeatSaleQuestion(this.messages, () =>
     this.card.latestRecharges(this.sesion()),
@@ -132,18 +136,31 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
     this.recarga = new AmountEntry(params.get('amount') ?? '');
     this.numTarjeta = params.get('cardNumber') ?? '';
-    this.card = new RechargedCard(inject(TarjetaService), this.numTarjeta);
+    this.card = new RechargedCard(this.tarjetaService, this.numTarjeta);
     this.tarjeta = this.card.tarjeta;
     this.card.load();
   }
 
   ionViewWillEnter(): void {
     this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
+    void this.checkBlockRequest();
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),
       () => this.sesion.set(null),
     );
+  }
+
+  /** Said before the rider pays into a card about to be blocked; the form works the same without it. */
+  private async checkBlockRequest(): Promise<void> {
+    const profile = await this.usuario.getProfile().catch(() => null);
+    if (!profile?.dni || !this.numTarjeta) return;
+    const answer = await this.tarjetaService.verificaCantSolicitud({
+      codTipoSolicitud: BLOCK_TYPE,
+      run: profile.dni,
+      numTarjetaExtOrigen: this.numTarjeta,
+    });
+    this.blockRequested.set(blockInProcess(answer));
   }
 
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */

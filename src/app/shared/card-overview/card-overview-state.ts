@@ -24,6 +24,8 @@ export class CardOverviewState {
   readonly recarga = new AmountEntry();
   /** When the last summary came: the balances say how old they are. */
   readonly readAt = signal<Date | null>(null);
+  /** The cards on show are the last known ones, until a summary comes. */
+  readonly lastKnown = signal(false);
   /** The carousel's latest move, as the screen asked for it. */
   readonly carouselMove = signal<CarouselMove | null>(null);
 

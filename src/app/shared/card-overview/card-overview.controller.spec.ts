@@ -7,6 +7,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../sign-out/sign-out.service';
 import { CardOverviewController, CardOverviewRules } from './card-overview.controller';
+import { unlockStub } from '../unlock/unlock-stub';
 
 const card = (numTarjeta: string, estado: string): CardSummary => ({
   ...blankCard(),
@@ -63,6 +64,7 @@ function setUp(rules: Partial<CardOverviewRules> = {}) {
         useValue: { getSession: async () => ({ idSesion: 's-1', idUsuarioWeb: 7 }) },
       },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      unlockStub(),
     ],
   });
   const controller = TestBed.inject(CardOverviewController);

@@ -13,6 +13,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../sign-out/sign-out.service';
+import { LastKnownCards, UnlockService } from '../unlock/unlock.service';
 import { CardOverviewState } from './card-overview-state';
 
 export const OVERVIEW_MESSAGES = {
@@ -39,6 +40,8 @@ export interface CardOverviewRules {
   readonly cardShown?: () => void;
   /** The summary said the account has no cards, after the placeholder is in place. */
   readonly noCards?: () => void;
+  /** A summary's cards are on show. */
+  readonly summaryShown?: () => void;
 }
 
 /** A card of the account, as opposed to the loading or the no-card placeholder. */
@@ -61,6 +64,7 @@ export class CardOverviewController {
   private readonly usuario = inject(UsuarioService);
   private readonly messages = inject(MessageService);
   private readonly signOut = inject(SignOutService);
+  private readonly unlock = inject(UnlockService);
 
   /** What the overview draws. */
   readonly view = new CardOverviewState();
@@ -262,13 +266,36 @@ export class CardOverviewController {
   private showSummary(resumen: CardSummary[], index: number): void {
     this.view.loadFailed.set(false);
     const shown = index < resumen.length ? index : 0;
+    const readAt = new Date();
     this.view.tarjetas.set(resumen);
-    this.view.readAt.set(new Date());
+    this.view.readAt.set(readAt);
+    this.view.lastKnown.set(false);
     this.store(resumen);
+    // What the next unlock of the phone shows first.
+    this.unlock.noteSummary(resumen, readAt);
     this.moveCarousel(shown);
     const previous = this.numTarjeta;
     this.select(resumen[shown], true);
     if (this.numTarjeta !== previous) this.rules.cardShown?.();
+    this.rules.summaryShown?.();
+  }
+
+  /**
+   * Right after the phone's unlock: the cards as last read, each saying how old
+   * its balance is, the first one on show, until a summary replaces them.
+   */
+  showLastKnown(known: LastKnownCards): void {
+    const cards = known.cards.length > 0 ? known.cards : [noCardPlaceholder()];
+    this.view.tarjetas.set(cards);
+    this.view.readAt.set(known.readAt);
+    this.view.lastKnown.set(true);
+    this.moveCarousel(0);
+    const first = realCard(cards[0]);
+    if (first) this.select(first, true);
+    else {
+      this.view.tarjetaSel.set(null);
+      this.view.searching.set(false);
+    }
   }
 
   private showNoCards(): void {

@@ -124,8 +124,8 @@ export class CardNewPage {
     const numTarjeta = this.numTarjeta();
     if (!etiqueta || !numTarjeta) {
       this.errors.show({
-        ...(etiqueta ? {} : { etiqueta: 'Escribe un nombre para tu tarjeta.' }),
-        ...(numTarjeta ? {} : { numTarjeta: 'Escribe el número impreso en tu tarjeta.' }),
+        ...(etiqueta ? {} : { etiqueta: 'Escriba un nombre para su tarjeta.' }),
+        ...(numTarjeta ? {} : { numTarjeta: 'Escriba el número impreso en su tarjeta.' }),
       });
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
@@ -162,7 +162,7 @@ export class CardNewPage {
     if (!favoriteExists && this.indFavorita() === 'N') this.indFavorita.set('S');
 
     if (!this.validate.verificar(numTarjeta, this.pin())) {
-      this.errors.show({ pin: 'El DV no corresponde a este número: revisa los tres dígitos.' });
+      this.errors.show({ pin: 'El DV no corresponde a este número: revise los tres dígitos.' });
       await this.messages.dismissLoading();
       this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG, 'bottom');
       return;

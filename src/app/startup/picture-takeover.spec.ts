@@ -1,5 +1,5 @@
-import { StartupEntry } from '../shared/startup-handoff.service';
-import { firstScreenDrawn, removeStartupPictureWhenDrawn } from './startup-picture';
+import { firstScreenDrawn, removeStartupPictureWhenDrawn } from './picture-takeover';
+import { StartupEntry } from './startup-handoff.service';
 
 function pageWith(markup: string): Document {
   const doc = document.implementation.createHTMLDocument('');

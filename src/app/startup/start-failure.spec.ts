@@ -1,15 +1,16 @@
-import { reportStartFailure, START_FAILED_EVENT } from './start-failure';
+import { reportStartFailure } from './start-failure';
+import { PICTURE_ID, START_FAILED_EVENT, StartFailedEvent } from './startup-contract';
 
 describe('reportStartFailure', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
   it('over the start-up form, hands the message to the form and leaves the page as it is', () => {
-    document.body.innerHTML = '<form id="startup-picture"><input value="1234" /></form>';
+    document.body.innerHTML = `<form id="${PICTURE_ID}"><input value="1234" /></form>`;
     const heard: string[] = [];
     document
-      .getElementById('startup-picture')!
+      .getElementById(PICTURE_ID)!
       .addEventListener(START_FAILED_EVENT, (event) =>
-        heard.push((event as CustomEvent<string>).detail),
+        heard.push((event as StartFailedEvent).detail),
       );
     reportStartFailure(document, 'No se pudo cargar la aplicación.');
     expect(heard).toEqual(['No se pudo cargar la aplicación.']);

@@ -1,4 +1,5 @@
-import { StartupEntry } from '../shared/startup-handoff.service';
+import { entrySelector, PICTURE_ID, PICTURE_STATE } from './startup-contract';
+import { StartupEntry } from './startup-handoff.service';
 
 /**
  * Whether the first screen is drawn: the page on show is in place, no longer
@@ -20,8 +21,8 @@ export function firstScreenDrawn(doc: Document): boolean {
  * that the password is held by one form only. Nothing done gives null.
  */
 export function takeStartupEntry(picture: HTMLElement): StartupEntry | null {
-  const dni = picture.querySelector<HTMLInputElement>('[data-entry="dni"]');
-  const password = picture.querySelector<HTMLInputElement>('[data-entry="password"]');
+  const dni = picture.querySelector<HTMLInputElement>(entrySelector('dni'));
+  const password = picture.querySelector<HTMLInputElement>(entrySelector('password'));
   if (!dni || !password) return null;
   const active = picture.ownerDocument.activeElement;
   const inUse = active === dni ? 'dni' : active === password ? 'password' : null;
@@ -34,7 +35,7 @@ export function takeStartupEntry(picture: HTMLElement): StartupEntry | null {
       end: (inUse === 'dni' ? dni : password).selectionEnd ?? 0,
     },
     passwordShown: password.type === 'text',
-    submitted: picture.hasAttribute('data-submitted'),
+    submitted: picture.hasAttribute(PICTURE_STATE.submitted),
   };
   dni.value = '';
   password.value = '';
@@ -53,7 +54,7 @@ export function removeStartupPictureWhenDrawn(
   doc: Document,
   deliver: (entry: StartupEntry) => void,
 ): void {
-  const picture = doc.getElementById('startup-picture');
+  const picture = doc.getElementById(PICTURE_ID);
   const view = doc.defaultView;
   if (!picture || !view) return;
   const check = (): void => {
