@@ -1,5 +1,5 @@
 // Lighthouse on the sign-in screen as a phone meets it: the production build
-// served on loopback with brotli and gzip (as a static host serves it),
+// served on loopback by nginx with the deployment's configuration (brotli),
 // Lighthouse 12.8's mobile preset (simulated throttling: 150 ms round trips,
 // 1.6 Mbit/s, CPU 4× slower) with Debian's chromium, several runs, printed as
 // median and range. It asserts nothing.
@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromiumPath } from '../scripts/chromium-path';
-import { serveApp } from '../scripts/static-server';
+import { serveBuild } from '../scripts/nginx';
 
 const OUT = process.env['LH_OUT'] ?? 'dist/bench-lighthouse';
 const argument = (name: string, fallback: string): string => {
@@ -54,7 +54,7 @@ const median = (values: number[]): number => {
 
 async function main(): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
-  const app = await serveApp({ root: `${OUT}/browser`, compress: true });
+  const app = await serveBuild({ root: `${OUT}/browser`, serving: 'production' });
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

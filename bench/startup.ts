@@ -1,5 +1,5 @@
 // Cold start and sign-in on a mid-range phone: the production build (the e2e
-// configuration, which may talk to loopback servers) served brotli-compressed
+// configuration, which may talk to loopback servers) served by nginx as deployed, brotli-compressed
 // on loopback, headless Chromium at 390×844, the CPU slowed 4× and every
 // request, app files and back end alike, delayed by 150 ms through the
 // browser's network throttling (one round trip each; bandwidth left as is).
@@ -17,7 +17,7 @@ import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
-import { serveApp } from '../scripts/static-server';
+import { serveBuild } from '../scripts/nginx';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
@@ -149,10 +149,9 @@ async function timeSignIn(page: Page): Promise<SignInFigures> {
 
 async function main(): Promise<void> {
   const sim = await startSimulator({ backendPort: 0, gatewayPort: 0 });
-  const app = await serveApp({
+  const app = await serveBuild({
     root: `${OUT}/browser`,
     config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) },
-    compress: true,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const figures = {

@@ -47,6 +47,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await page.exposeFunction('reportPolicyViolation', (text: string) => refused.push(text));
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
+        // Report-only policies (Trusted Types, which libraries break: see the README) only report.
+        if (event.disposition !== 'enforce') return;
         const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
           .reportPolicyViolation;
         report(

@@ -197,8 +197,8 @@ test.describe('home summary', () => {
     await field.press('Backspace');
     await field.press('Backspace');
     await field.press('Backspace');
+    // a field left empty stays empty, and the recharge asks for an amount
     await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-    // An empty field left stays empty.
     await expect(field).toHaveValue('');
     await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectToast(page, 'Debe ingresar el monto a recargar.');

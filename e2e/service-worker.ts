@@ -1,10 +1,12 @@
 import { expect, Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Simulator } from '../simulator';
 import { basesFor } from '../src/environments/api-bases';
+import { startNginx } from '../scripts/nginx';
+import { precompress } from '../scripts/precompress';
 import { serveApp, ServedApp } from '../scripts/static-server';
 import { DIST } from './fixtures';
 
@@ -45,11 +47,27 @@ export interface Deployment {
   close(): Promise<void>;
 }
 
-export async function deploy(sim: Simulator): Promise<Deployment> {
+/**
+ * A copy of the built app on a host of its own: the journeys' Node server, or
+ * with `nginx` the deployment's own configuration, its files precompressed as
+ * `npm run build` leaves them.
+ */
+export async function deploy(
+  sim: Simulator,
+  options: { server: 'node' | 'nginx' } = { server: 'node' },
+): Promise<Deployment> {
   const root = mkdtempSync(join(tmpdir(), 'ruvelo-deploy-'));
   cpSync(DIST, root, { recursive: true });
   const config: Record<string, string> = { ...basesFor(sim.backendUrl, sim.gatewayUrl) };
-  const app = await serveApp({ root, config });
+  const nginx = options.server === 'nginx';
+  if (nginx) {
+    writeFileSync(join(root, 'config.json'), JSON.stringify(config));
+    precompress(root);
+    chmodSync(root, 0o755);
+  }
+  const app: ServedApp = nginx
+    ? await startNginx({ root, stdio: 'ignore' })
+    : await serveApp({ root, config });
   let stopping: Promise<void> | null = null;
   const stop = (): Promise<void> => (stopping ??= app.close());
   return {
@@ -67,6 +85,8 @@ export async function deploy(sim: Simulator): Promise<Deployment> {
       };
       manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
       writeFileSync(manifestFile, JSON.stringify(manifest));
+      // The new files' compressed copies, as a deployment's build step writes them.
+      if (nginx) precompress(root);
     },
     stop,
     async close() {

@@ -371,6 +371,12 @@ test.describe('the phone’s own unlock', () => {
     await enrol(page, base);
     await page.clock.fastForward('05:01');
     await expectScreen(page, 'app-unlock');
+    // The lock screen says why, as the sign-in screen does.
+    await expect(
+      page
+        .locator('app-unlock')
+        .getByText('Por seguridad cerramos la sesión tras 5 minutos sin uso.'),
+    ).toBeVisible();
 
     await page.goBack();
     await expectScreen(page, 'app-unlock');

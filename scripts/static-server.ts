@@ -3,6 +3,7 @@ import { createServer, IncomingMessage, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { securityHeaders } from './security-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +19,9 @@ const TYPES: Record<string, string> = {
 
 /** Files a static host sends compressed. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest', '.txt']);
+
+/** main-XXXXXXXX.js, chunk-XXXXXXXX.js, styles-XXXXXXXX.css: never changed under their name. */
+const HASHED_BUNDLE = /^\/[a-z]+-[A-Z0-9]{8}\.(js|css)$/;
 
 interface Compressed {
   br: Buffer;
@@ -72,6 +76,8 @@ export async function serveApp(options: {
   const root = resolve(options.root);
   const compressed = options.compress ? compressAll(root) : new Map<string, Compressed>();
   const server: Server = createServer((request, response) => {
+    // The same headers as the nginx configuration, so journeys see production's policies.
+    for (const [name, value] of securityHeaders('loopback')) response.setHeader(name, value);
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       if (path === '/config.json' && options.config) {
@@ -91,9 +97,8 @@ export async function serveApp(options: {
         file = join(root, 'index.html');
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.endsWith('index.html')
-        ? 'no-cache'
-        : 'public, max-age=31536000, immutable';
+      // As deploy/ruvelo-locations.conf: only hashed bundles are kept without asking again.
+      const cache = HASHED_BUNDLE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
       const packed = compressed.get(file);
       const encoding = packed ? encodingFor(request) : null;
       if (packed && encoding) {

@@ -184,7 +184,10 @@ export function listen(port: number, setup: ListenerSetup): Promise<Listener> {
     const fault: Fault | undefined = setup.faults.take(route.operation, incoming);
     switch (fault?.kind) {
       case 'drop':
-        request.socket.destroy();
+        // A status line, then the connection closes: the answer is broken for certain.
+        // Closing before any byte would let the browser resend the request by itself
+        // over a fresh connection whenever this one had been reused.
+        request.socket.end('HTTP/1.1 200 OK\r\n');
         return;
       case 'http500':
         send(response, json({ numError: 500, msjError: 'Error interno del servidor.' }, 500));

@@ -52,7 +52,7 @@ export function isOperationName(value: unknown): value is OperationName {
 /**
  * A misbehaviour of one operation:
  * - `http500`: HTTP 500 with a JSON body;
- * - `drop`: the connection is destroyed without an answer;
+ * - `drop`: the connection closes after a bare status line, so no answer can be read;
  * - `notJson`: 200 with an HTML page instead of JSON;
  * - `empty`: 200 with an empty body;
  * - `delay`: waits `ms` milliseconds, then answers normally;

@@ -27,7 +27,7 @@ import {
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
-import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
+import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
 import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
@@ -54,6 +54,7 @@ const SIGN_IN_UNREACHED_LINE =
     FieldErrorDirective,
     FailureNoticeComponent,
     PasswordToggleComponent,
+    IdleNoticeComponent,
     IonButton,
   ],
   templateUrl: './login.page.html',
@@ -69,8 +70,6 @@ export class LoginPage implements ViewWillEnter {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
-  /** Why the rider is back here after a spell without use. */
-  protected readonly idleNotice = inject(IdleNotice);
 
   protected readonly user = signal('');
   protected readonly pass = signal('');

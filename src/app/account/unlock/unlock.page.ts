@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { APP_VERSION } from '../login/login.page';
 
@@ -27,7 +28,7 @@ export const UNLOCK_LINES = {
  */
 @Component({
   selector: 'app-unlock',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, IdleNoticeComponent],
   templateUrl: './unlock.page.html',
   styleUrl: './unlock.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { OPERATION_NAMES } from '../simulator/types';
+import { API_DOCUMENT_FILE, apiDocument, OPERATIONS } from './api-document';
+
+describe("the servers' contract", () => {
+  it('docs/api/ruvelo.openapi.json is what scripts/api-document.ts makes (npm run api:document)', () => {
+    expect(JSON.parse(readFileSync(API_DOCUMENT_FILE, 'utf8'))).toEqual(apiDocument());
+  });
+
+  it('names every operation the app calls, each once', () => {
+    expect(OPERATIONS.map((op) => op.id).sort()).toEqual([...OPERATION_NAMES].sort());
+  });
+});
