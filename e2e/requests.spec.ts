@@ -284,9 +284,8 @@ test.describe('card request form', () => {
       '05-03-2026 09:00',
     );
 
-    // Nothing answers: the other message, and the user can try once more. The browser sends a
-    // request again by itself when the kept-alive connection it used is dropped: both go unanswered.
-    sim.injectFault('enviaSolicitud', { kind: 'drop', times: 2 });
+    // Nothing answers: the other message, and the user can try once more.
+    sim.injectFault('enviaSolicitud', { kind: 'drop', times: 1 });
     await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
     await expectToast(page, 'Error al enviar solicitud. Intentelo más tarde.');
     await expectNoOverlay(page);
