@@ -15,6 +15,7 @@
 import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { chromiumPath } from '../scripts/chromium-path';
+import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
@@ -28,6 +29,7 @@ const CHAINED_REQUESTS = 4;
 const BACKGROUND_BUDGET_MS = 300;
 
 if (!process.argv.includes('--no-build')) {
+  writeLoopbackPage();
   execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT], {
     stdio: 'inherit',
   });

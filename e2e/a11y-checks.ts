@@ -54,17 +54,26 @@ function findings(violations: Violations): string[] {
 /** Waits for Ionic's page and overlay transitions (not for endless spinners or shimmers). */
 async function settle(page: Page): Promise<void> {
   // Still for a few frames in a row: an overlay just added starts its entrance a frame or two
-  // later, and a check in between would read its colours half faded in.
+  // later, and a check in between would read its colours half faded in. A tap's ripple also
+  // rests, grown and tinted, between its growth and its fade, with nothing running meanwhile.
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
+        const rippling = (): boolean =>
+          [...document.querySelectorAll('*')].some((host) =>
+            [...(host.shadowRoot?.querySelectorAll('ion-ripple-effect') ?? [])].some(
+              (ripple) => ripple.shadowRoot?.querySelector('.ripple-effect') !== null,
+            ),
+          );
         let still = 0;
         const frame = (): void => {
-          const moving = document
-            .getAnimations()
-            .some(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            );
+          const moving =
+            rippling() ||
+            document
+              .getAnimations()
+              .some(
+                (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+              );
           still = moving ? 0 : still + 1;
           if (still >= 3) done();
           else requestAnimationFrame(frame);

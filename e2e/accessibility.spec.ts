@@ -507,6 +507,13 @@ test.describe('text at 200 %', () => {
     await expectTextFits(page, 'app-card-new', zoom);
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await expect(dialog.locator('.error-text').first()).toBeVisible();
+    // The dialog's own text is looked at: the toast over it goes by itself, and where it is
+    // placed is the toasts' journeys' to check.
+    await page.locator('ion-toast').first().waitFor();
+    await page.evaluate(() =>
+      Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())),
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expectTextFits(page, 'app-card-new', zoom);
   });
 });

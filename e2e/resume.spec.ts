@@ -175,11 +175,14 @@ test.describe('home summary', () => {
     await field.click();
     await field.pressSequentially('1234');
     await expect(field).toHaveValue('123');
+    // The limit is said, not only kept.
+    await expect(resume(page).locator('app-recharge-field')).toContainText('Máximo Q 999.99');
+    await field.press('Backspace');
+    await expect(resume(page).locator('app-recharge-field')).not.toContainText('Máximo');
     await field.press('Backspace');
     await field.press('Backspace');
-    await field.press('Backspace');
-    // a leading "0" gives way to the digit typed after it; a third decimal is refused
-    await field.pressSequentially('05');
+    // zeros before a digit go as the rider types on; a third decimal is refused
+    await field.pressSequentially('0005');
     await expect(field).toHaveValue('5');
     await field.pressSequentially('.555');
     await expect(field).toHaveValue('5.55');

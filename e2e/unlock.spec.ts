@@ -236,6 +236,36 @@ test.describe('the phone’s own unlock', () => {
     expect(sim.requests('createSession')).toHaveLength(2);
   });
 
+  test('the start draws the lock screen before the app has loaded, and a press on it waits for the app', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    await enrol(page, base);
+    // The app's own code held back: what is on show is index.html's picture alone.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    const picture = page.locator('#startup-picture[data-panel="unlock"]');
+    await expect(picture.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    await expect(picture.getByRole('button', { name: 'Usar otra cuenta' })).toBeVisible();
+    await expect(picture.getByLabel('DPI')).toBeHidden();
+    await picture.getByRole('button', { name: 'Entrar', exact: true }).click();
+
+    release();
+    await expectScreen(page, 'app-resume');
+    await expect(balance(page)).toHaveText(/^(Saldo de hace|Actualizado)/);
+    await expect(page.locator('#startup-picture')).toHaveCount(0);
+    // At "/login" the rider asked for the form: the picture is the sign-in form.
+    await page.unrouteAll();
+    await page.goto(`${base}/login`, { waitUntil: 'domcontentloaded' });
+    await expectScreen(page, 'app-login');
+  });
+
   test('a background sign-in refused (the password changed elsewhere) forgets the enrolment and says why on the sign-in screen', async ({
     page,
     app,
@@ -301,6 +331,8 @@ test.describe('the phone’s own unlock', () => {
     await expect(lockLine(page)).toHaveText(/El teléfono no dio acceso/);
     await expect(enter(page)).toBeEnabled();
     await expect(page.locator('app-resume')).toHaveCount(0);
+    // Once the press's ripple has faded from the button.
+    await expect(lockScreen(page).locator('.ripple-effect')).toHaveCount(0);
     await expectAccessible(page, 'lock screen after a failed check');
     expect(sim.requests()).toHaveLength(before);
     // The enrolment stays until the rider chooses the password.

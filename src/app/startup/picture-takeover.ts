@@ -1,4 +1,4 @@
-import { entrySelector, PICTURE_ID, PICTURE_STATE } from './startup-contract';
+import { entrySelector, PICTURE_ID, PICTURE_STATE, UnlockPress } from './startup-contract';
 import { StartupEntry } from './startup-handoff.service';
 
 /**
@@ -37,9 +37,12 @@ export function takeStartupEntry(picture: HTMLElement): StartupEntry | null {
     passwordShown: password.type === 'text',
     submitted: picture.hasAttribute(PICTURE_STATE.submitted),
   };
+  const press = unlockPress(picture.getAttribute(PICTURE_STATE.unlockPressed));
+  if (press) entry.unlock = press;
   dni.value = '';
   password.value = '';
-  const untouched = !entry.dni && !entry.password && !entry.focus && !entry.submitted;
+  const untouched =
+    !entry.dni && !entry.password && !entry.focus && !entry.submitted && !entry.unlock;
   return untouched ? null : entry;
 }
 
@@ -69,4 +72,8 @@ export function removeStartupPictureWhenDrawn(
     view.requestAnimationFrame(() => picture.remove());
   };
   view.requestAnimationFrame(check);
+}
+
+function unlockPress(value: string | null): UnlockPress | null {
+  return value === 'enter' || value === 'other-account' ? value : null;
 }

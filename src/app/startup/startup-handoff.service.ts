@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { UnlockPress } from './startup-contract';
 
 /** What the rider did on index.html's sign-in form before the app took over. */
 export interface StartupEntry {
@@ -9,6 +10,8 @@ export interface StartupEntry {
   passwordShown: boolean;
   /** "Iniciar Sesión" or Enter was pressed and waits for the app. */
   submitted: boolean;
+  /** On the lock screen drawn at the start: the button pressed, waiting for the app. */
+  unlock?: UnlockPress | null;
 }
 
 /**

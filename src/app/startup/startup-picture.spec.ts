@@ -6,6 +6,7 @@ import {
   START_FAILED_EVENT,
   START_FAILURE_TEXT,
   TOUCHED_BEFORE_APP,
+  UNLOCK_HINT,
 } from './startup-contract';
 
 // The sign-in panel as index.html draws it, cut to what the script works on.
@@ -14,6 +15,7 @@ const PICTURE = `
     <input data-entry="dni" />
     <input data-entry="password" type="password" />
     <button class="startup-picture__eye" type="button" aria-label="${EYE_LABEL.show}"></button>
+    <p class="startup-picture__subtitle">Inicia sesión para continuar</p>
     <button class="startup-picture__button" type="submit">Iniciar Sesión</button>
   </form>`;
 
@@ -35,6 +37,34 @@ describe('the start-up picture script', () => {
   afterEach(() => {
     document.body.innerHTML = '';
     base.remove();
+    localStorage.removeItem(UNLOCK_HINT);
+  });
+
+  describe("with the phone's unlock enrolled", () => {
+    beforeEach(() => localStorage.setItem(UNLOCK_HINT, '0a0b'));
+
+    it.each([
+      ['/', 'unlock'],
+      ['/unlock', 'unlock'],
+      ['/login', 'sign-in'],
+    ])('at %s it opens as %s', (path, panel) => {
+      history.replaceState(null, '', path);
+      startPicture(document);
+      expect(form.getAttribute('data-panel')).toBe(panel);
+      const buttons = [...form.querySelectorAll('button:not(.startup-picture__eye)')];
+      expect(buttons.map((b) => b.textContent)).toEqual(
+        panel === 'unlock' ? ['Entrar', 'Usar otra cuenta'] : ['Iniciar Sesión'],
+      );
+    });
+
+    it('keeps either press for the app, never as a sign-in', () => {
+      startPicture(document);
+      press();
+      expect(form.getAttribute(PICTURE_STATE.unlockPressed)).toBe('enter');
+      expect(form.hasAttribute(PICTURE_STATE.submitted)).toBe(false);
+      form.querySelector<HTMLButtonElement>('.startup-picture__other')!.click();
+      expect(form.getAttribute(PICTURE_STATE.unlockPressed)).toBe('other-account');
+    });
   });
 
   it.each([

@@ -13,6 +13,9 @@ import {
   StartupPanel,
   TOUCH_EVENTS,
   TOUCHED_BEFORE_APP,
+  UNLOCK_HINT,
+  UNLOCK_PANEL_TEXT,
+  UnlockPress,
 } from './startup-contract';
 
 /**
@@ -23,8 +26,9 @@ import {
  */
 export function startPicture(doc: Document): void {
   const picture = doc.getElementById(PICTURE_ID);
-  const panel = picture && panelOnShow(picture);
-  if (!picture || !panel) return;
+  const found = picture && panelOnShow(picture);
+  if (!picture || !found) return;
+  const panel = lockInstead(found, doc) ?? found;
   if (!PANEL_ROUTES[panel.name].includes(routeOf(doc))) {
     picture.remove();
     return;
@@ -35,7 +39,41 @@ export function startPicture(doc: Document): void {
 
 const WIRE_PANEL: Record<StartupPanel, (panel: HTMLElement, doc: Document) => void> = {
   'sign-in': wireSignIn,
+  unlock: wireUnlock,
 };
+
+/**
+ * With the phone's unlock enrolled, the start opens on the lock screen: the
+ * sign-in form becomes it (its fields and links hidden, its button "Entrar",
+ * "Usar otra cuenta" under it). At "/login" the rider asked for the form.
+ */
+function lockInstead(
+  panel: { name: StartupPanel; element: HTMLElement },
+  doc: Document,
+): { name: StartupPanel; element: HTMLElement } | null {
+  if (panel.name !== 'sign-in' || !PANEL_ROUTES.unlock.includes(routeOf(doc))) return null;
+  let enrolled = false;
+  try {
+    enrolled = !!doc.defaultView?.localStorage.getItem(UNLOCK_HINT);
+  } catch {
+    // no storage: the sign-in form, as for anyone
+  }
+  if (!enrolled) return null;
+  const form = panel.element;
+  form.setAttribute(PANEL_ATTRIBUTE, 'unlock');
+  const subtitle = form.querySelector(`.${PICTURE_PARTS.subtitle}`);
+  if (subtitle) subtitle.textContent = UNLOCK_PANEL_TEXT.subtitle;
+  const submit = form.querySelector(`.${PICTURE_PARTS.submit}`);
+  if (submit) {
+    submit.textContent = UNLOCK_PANEL_TEXT.enter;
+    const other = doc.createElement('button');
+    other.type = 'button';
+    other.className = PICTURE_PARTS.otherAccount;
+    other.textContent = UNLOCK_PANEL_TEXT.otherAccount;
+    submit.after(other);
+  }
+  return { name: 'unlock', element: form };
+}
 
 function panelOnShow(picture: HTMLElement): { name: StartupPanel; element: HTMLElement } | null {
   const element = picture.hasAttribute(PANEL_ATTRIBUTE)
@@ -69,6 +107,21 @@ function keepFirstTouch(doc: Document): void {
  * "Iniciar Sesión" (or Enter) is kept as pending for the app, which takes
  * over what was typed.
  */
+/** The lock screen: either press is kept as pending for the app's lock screen. */
+function wireUnlock(form: HTMLElement, doc: Document): void {
+  const other = form.querySelector<HTMLElement>(`.${PICTURE_PARTS.otherAccount}`);
+  const press = (which: UnlockPress): void => {
+    if (form.hasAttribute(PICTURE_STATE.failed)) doc.location.reload();
+    else form.setAttribute(PICTURE_STATE.unlockPressed, which);
+  };
+  reportStartFailures(form, doc);
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    press('enter');
+  });
+  other?.addEventListener('click', () => press('other-account'));
+}
+
 function wireSignIn(form: HTMLElement, doc: Document): void {
   const dni = form.querySelector<HTMLInputElement>(entrySelector('dni'));
   const password = form.querySelector<HTMLInputElement>(entrySelector('password'));
@@ -92,10 +145,24 @@ function wireSignIn(form: HTMLElement, doc: Document): void {
     eye.setAttribute('aria-label', shown ? EYE_LABEL.hide : EYE_LABEL.show);
   });
 
-  // The app could not start: the form says why, above its button, and keeps
-  // what was typed; the next press reloads the page to try again. The app's
-  // start-up reports its own failures with the event; the app's script that
-  // never arrived is heard here.
+  reportStartFailures(form, doc);
+
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    if (form.hasAttribute(PICTURE_STATE.failed)) doc.location.reload();
+    else form.setAttribute(PICTURE_STATE.submitted, '');
+  });
+}
+
+/**
+ * The app could not start: the form says why, above its button, and keeps
+ * what was typed; the next press reloads the page to try again. The app's
+ * start-up reports its own failures with the event; the app's script that
+ * never arrived is heard here.
+ */
+function reportStartFailures(form: HTMLElement, doc: Document): void {
+  const submit = form.querySelector<HTMLElement>(`.${PICTURE_PARTS.submit}`);
+  if (!submit) return;
   const showFailure = (message: string): void => {
     let alert = form.querySelector(`.${PICTURE_PARTS.failure}`);
     if (!alert) {
@@ -106,6 +173,7 @@ function wireSignIn(form: HTMLElement, doc: Document): void {
     }
     alert.textContent = message;
     form.removeAttribute(PICTURE_STATE.submitted);
+    form.removeAttribute(PICTURE_STATE.unlockPressed);
     form.setAttribute(PICTURE_STATE.failed, '');
   };
   form.addEventListener(START_FAILED_EVENT, (event) =>
@@ -121,10 +189,4 @@ function wireSignIn(form: HTMLElement, doc: Document): void {
     },
     true,
   );
-
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (form.hasAttribute(PICTURE_STATE.failed)) doc.location.reload();
-    else form.setAttribute(PICTURE_STATE.submitted, '');
-  });
 }

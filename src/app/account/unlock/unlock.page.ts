@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
+import { StartupHandoff } from '../../startup/startup-handoff.service';
 import { APP_VERSION } from '../login/login.page';
 
 /** Said on the lock screen after an unlock that did not open. */
@@ -42,6 +43,14 @@ export class UnlockPage {
   protected readonly offerPassword = signal(false);
   protected readonly asking = signal(false);
   private failures = 0;
+
+  constructor() {
+    // A press made on the lock screen index.html drew, before the app was there.
+    inject(StartupHandoff).receive((entry) => {
+      if (entry.unlock === 'enter') void this.enter();
+      else if (entry.unlock === 'other-account') void this.otherAccount();
+    });
+  }
 
   ionViewWillEnter(): void {
     this.line.set(null);

@@ -9,6 +9,8 @@ import {
   onlyLetterAndSpace,
   onlyNumber,
 } from './card-field-filters';
+import { SaleRequest } from '../sale';
+import { expiryMMYY } from './card-field-filters';
 import { validaFechaTC } from './expiry-check';
 import { FilteredValueDirective } from './filtered-value.directive';
 import { checkPaymentForm, cvvProblem, FieldMarks, MarkedField } from './form-check';
@@ -71,6 +73,24 @@ export class PaymentCardForm {
       return [{ message: cvv, duration: ToastDuration.SHORT }];
     }
     return [];
+  }
+
+  /**
+   * The sale of `amount` cents to the transit card `destCardRA`: the only place the full card
+   * number and CVV are put together, for the one request that carries them.
+   */
+  saleRequest(amount: number, destCardRA: string, shopperIP: string | undefined): SaleRequest {
+    return {
+      pan: this.numberCard(),
+      name: this.nameCard(),
+      expdate: expiryMMYY(this.expireCard()) ?? this.expireCard().replace(/\//g, ''),
+      amount,
+      track2Data: '',
+      cvv2: this.cvvCard(),
+      shopperIP,
+      additionalData: '',
+      destCardRA,
+    };
   }
 
   /** A field being changed is no longer marked. */

@@ -36,13 +36,12 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { toCents } from '../cents';
-import { getLastNumbersCreditCard, SaleRequest } from '../sale';
+import { getLastNumbersCreditCard } from '../sale';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
-import { BLOCK_TYPE, blockInProcess } from './block-request';
+import { blockRequestedFor } from './block-request';
 import { VisanetService } from '../visanet.service';
-import { expiryMMYY } from './card-field-filters';
 import { FilteredValueDirective } from './filtered-value.directive';
 import { MarkedField } from './form-check';
 import { PaymentCardForm } from './payment-card-form';
@@ -143,24 +142,14 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
-    void this.checkBlockRequest();
+    void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) =>
+      this.blockRequested.set(requested),
+    );
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),
       () => this.sesion.set(null),
     );
-  }
-
-  /** Said before the rider pays into a card about to be blocked; the form works the same without it. */
-  private async checkBlockRequest(): Promise<void> {
-    const profile = await this.usuario.getProfile().catch(() => null);
-    if (!profile?.dni || !this.numTarjeta) return;
-    const answer = await this.tarjetaService.verificaCantSolicitud({
-      codTipoSolicitud: BLOCK_TYPE,
-      run: profile.dni,
-      numTarjetaExtOrigen: this.numTarjeta,
-    });
-    this.blockRequested.set(blockInProcess(answer));
   }
 
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */
@@ -196,13 +185,9 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** "HH:mm" of an earlier sale. */
-  protected timeOf(sale: UnconfirmedSale): string {
-    return format(sale.at, 'HH:mm');
-  }
+  protected readonly timeOf = (sale: UnconfirmedSale): string => format(sale.at, 'HH:mm');
 
-  protected answerRepeat(again: boolean): void {
-    this.repeatQuestion.answer(again);
-  }
+  protected readonly answerRepeat = (again: boolean): void => this.repeatQuestion.answer(again);
 
   /** The question has closed (a button, the backdrop, the back key): pay only if asked to. */
   protected async repeatClosed(): Promise<void> {
@@ -218,18 +203,8 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
   private async sell(amount: number): Promise<void> {
     await this.messages.showLoading('Realizando recarga...');
-    // The only place the full card number and CVV are put together; dropped with this call.
-    const request: SaleRequest = {
-      pan: this.numberCard(),
-      name: this.nameCard(),
-      expdate: expiryMMYY(this.expireCard()) ?? this.expireCard().replace(/\//g, ''),
-      amount,
-      track2Data: '',
-      cvv2: this.cvvCard(),
-      shopperIP: this.shopperIP(),
-      additionalData: '',
-      destCardRA: this.numTarjeta,
-    };
+    // The full card number and CVV, together for this call only.
+    const request = this.form.saleRequest(amount, this.numTarjeta, this.shopperIP());
     const sentAt = Date.now();
     // This sale's own outcome takes the place of any earlier one in doubt.
     this.unconfirmedSales.forget(this.numTarjeta);

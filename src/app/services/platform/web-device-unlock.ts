@@ -99,7 +99,7 @@ export class WebDeviceUnlock implements DeviceUnlock {
           timeout: PROMPT_TIMEOUT_MS,
           extensions: { prf: { eval: { first: salt } } },
         },
-      })) as PublicKeyCredential | null as PublicKeyCredential;
+      })) as PublicKeyCredential;
     } catch (error) {
       return { ok: false, refusal: refusalOf(error) };
     }

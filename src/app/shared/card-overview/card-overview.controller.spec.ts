@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
@@ -292,5 +293,41 @@ describe('CardOverviewController summary codes', () => {
     await controller.loadSummary(0);
     expect(tarjetas.getTarjetaResumen).not.toHaveBeenCalled();
     expect(controller.view.searching()).toBe(true);
+  });
+});
+
+describe("CardOverviewController behind the phone's unlock", () => {
+  it('without a session yet, shows the last known card at the position with its movements and asks nothing', async () => {
+    const readAt = new Date('2027-01-02T08:00:00Z');
+    const known = [card('1', 'known'), { ...card('2', 'known'), viaje: null }];
+    const unlock = unlockStub();
+    (unlock.useValue as { lastKnown: unknown }).lastKnown = signal({ cards: known, readAt });
+    const tarjetas = {
+      getTarjetaResumen: vi.fn(),
+      getTarjetas: vi.fn(async () => known),
+      setTarjetas: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        CardOverviewController,
+        { provide: TarjetaService, useValue: tarjetas },
+        { provide: MessageService, useValue: { presentToast: vi.fn() } },
+        { provide: SignOutService, useValue: { leaveRefusedSession: vi.fn() } },
+        { provide: UsuarioService, useValue: { getSession: async () => null } },
+        { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+        unlock,
+      ],
+    });
+    const controller = TestBed.inject(CardOverviewController);
+    await controller.openOn('2');
+    await controller.enter();
+    await controller.loadSummary(1);
+
+    expect(tarjetas.getTarjetaResumen).not.toHaveBeenCalled();
+    expect(controller.view.tarjetaSel()).toBe(known[1]);
+    expect(controller.view.lastKnown()).toBe(true);
+    expect(controller.view.readAt()).toEqual(readAt);
+    expect(controller.view.searching()).toBe(false);
+    expect(controller.view.viajes()).toEqual([]);
   });
 });

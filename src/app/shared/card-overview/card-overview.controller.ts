@@ -160,8 +160,9 @@ export class CardOverviewController {
       ? this.tarjetaService.getTarjetaResumen(sesion.idSesion, sesion.idUsuarioWeb)
       : null;
     this.rules.cardShown?.();
-    // Without a session nothing can be asked: the screen stays as it is, loading.
-    if (!summary) return;
+    // Without a session nothing can be asked: the screen stays as it is, loading; behind the
+    // phone's unlock, before its sign-in is through, the last known cards are on show instead.
+    if (!summary) return this.showLastKnownAt(position);
 
     const outcome = await summary;
     if (this.rules.failureEndsLoading) this.view.searching.set(false);
@@ -278,6 +279,17 @@ export class CardOverviewController {
     this.select(resumen[shown], true);
     if (this.numTarjeta !== previous) this.rules.cardShown?.();
     this.rules.summaryShown?.();
+  }
+
+  /** The card at `position` of the last known cards, with its movements, when there are any. */
+  private showLastKnownAt(position: number): void {
+    const known = this.unlock.lastKnown();
+    if (!known) return;
+    const card = realCard(this.view.tarjetas()[position]);
+    this.view.readAt.set(known.readAt);
+    this.view.lastKnown.set(true);
+    if (card) this.select(card, true);
+    else this.view.searching.set(false);
   }
 
   /**

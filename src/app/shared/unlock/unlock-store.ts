@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { createStore, del, get, set, UseStore } from 'idb-keyval';
+import { UNLOCK_HINT } from '../../startup/startup-contract';
 
 /** The enrolment as it rests on the device: nothing else of it is kept in the clear. */
 export interface Enrolment {
@@ -13,7 +14,7 @@ export interface Enrolment {
  * the app has run, whether to draw the lock screen instead of the sign-in
  * form. It holds the key's id, which is no secret.
  */
-export const ENROLMENT_HINT = 'ruvelo-unlock';
+export const ENROLMENT_HINT = UNLOCK_HINT;
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -72,7 +73,7 @@ export class UnlockStore {
       if (value) this.storage?.setItem(ENROLMENT_HINT, value);
       else this.storage?.removeItem(ENROLMENT_HINT);
     } catch {
-      // without the hint the start shows the sign-in form, and "/" still finds the enrolment
+      // without the hint the start shows the sign-in form; the enrolment stays until forgotten
     }
   }
 }

@@ -78,12 +78,18 @@ export class UnlockService {
   private summary: { cards: CardSummary[]; readAt: Date } | null = null;
   /** Offered already in this run: asked once per sign-in at most. */
   private offerDue = false;
+  /** The offer on show, if any. */
+  private offer: HTMLIonAlertElement | null = null;
   /** Writes of the record, one after the other. */
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
     // Leaving the signed-in area, by either sign-out, drops the key: the enrolment stays.
-    this.gate.onLeave(() => this.lock());
+    this.gate.onLeave(() => {
+      this.lock();
+      // An offer still open belongs to the rider who left.
+      void this.offer?.dismiss();
+    });
     // Offline, the sign-in behind an unlock waits for the network; it then runs once.
     effect(() => {
       if (this.online() && this.backgroundState() === 'waiting-network')
@@ -144,8 +150,11 @@ export class UnlockService {
         { text: 'Activar', role: 'confirm' },
       ],
     });
+    this.offer = alert;
     await alert.present();
     const { role } = await alert.onDidDismiss();
+    this.offer = null;
+    if (role !== 'confirm' && role !== 'cancel') return;
     void this.store.answerOffer(true).catch(() => undefined);
     if (role === 'confirm') this.tell(await this.enrol());
   }
@@ -223,7 +232,9 @@ export class UnlockService {
     this.key = key;
     this.enrolment = { credentialId: enrolment.credentialId, salt: enrolment.salt };
     this.credentials = { dni: record.dni, password: record.password };
-    // The other tabs show the same as "Inicio" until the sign-in behind brings fresh data.
+    // The last run's session is not this one's, also while the sign-in behind waits for the
+    // network; the other tabs show what "Inicio" shows until it brings fresh data.
+    this.chain.clearStore();
     void this.usuario.setProfile(record.profile).catch(() => undefined);
     if (record.cards && record.readAt) {
       this.summary = { cards: record.cards, readAt: new Date(record.readAt) };

@@ -173,3 +173,42 @@ describe('CardsPage', () => {
     expect(opened).toHaveLength(0);
   });
 });
+
+describe('CardsPage rows', () => {
+  it('keeps each row when a fresh list brings the same cards as new records', async () => {
+    const first = [card('1', 'S'), card('2'), card('3')];
+    let list = first;
+    const { modals } = fakeDialogs();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap({}) } },
+        },
+        { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+        { provide: TarjetaService, useValue: { getTarjetas: async () => list } },
+        { provide: UsuarioService, useValue: { getSession: async () => null } },
+        { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.2' } },
+      ],
+    });
+    // The screen brings its own dialog controller; the test's stands in for it.
+    TestBed.overrideComponent(CardsPage, {
+      set: { providers: [{ provide: ModalController, useValue: modals }] },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(CardsPage);
+    await fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const rows = () => [...fixture.nativeElement.querySelectorAll('[data-testid="card-row"]')];
+    const before = rows();
+    expect(before).toHaveLength(3);
+
+    // The summary read again on "Inicio": equal cards, other objects.
+    list = first.map((entry) => ({ ...entry, saldoTarjeta: entry.saldoTarjeta + 100 }));
+    await fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(rows()).toEqual(before);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('NG0956');
+    warn.mockRestore();
+  });
+});
