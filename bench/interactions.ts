@@ -413,8 +413,15 @@ function explain(
     const from = toTrace(w.start);
     const to = toTrace(w.end);
     const lines: string[] = [];
+    // The tasks that held the frame: those run between the input and the paint, and one the
+    // input came during. A task begun after the frame was handed over (as the new screen is,
+    // once the tap's frame is painted) ends after the paint and held nothing.
     const inFrame = tasks
-      .filter((t) => t.ts < to && t.ts + (t.dur ?? 0) > from)
+      .filter((t) => {
+        const end = t.ts + (t.dur ?? 0);
+        // (Event Timing rounds durations to 8 ms)
+        return t.ts < to && end > from && (end <= to + 8000 || t.ts <= from);
+      })
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
     const long = inFrame.filter((t) => (t.dur ?? 0) / 1000 > LONG_TASK_MS);
     lines.push(
