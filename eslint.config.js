@@ -29,6 +29,20 @@ const layers = [
     rules: layerRule([...FEATURES, 'shell'], 'shared/ sits below the features and the shell.'),
   },
   {
+    // Contracts shared with the simulator stand apart from the app.
+    files: ['src/contracts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+app(/|$)', message: 'A contract imports nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/startup/**/*.ts'],
     rules: {
       'no-restricted-imports': [

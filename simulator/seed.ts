@@ -4,7 +4,7 @@
  * data instead of repeating its literals; `createSeed` builds a fresh copy of
  * the whole world for every start and reset.
  */
-import { crc16pin } from '../src/app/wallet/dv-code';
+import { crc16pin } from '../src/contracts/dv-code';
 import { DateTimeParts, dateTime, yearFirst } from './dates';
 import { buildInfoLists } from './info-lists';
 import { Mandate, RechargeEntry, RemoteBalance, RequestParameter, TripEntry } from './records';

@@ -1,5 +1,5 @@
 /** The card wallet: summary, affiliation, favourite and name, remote balance and mandates. */
-import { verificar } from '../../src/app/wallet/dv-code';
+import { verificar } from '../../src/contracts/dv-code';
 import { CODES } from '../codes';
 import { empty, json, Reply, Route } from '../http';
 import { CardRecord, SimState } from '../state';

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -33,6 +34,7 @@ import { InfoListState } from './info-list-state';
 import { INFO_LISTS, InfoCategory } from './info-lists';
 import { isBlankSearch } from './info-search';
 import { InfoService } from './info.service';
+import { ToastDuration } from '../services/toast-durations';
 
 /** The entries of an answer's list, leaving out anything that is not an entry. */
 function entriesOf(info: unknown): InfoEntry[] {
@@ -65,7 +67,7 @@ function entriesOf(info: unknown): InfoEntry[] {
   styleUrl: './info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfoPage {
+export class InfoPage implements ViewWillEnter {
   private readonly usuario = inject(UsuarioService);
   private readonly infoService = inject(InfoService);
   private readonly messages = inject(MessageService);
@@ -128,12 +130,16 @@ export class InfoPage {
       session = await this.usuario.getSession();
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : String(failure);
-      this.messages.presentToast(`Sesion: Error en Informaciones${text}`, 5000, 'bottom');
+      this.messages.presentToast(
+        `Sesion: Error en Informaciones${text}`,
+        ToastDuration.MEDIUM,
+        'bottom',
+      );
       return this.nothingToShow();
     }
     if (!session) {
       // nothing to ask with: the lists need an open session
-      this.messages.presentToast('Sesion: Error en Informaciones', 5000, 'bottom');
+      this.messages.presentToast('Sesion: Error en Informaciones', ToastDuration.MEDIUM, 'bottom');
       return this.nothingToShow();
     }
     this.sesion.set(session);
@@ -161,11 +167,15 @@ export class InfoPage {
   private async load(list: InfoListState, session: Session): Promise<void> {
     const answer = await this.infoService.getInfo(session.idSesion, list.definition.numParametro);
     if (!answer.ok) {
-      this.messages.presentToast(`Error en Informaciones. Status:${answer.status}`, 5000, 'bottom');
+      this.messages.presentToast(
+        `Error en Informaciones. Status:${answer.status}`,
+        ToastDuration.MEDIUM,
+        'bottom',
+      );
       return this.noList(list);
     }
     if (answer.value === null) {
-      this.messages.presentToast(list.definition.emptyAnswerToast, 4000, 'bottom');
+      this.messages.presentToast(list.definition.emptyAnswerToast, ToastDuration.SHORT, 'bottom');
       return this.noList(list);
     }
     // Any code but this list's own success leaves the tab as it was, without a toast.

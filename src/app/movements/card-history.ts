@@ -5,11 +5,10 @@ import { emptyRemoteBalance, RemoteBalance } from '../services/records/remote-ba
 import { RequestSummary } from '../services/records/requests';
 import { TarjetaService } from '../services/tarjeta.service';
 import { requestRow } from './history-rows';
+import { ToastDuration } from '../services/toast-durations';
 
 /** How many of a card's latest requests the detail screen lists. */
 export const LATEST_REQUESTS = 3;
-
-const TOAST_MS = 6000;
 
 export const PANEL_ERRORS = {
   requests: 'Error al cargar las solicitudes. Intente más tarde',
@@ -78,7 +77,7 @@ export class CardHistory {
   }
 
   private tell(message: string): void {
-    this.messages.presentToast(message, TOAST_MS, 'bottom');
+    this.messages.presentToast(message, ToastDuration.LONG, 'bottom');
   }
 }
 

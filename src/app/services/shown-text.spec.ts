@@ -1,5 +1,4 @@
 import { shownText, showsSomething } from './shown-text';
-import { ShownTextPipe } from './shown-text.pipe';
 import { deeplyNested } from './testing/deeply-nested';
 
 describe('shownText', () => {
@@ -20,7 +19,6 @@ describe('shownText', () => {
     ['a deeply nested list', () => deeplyNested(), ''],
   ])('%s shows as %j', (_name, make, shown) => {
     expect(shownText(make())).toBe(shown);
-    expect(new ShownTextPipe().transform(make())).toBe(shown);
   });
 
   it('tells a value that shows nothing', () => {

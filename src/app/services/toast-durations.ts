@@ -1,5 +1,7 @@
 /** How long a toast stays, by how much it has to say. */
 export const ToastDuration = {
+  /** A nudge the user sees while already putting it right. */
+  FLASH: 1000,
   /** A confirmation of something the user just did. */
   BRIEF: 3000,
   /** A check the user can mend at once. */

@@ -1,4 +1,4 @@
-import { crc16pin } from './dv-code';
+import { crc16pin } from '../../contracts/dv-code';
 import { DvValidator } from './dv-validator';
 
 describe('DvValidator', () => {

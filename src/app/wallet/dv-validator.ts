@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
-import { crc16 as crc16Of, crc16pin as codeOf, verificar as codeMatches } from './dv-code';
+import {
+  crc16 as crc16Of,
+  crc16pin as codeOf,
+  verificar as codeMatches,
+} from '../../contracts/dv-code';
 
 /**
  * The check on the verification code (DV) that the user types when adding a
- * card. The code's settings live in `dv-code.ts`, shared with the side that
+ * card. The code's settings live in `src/contracts/dv-code.ts`, shared with the side that
  * issues the cards, so this class only puts them behind the dialog's checker.
  */
 @Injectable({ providedIn: 'root' })

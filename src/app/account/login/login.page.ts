@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +28,7 @@ import { FieldErrorDirective } from '../../shared/field-errors/field-error.direc
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
 import { nextTask } from '../../shared/page-timing';
+import { ToastDuration } from '../../services/toast-durations';
 import { PICTURE_ID } from '../../startup/startup-contract';
 import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 
@@ -50,7 +52,7 @@ export const APP_VERSION = '1.4.21';
   // Until its form is in, the screen is still being drawn (see firstScreenDrawn).
   host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
-export class LoginPage {
+export class LoginPage implements ViewWillEnter {
   private readonly storage = inject(StorageService);
   private readonly usuario = inject(UsuarioService);
   private readonly tarjetas = inject(TarjetaService);
@@ -136,7 +138,7 @@ export class LoginPage {
     const pass = this.pass();
     if (!user || !pass) {
       await overlay;
-      return this.stop('Rellene todos los campos para iniciar sesión', 1000);
+      return this.stop('Rellene todos los campos para iniciar sesión', ToastDuration.FLASH);
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
@@ -173,7 +175,7 @@ export class LoginPage {
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }
 
-  private async stop(message: string, duration = 4000): Promise<void> {
+  private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
     this.messages.presentToast(message, duration, 'bottom');
   }

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,10 +29,9 @@ import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
-
-const ANSWER_TOAST_MS = 3000;
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({
@@ -55,7 +55,7 @@ const ANSWER_TOAST_MS = 3000;
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage {
+export class ProfilePage implements ViewWillEnter {
   private readonly usuario = inject(UsuarioService);
   private readonly messages = inject(MessageService);
   private readonly injector = inject(Injector);
@@ -113,7 +113,11 @@ export class ProfilePage {
   /** Leaving the field while editing warns about an address that cannot be saved. */
   validateEmail(): void {
     if (!this.editable() || isValidEmail(this.correo())) return;
-    this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+    this.messages.presentToast(
+      'Ingrese un correo electrónico válido',
+      ToastDuration.SHORT,
+      'bottom',
+    );
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
   }
@@ -127,7 +131,11 @@ export class ProfilePage {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
       this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
-      this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido.',
+        ToastDuration.SHORT,
+        'bottom',
+      );
       return;
     }
     this.editable.set(false);
@@ -151,11 +159,11 @@ export class ProfilePage {
     const updated: Profile = { ...this.user(), correo };
     this.user.set(updated);
     void this.usuario.setProfile(updated);
-    this.messages.presentToast(outcome.value.msjError, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(outcome.value.msjError, ToastDuration.BRIEF, 'bottom');
   }
 
   private putBack(message: string): void {
     this.correo.set(this.user().correo ?? '');
-    this.messages.presentToast(message, ANSWER_TOAST_MS, 'bottom');
+    this.messages.presentToast(message, ToastDuration.BRIEF, 'bottom');
   }
 }

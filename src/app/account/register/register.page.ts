@@ -30,6 +30,7 @@ import { emptyNewUser, newUserBody } from './new-user';
 import { RegistrationField, registrationProblem } from './registration-checks';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const SEXO_OPTIONS = [
@@ -111,7 +112,11 @@ export class RegisterPage {
   /** Leaving the e-mail field only warns; the text stays as typed. */
   protected checkEmail(): void {
     if (!isValidEmail(this.user().correo)) {
-      this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido',
+        ToastDuration.SHORT,
+        'bottom',
+      );
     }
   }
 
@@ -169,16 +174,16 @@ export class RegisterPage {
     if (!created.ok || !created.value) {
       this.messages.presentToast(
         'Error al intentar crear usuario. Intente más tarde.',
-        4000,
+        ToastDuration.SHORT,
         'bottom',
       );
       return;
     }
     if (created.value.numError !== 0) {
-      this.messages.presentToast(created.value.msjError, 4000, 'bottom');
+      this.messages.presentToast(created.value.msjError, ToastDuration.SHORT, 'bottom');
       return;
     }
     await this.nav.navigateBack('/login', { replaceUrl: true });
-    this.messages.presentToast('Cuenta creada exitosamente.', 5000, 'bottom');
+    this.messages.presentToast('Cuenta creada exitosamente.', ToastDuration.MEDIUM, 'bottom');
   }
 }

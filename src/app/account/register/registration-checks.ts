@@ -1,5 +1,6 @@
 import { NewUserRequest } from '../../services/records/account';
 import { isValidEmail } from '../../services/platform/email-check';
+import { ToastDuration } from '../../services/toast-durations';
 import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../../shared/password-limit';
 
 /** The fields of the form that a check can find wrong. */
@@ -38,7 +39,7 @@ const CHECKS: readonly Check[] = [
     REQUIRED.some((field) => !user[field])
       ? {
           text: 'Ingrese los campos obligatorios.',
-          duration: 4000,
+          duration: ToastDuration.SHORT,
           fields: Object.fromEntries(
             REQUIRED.filter((field) => !user[field]).map((field) => [field, REQUIRED_TEXT]),
           ),
@@ -48,7 +49,7 @@ const CHECKS: readonly Check[] = [
     user.dni.length < MIN_DNI_LENGTH
       ? {
           text: 'DNI debe contener mínimo 13 caracteres.',
-          duration: 4000,
+          duration: ToastDuration.SHORT,
           fields: { dni: `El DPI tiene ${MIN_DNI_LENGTH} dígitos.` },
         }
       : null,
@@ -57,14 +58,14 @@ const CHECKS: readonly Check[] = [
       ? null
       : {
           text: 'Ingrese un correo electrónico válido.',
-          duration: 4000,
+          duration: ToastDuration.SHORT,
           fields: { correo: 'Revisa el correo: por ejemplo nombre@correo.gt.' },
         },
   (_user, _password1, password2) =>
     !password2?.trim()
       ? {
           text: 'Debe ingresar una contraseña.',
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: { password2: 'Confirma aquí la contraseña.' },
         }
       : null,
@@ -80,7 +81,7 @@ const CHECKS: readonly Check[] = [
     return edged.length > 0
       ? {
           text: EDGE_BLANKS,
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: Object.fromEntries(
             edged.map(([field]) => [field, 'Sin espacios al comienzo ni al final.']),
           ),
@@ -92,7 +93,7 @@ const CHECKS: readonly Check[] = [
     (password2 ?? '').length < MIN_PASSWORD_LENGTH || (password1 ?? '').length < MIN_PASSWORD_LENGTH
       ? {
           text: 'Contraseña debe poseer 6 digitos o mas.',
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: Object.fromEntries(
             (
               [
@@ -116,7 +117,7 @@ const CHECKS: readonly Check[] = [
     return long.length > 0
       ? {
           text: `La contraseña tiene ${PASSWORD_LIMIT_TEXT}.`,
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: Object.fromEntries(long.map(([field]) => [field, PASSWORD_LIMIT_TEXT])),
         }
       : null;
@@ -125,7 +126,7 @@ const CHECKS: readonly Check[] = [
     (password1 ?? '').trim() !== (password2 ?? '').trim()
       ? {
           text: 'Las contraseñas ingresadas no coinciden.',
-          duration: 5000,
+          duration: ToastDuration.MEDIUM,
           fields: { password2: 'No coincide con la contraseña.' },
         }
       : null,

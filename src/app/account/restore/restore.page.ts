@@ -15,6 +15,7 @@ import { MessageService } from '../../services/message.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { isValidEmail } from '../../services/platform/email-check';
 import { UsuarioService } from '../../services/usuario.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 @Component({
@@ -56,7 +57,11 @@ export class RestorePage {
     const email = this.email() ?? '';
     if (!isValidEmail(email)) {
       this.emailError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
-      this.messages.presentToast('Ingrese un correo electrónico válido.', 4000, 'bottom');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido.',
+        ToastDuration.SHORT,
+        'bottom',
+      );
       return;
     }
     this.sending = true;
@@ -77,18 +82,18 @@ export class RestorePage {
     if (!sent.ok || !sent.value) {
       this.messages.presentToast(
         `Error al intentar recuperar contraseña. Intente más tarde. - Status: ${sent.status}`,
-        5000,
+        ToastDuration.MEDIUM,
         'bottom',
       );
       return;
     }
     if (sent.value.numError !== 0) {
-      this.messages.presentToast(`Error: ${sent.value.msjError}`, 5000, 'bottom');
+      this.messages.presentToast(`Error: ${sent.value.msjError}`, ToastDuration.MEDIUM, 'bottom');
       return;
     }
     this.messages.presentToast(
       'Hemos enviado un correo electrónico a tu cuenta para recuperar tu contraseña.',
-      6000,
+      ToastDuration.LONG,
       'bottom',
     );
     // Forward, not replacing: back from the sign-in screen returns here. Until sign-in is

@@ -33,8 +33,6 @@ import { REQUEST_MESSAGES, RequestStart } from '../request-start';
 
 /** This screen's path. */
 const ROUTE = '/tabs/card-movements';
-const SHORT_MS = ToastDuration.SHORT;
-const LONG_MS = ToastDuration.LONG;
 
 export const MESSAGES = {
   ...OVERVIEW_MESSAGES,
@@ -92,7 +90,7 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
     super();
     this.overview.configure({
       noCardCodes: [],
-      noCardsToastMs: LONG_MS,
+      noCardsToastMs: ToastDuration.LONG,
       failureEndsLoading: true,
       missingMovementsEmpty: true,
       slidePosition: () => this.activeIndex(),
@@ -129,9 +127,11 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
   payment(): void {
     const card = this.tarjetaSel();
     const amount = this.recarga.amount();
-    if (!card) this.overview.tell(this.noCardMessage(), SHORT_MS);
-    else if (isBlackListed(card)) this.overview.tell(MESSAGES.rechargeBlackListed, SHORT_MS);
-    else if (isRechargeAmountMissing(amount)) this.overview.tell(MESSAGES.amountMissing, SHORT_MS);
+    if (!card) this.overview.tell(this.noCardMessage(), ToastDuration.SHORT);
+    else if (isBlackListed(card))
+      this.overview.tell(MESSAGES.rechargeBlackListed, ToastDuration.SHORT);
+    else if (isRechargeAmountMissing(amount))
+      this.overview.tell(MESSAGES.amountMissing, ToastDuration.SHORT);
     else {
       void this.nav.navigateForward('/tabs/payment-method', {
         queryParams: { amount, cardNumber: card.numTarjeta },
@@ -157,8 +157,9 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
   /** "Nueva Solicitud": the problem menu, then the open-request check, then the request form. */
   async nuevaSolicitud(): Promise<void> {
     const card = this.tarjetaSel();
-    if (!card) return this.overview.tell(this.noCardMessage(), SHORT_MS);
-    if (isBlackListed(card)) return this.overview.tell(MESSAGES.requestBlackListed, SHORT_MS);
+    if (!card) return this.overview.tell(this.noCardMessage(), ToastDuration.SHORT);
+    if (isBlackListed(card))
+      return this.overview.tell(MESSAGES.requestBlackListed, ToastDuration.SHORT);
     // The menu stays shut until the form has been reached.
     return this.overview.once('problem-menu', () => this.requests.start(card));
   }

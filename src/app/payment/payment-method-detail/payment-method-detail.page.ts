@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,19 +14,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, shareSocialOutline } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
-import { FormatPipe } from '../../services/format.pipe';
+import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { Session } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { ReturnHomeService } from '../../shared/return-home/return-home.service';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { filter, firstValueFrom, map, race, timer } from 'rxjs';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { MessageService } from '../../services/message.service';
 import { hasRechargeNumber } from './recharge-number';
 import { downloadText, receiptText, shareReceipt } from './receipt-share';
 import { VisanetService } from '../visanet.service';
+import { ToastDuration } from '../../services/toast-durations';
 
 /**
  * "Comprobante": the receipt of an approved recharge, as the sale stood when
@@ -52,7 +54,7 @@ import { VisanetService } from '../visanet.service';
   styleUrl: './payment-method-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentMethodDetailPage {
+export class PaymentMethodDetailPage implements ViewWillEnter {
   private readonly usuario = inject(UsuarioService);
   private readonly address = inject(ClientAddressService);
   private readonly nav = inject(NavController);
@@ -96,9 +98,13 @@ export class PaymentMethodDetailPage {
       download: (name, content) => downloadText(this.document, name, content),
     });
     if (result === 'copied') {
-      this.messages.presentToast('Comprobante copiado al portapapeles.', 3000, 'bottom');
+      this.messages.presentToast(
+        'Comprobante copiado al portapapeles.',
+        ToastDuration.BRIEF,
+        'bottom',
+      );
     } else if (result === 'downloaded') {
-      this.messages.presentToast('Comprobante descargado.', 3000, 'bottom');
+      this.messages.presentToast('Comprobante descargado.', ToastDuration.BRIEF, 'bottom');
     }
   }
 

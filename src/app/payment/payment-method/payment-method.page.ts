@@ -1,12 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,15 +16,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alertCircle, lockClosed } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { AmountEntry } from '../../services/amount-entry';
+import { AmountEntryDirective } from '../../shared/amount-entry.directive';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
-import { isValidCardNumber } from '../../services/platform/card-number-check';
 import { Session } from '../../services/records/account';
-import { CardSummary, RechargeEntry } from '../../services/records/card';
-import { FormatPipe } from '../../services/format.pipe';
+import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { TarjetaService } from '../../services/tarjeta.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
@@ -40,35 +34,15 @@ import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
 import { VisanetService } from '../visanet.service';
-import { cardBrand } from './card-brand';
-import {
-  expiryAsTyped,
-  expiryMMYY,
-  groupCardNumber,
-  onlyCardNumber,
-  onlyLetterAndSpace,
-  onlyNumber,
-} from './card-field-filters';
-import { validaFechaTC } from './expiry-check';
+import { expiryMMYY } from './card-field-filters';
 import { FilteredValueDirective } from './filtered-value.directive';
-import { checkPaymentForm, cvvProblem, FieldMarks, MarkedField } from './form-check';
-
-const TOAST_MS = 4000;
-const EXPIRY_TOAST_MS = 5000;
-const UNCONFIRMED_TOAST_MS = 6000;
-/** How many of the card's latest recharges the rider sees before paying again. */
-const LATEST_RECHARGES = 3;
+import { MarkedField } from './form-check';
+import { PaymentCardForm } from './payment-card-form';
+import { RechargedCard } from './recharged-card';
+import { RepeatSaleQuestion } from './repeat-question';
 
 export const UNCONFIRMED_SALE_TEXT =
   'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
-
-/** The question before paying again while an earlier sale for the card is in doubt. */
-interface RepeatQuestion {
-  /** Whole cents of the sale to send. */
-  amount: number;
-  /** The card's latest recharges as the back end has them now; null when they could not be read. */
-  recargas: RechargeEntry[] | null;
-}
 
 /**
  * "Recarga de Tarjeta": charges the user's payment card and credits a transit
@@ -100,8 +74,7 @@ interface RepeatQuestion {
   styleUrl: './payment-method.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentMethodPage {
-  private readonly tarjetaService = inject(TarjetaService);
+export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   private readonly usuario = inject(UsuarioService);
   private readonly address = inject(ClientAddressService);
   private readonly visanet = inject(VisanetService);
@@ -114,18 +87,17 @@ export class PaymentMethodPage {
   protected readonly recarga: AmountEntry;
   /** The transit card to recharge. */
   protected readonly numTarjeta: string;
-  protected readonly numberCard = signal('');
-  protected readonly expireCard = signal('');
-  protected readonly nameCard = signal('');
-  protected readonly cvvCard = signal('');
+  /** The payment card's fields; the names below are theirs. */
+  protected readonly form = new PaymentCardForm();
+  protected readonly numberCard = this.form.numberCard;
+  protected readonly expireCard = this.form.expireCard;
+  protected readonly nameCard = this.form.nameCard;
+  protected readonly cvvCard = this.form.cvvCard;
+  protected readonly marks = this.form.marks;
 
-  protected readonly tarjetas = signal<CardSummary[] | null>(null);
-  protected readonly idxTarjeta = signal(0);
+  protected readonly card: RechargedCard;
   /** The card on show and on the receipt: only the one whose number came with the route. */
-  protected readonly tarjeta = computed(() => {
-    const card = this.tarjetas()?.[this.idxTarjeta()];
-    return card?.numTarjeta === this.numTarjeta ? card : undefined;
-  });
+  protected readonly tarjeta: RechargedCard['tarjeta'];
 
   protected readonly sesion = signal<Session | null>(null);
   protected readonly shopperIP = signal<string | undefined>(undefined);
@@ -134,36 +106,22 @@ export class PaymentMethodPage {
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
   /** The question before paying again, while the rider decides. */
-  protected readonly repeat = signal<RepeatQuestion | null>(null);
-  protected readonly repeatOpen = signal(false);
-  private repeatChosen = false;
+  private readonly repeatQuestion = new RepeatSaleQuestion(this.messages, () =>
+    this.card.latestRecharges(this.sesion()),
+  );
+  protected readonly repeat = this.repeatQuestion.question;
+  protected readonly repeatOpen = this.repeatQuestion.open;
   /** Opened from another screen of this run (not the first screen after a reload). */
   private readonly openedInApp = !!inject(Router).currentNavigation()?.previousNavigation;
-
-  protected readonly onlyNumber = onlyNumber;
-  /** The card number's 16-character limit counts digits, so a pasted spaced number fits. */
-  protected readonly onlyCardNumber = onlyCardNumber;
-  protected readonly groupCardNumber = groupCardNumber;
-  protected readonly expiryAsTyped = expiryAsTyped;
-  protected readonly onlyLetterAndSpace = onlyLetterAndSpace;
-  /** The payment card's brand, from its first digits. */
-  protected readonly brand = computed(() => cardBrand(this.numberCard()) ?? '');
-  /** The error text under each field that the last "Recargar" found wrong. */
-  protected readonly marks = signal<FieldMarks>({});
 
   constructor() {
     addIcons({ lockClosed, alertCircle });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
     this.recarga = new AmountEntry(params.get('amount') ?? '');
     this.numTarjeta = params.get('cardNumber') ?? '';
-    void this.tarjetaService.getTarjetas().then(
-      (list) => {
-        this.tarjetas.set(list);
-        const found = list?.findIndex((card) => card.numTarjeta === this.numTarjeta) ?? -1;
-        this.idxTarjeta.set(Math.max(found, 0));
-      },
-      () => this.tarjetas.set(null),
-    );
+    this.card = new RechargedCard(inject(TarjetaService), this.numTarjeta);
+    this.tarjeta = this.card.tarjeta;
+    this.card.load();
   }
 
   ionViewWillEnter(): void {
@@ -178,38 +136,17 @@ export class PaymentMethodPage {
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */
   protected async pay(): Promise<void> {
     if (this.selling) return;
-    const expiry = validaFechaTC(this.expireCard(), new Date());
-    if (!expiry.ok) {
-      this.marks.set({ expireCard: expiry.message });
-      return this.toast(expiry.message, EXPIRY_TOAST_MS);
-    }
-
-    const check = checkPaymentForm({
-      amount: this.recarga.amount(),
-      numberCard: this.numberCard(),
-      expireCard: this.expireCard(),
-      cvvCard: this.cvvCard(),
-      numTarjeta: this.numTarjeta,
-      nameCard: this.nameCard(),
-    });
-    this.marks.set(check.marks);
-    if (check.toasts.length > 0) return check.toasts.forEach((message) => this.toast(message));
-    if (!isValidCardNumber(this.numberCard())) {
-      const message = 'Número de tarjeta de crédito inválida.';
-      this.marks.set({ numberCard: message });
-      return this.toast(message);
-    }
-    const cvv = cvvProblem(this.cvvCard(), cardBrand(this.numberCard()));
-    if (cvv) {
-      this.marks.set({ cvvCard: cvv });
-      return this.toast(cvv);
+    const problems = this.form.check(this.recarga.amount(), this.numTarjeta, new Date());
+    if (problems.length > 0) {
+      return problems.forEach(({ message, duration }) => this.toast(message, duration));
     }
 
     // validarDatos has refused every amount that gives no cents.
     const amount = toCents(this.recarga.amount().replace(/\.$/, '')) as number;
     this.selling = true;
     try {
-      if (this.unconfirmedSales.forCard(this.numTarjeta)) await this.askBeforeRepeating(amount);
+      // An earlier sale for this card may have gone through: the rider sees its recharges first.
+      if (this.unconfirmedSales.forCard(this.numTarjeta)) await this.repeatQuestion.ask(amount);
       else await this.sell(amount);
     } finally {
       this.selling = false;
@@ -218,7 +155,7 @@ export class PaymentMethodPage {
 
   /** A field being changed is no longer marked. */
   protected unmark(field: MarkedField): void {
-    if (this.marks()[field]) this.marks.update(({ [field]: _gone, ...rest }) => rest);
+    this.form.unmark(field);
   }
 
   /** Leaving the form by any way (receipt, back, sign-out) takes the payment card with it. */
@@ -231,50 +168,17 @@ export class PaymentMethodPage {
     return format(sale.at, 'HH:mm');
   }
 
-  /**
-   * An earlier sale for this card may have gone through: reload the card's
-   * recharges and let the rider see them before anything is charged again.
-   */
-  private async askBeforeRepeating(amount: number): Promise<void> {
-    await this.messages.showLoading('Consultando recargas...');
-    const recargas = await this.latestRecharges();
-    await this.messages.dismissLoading({ untilGone: true });
-    this.repeatChosen = false;
-    this.repeat.set({ amount, recargas });
-    this.repeatOpen.set(true);
-  }
-
-  private async latestRecharges(): Promise<RechargeEntry[] | null> {
-    const sesion = this.sesion();
-    if (!sesion) return null;
-    const outcome = await this.tarjetaService.getTarjetaResumen(
-      sesion.idSesion,
-      sesion.idUsuarioWeb,
-    );
-    const resumen = outcome.ok && outcome.value?.numError === 0 ? outcome.value.resumen : null;
-    const card = resumen?.find((entry) => entry.numTarjeta === this.numTarjeta);
-    if (!resumen || !card) return null;
-    // The panel shows the balance as it stands now, with any recharge that went through.
-    this.tarjetas.set(resumen);
-    this.idxTarjeta.set(resumen.indexOf(card));
-    return (card.recarga ?? []).slice(0, LATEST_RECHARGES);
-  }
-
   protected answerRepeat(again: boolean): void {
-    this.repeatChosen = again;
-    this.repeatOpen.set(false);
+    this.repeatQuestion.answer(again);
   }
 
   /** The question has closed (a button, the backdrop, the back key): pay only if asked to. */
   protected async repeatClosed(): Promise<void> {
-    const question = this.repeat();
-    this.repeat.set(null);
-    this.repeatOpen.set(false);
-    if (!this.repeatChosen || !question || this.selling) return;
-    this.repeatChosen = false;
+    const amount = this.repeatQuestion.closed();
+    if (amount === null || this.selling) return;
     this.selling = true;
     try {
-      await this.sell(question.amount);
+      await this.sell(amount);
     } finally {
       this.selling = false;
     }
@@ -304,7 +208,7 @@ export class PaymentMethodPage {
       case 'unknown':
         this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt);
         this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
-        return this.toast(UNCONFIRMED_SALE_TEXT, UNCONFIRMED_TOAST_MS);
+        return this.toast(UNCONFIRMED_SALE_TEXT, ToastDuration.LONG);
       case 'refused':
         return this.toast('Error al realizar la transacción, intente más tarde.');
       case 'declined':
@@ -327,15 +231,10 @@ export class PaymentMethodPage {
   }
 
   private clearPaymentCard(): void {
-    this.marks.set({});
-    this.numberCard.set('');
-    this.expireCard.set('');
-    this.nameCard.set('');
-    this.cvvCard.set('');
-    for (const field of this.cardFields()) field.clear();
+    this.form.clear(this.cardFields());
   }
 
-  private toast(message: string, duration = TOAST_MS): void {
+  private toast(message: string, duration: number = ToastDuration.SHORT): void {
     this.messages.presentToast(message, duration, 'bottom');
   }
 }

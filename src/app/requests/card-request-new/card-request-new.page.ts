@@ -17,7 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { AmountEntry, AmountEntryDirective } from '../../services/amount-entry';
+import { AmountEntry } from '../../services/amount-entry';
+import { AmountEntryDirective } from '../../shared/amount-entry.directive';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
@@ -38,7 +39,8 @@ import { FieldErrorDirective } from '../../shared/field-errors/field-error.direc
 import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 import { shownText } from '../../services/shown-text';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The holder's fields the user may correct for this request. */
@@ -132,7 +134,11 @@ export class CardRequestNewPage {
     const answer = await this.tarjetas.getClass();
     // An empty answer (or one that is no list) offers nothing to choose, as a failure does: say so.
     if (!answer.ok || !Array.isArray(answer.value)) {
-      this.messages.presentToast('Error al cargar parámetros. Intente más tarde.', 4000, 'bottom');
+      this.messages.presentToast(
+        'Error al cargar parámetros. Intente más tarde.',
+        ToastDuration.SHORT,
+        'bottom',
+      );
       return;
     }
     this.clasificaciones.set(classificationsFor(answer.value, this.typeSol));
@@ -146,7 +152,11 @@ export class CardRequestNewPage {
   /** Only a warning: a request may still go out with the address as typed. */
   protected checkEmail(): void {
     if (!isValidEmail(this.perfil().correo)) {
-      this.messages.presentToast('Ingrese un correo electrónico válido', 4000, 'bottom');
+      this.messages.presentToast(
+        'Ingrese un correo electrónico válido',
+        ToastDuration.SHORT,
+        'bottom',
+      );
     }
   }
 
@@ -176,7 +186,7 @@ export class CardRequestNewPage {
     if (!solicitud) {
       this.messages.presentToast(
         'Debes completar todos los datos requeridos antes de crear la solicitud.',
-        6000,
+        ToastDuration.LONG,
         'bottom',
       );
       return false;
@@ -194,18 +204,22 @@ export class CardRequestNewPage {
     await this.messages.dismissLoading();
     if (!sent.ok || !sent.value) {
       this.sending = false;
-      this.messages.presentToast('Error al enviar solicitud. Intentelo más tarde.', 4000, 'bottom');
+      this.messages.presentToast(
+        'Error al enviar solicitud. Intentelo más tarde.',
+        ToastDuration.SHORT,
+        'bottom',
+      );
       return;
     }
     const { nNumError, sMsjError, nNumSolicitud } = sent.value;
     if (nNumError !== 0) {
       this.sending = false;
-      this.messages.presentToast(`${sMsjError} - ${nNumError}`, 6000, 'bottom');
+      this.messages.presentToast(`${sMsjError} - ${nNumError}`, ToastDuration.LONG, 'bottom');
       return;
     }
     // Created: the form stays locked while it gives way to the confirmation, so a tap
     // in the meantime cannot open the same request twice.
-    this.messages.presentToast('Solicitud creada exitosamente.', 4000, 'bottom');
+    this.messages.presentToast('Solicitud creada exitosamente.', ToastDuration.SHORT, 'bottom');
     // An answer without the new number leaves it out; the confirmation says it is not available.
     const numSolicitud = shownText(nNumSolicitud).trim() || undefined;
     // Replacing the form: going back from the confirmation does not return here.

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { FormatPipe } from '../../services/format.pipe';
+import { FormatPipe } from '../pipes/format.pipe';
 import { shownText } from '../../services/shown-text';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../pipes/shown-text.pipe';
 import {
   CardSummary,
   isBlackListed,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { CardSummary, isBlackListed } from '../../services/records/card';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../pipes/shown-text.pipe';
 
 /**
  * The "Estado" row of the card on show: its state, " / En Lista Negra" for a

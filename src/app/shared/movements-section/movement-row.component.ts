@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, bus } from 'ionicons/icons';
-import { FormatPipe } from '../../services/format.pipe';
+import { FormatPipe } from '../pipes/format.pipe';
 import { DateTimeParts } from '../../services/records/dates';
 import { movementDay, movementTime } from '../movement-moment';
 

@@ -4,11 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import {
-  AmountEntry,
-  AmountEntryDirective,
-  AmountFilterTrigger,
-} from '../../services/amount-entry';
+import { AmountEntry, AmountFilterTrigger } from '../../services/amount-entry';
+import { AmountEntryDirective } from '../amount-entry.directive';
 
 /** The amounts most riders recharge, one tap each. */
 export const QUICK_AMOUNTS = [10, 20, 50, 100] as const;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -33,7 +34,7 @@ interface Tab {
     </ion-tabs>
   `,
 })
-export class TabsPage {
+export class TabsPage implements ViewWillEnter, ViewWillLeave {
   protected readonly tabs: readonly Tab[] = [
     { tab: 'resume', icon: 'home', label: 'Inicio' },
     { tab: 'cards', icon: 'card', label: 'Tarjetas' },

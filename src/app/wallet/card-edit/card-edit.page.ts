@@ -12,17 +12,16 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { CardDialogComponent } from '../cards/card-dialog.component';
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { FavoriteMarks } from './favorite-marks';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
-const TOAST_MS = 6000;
-const READ_TOAST_MS = 5000;
 export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
 
 /**
@@ -79,7 +78,7 @@ export class CardEditPage implements OnInit, OnDestroy {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
   }
 
@@ -146,7 +145,7 @@ export class CardEditPage implements OnInit, OnDestroy {
       refused && hasResultCode(outcome.value)
         ? refusalText(outcome.value)
         : 'Error al dejar tarjeta en favorita. Intente más tarde.',
-      TOAST_MS,
+      ToastDuration.LONG,
       'bottom',
     );
     if (this.pending === 0 && this.confirmed) {
@@ -164,7 +163,7 @@ export class CardEditPage implements OnInit, OnDestroy {
   protected async saveCard(): Promise<void> {
     if (this.saving || this.closed) return;
     if (this.nombre().trim() === '') {
-      this.messages.presentToast(EMPTY_NAME, TOAST_MS, 'bottom');
+      this.messages.presentToast(EMPTY_NAME, ToastDuration.LONG, 'bottom');
       return;
     }
     this.saving = true;
@@ -194,14 +193,14 @@ export class CardEditPage implements OnInit, OnDestroy {
       await this.messages.dismissLoading();
       this.messages.presentToast(
         'Error al actualizar datos de la tarjeta. Intente más tarde.',
-        TOAST_MS,
+        ToastDuration.LONG,
         'bottom',
       );
       return;
     }
     if (answer.numError !== 0) {
       await this.messages.dismissLoading();
-      this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+      this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
       return;
     }
     this.savedName = name;

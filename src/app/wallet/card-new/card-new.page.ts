@@ -14,10 +14,8 @@ import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
-
-const TOAST_MS = 6000;
-const READ_TOAST_MS = 5000;
 
 /**
  * "Nueva tarjeta": affiliates a transit card to the account. The number and
@@ -75,12 +73,12 @@ export class CardNewPage {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
     try {
       this.tarjetas = (await this.tarjetaService.getTarjetas()) ?? [];
     } catch (error) {
-      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, READ_TOAST_MS, 'bottom');
+      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
     }
   }
 
@@ -119,7 +117,7 @@ export class CardNewPage {
       });
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
-        TOAST_MS,
+        ToastDuration.LONG,
         'bottom',
       );
       return;
@@ -143,7 +141,7 @@ export class CardNewPage {
 
     if (duplicate) {
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', ToastDuration.LONG, 'bottom');
       this.close(list);
       return;
     }
@@ -154,7 +152,7 @@ export class CardNewPage {
     if (!this.validate.verificar(numTarjeta, this.pin())) {
       this.errors.show({ pin: 'El DV no corresponde a este número: revisa los tres dígitos.' });
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta inválida', TOAST_MS, 'bottom');
+      this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG, 'bottom');
       return;
     }
 
@@ -171,7 +169,7 @@ export class CardNewPage {
       await this.messages.dismissLoading();
       this.messages.presentToast(
         'Error al intentar afiliar tarjeta. Intente más tarde.',
-        TOAST_MS,
+        ToastDuration.LONG,
         'bottom',
       );
       return;
@@ -193,7 +191,7 @@ export class CardNewPage {
     }
 
     await this.messages.dismissLoading();
-    this.messages.presentToast(refusalText(answer), TOAST_MS, 'bottom');
+    this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
       this.close(undefined);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +24,7 @@ import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.co
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
-import { ShownTextPipe } from '../../services/shown-text.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 
 /** The route parameter with which "Inicio" asks for the add-card dialog. */
 export const NEW_CARD_PARAM = 'indNewCard';
@@ -55,7 +56,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   styleUrl: './cards.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardsPage {
+export class CardsPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);

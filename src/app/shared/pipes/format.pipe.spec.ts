@@ -1,5 +1,5 @@
 import { FormatPipe } from './format.pipe';
-import { deeplyNested } from './testing/deeply-nested';
+import { deeplyNested } from '../../services/testing/deeply-nested';
 
 describe('FormatPipe', () => {
   const pipe = new FormatPipe();

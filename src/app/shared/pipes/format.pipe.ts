@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { shownText } from './shown-text';
-import { Util } from './util';
+import { shownText } from '../../services/shown-text';
+import { Util } from '../../services/util';
 
 /** The display formats the screens name in their layouts. */
 export type FormatName =
