@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page } from '@playwright/test';
+import { CDPSession, expect, Page } from '@playwright/test';
 
 /** The success criteria the app answers to: WCAG 2.2 level AA. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -197,9 +197,13 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
       a.top >= b.top - 1 &&
       a.bottom <= b.bottom + 1;
     const view = new DOMRect(0, 0, innerWidth, innerHeight);
-    const bars = [...document.querySelectorAll('ion-header, ion-footer, ion-tab-bar')].filter(
-      (bar) => !bar.closest('.ion-page-hidden') && bar.checkVisibility(),
-    );
+    // Bars, and parts of a screen that stay in place while the rest scrolls under them.
+    const bars = [
+      ...document.querySelectorAll('ion-header, ion-footer, ion-tab-bar'),
+      ...[...document.querySelectorAll('ion-content *')].filter(
+        (el) => getComputedStyle(el).position === 'sticky',
+      ),
+    ].filter((bar) => !bar.closest('.ion-page-hidden') && bar.checkVisibility());
     const texts: { what: string; rect: DOMRect; owner: Element }[] = [];
     const faults = new Set<string>();
 
@@ -298,5 +302,110 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
       }
     }
     return [...faults];
+  });
+}
+
+/**
+ * A phone's text zoom (Android's web view) doubles every font size, those set
+ * in pixels included, where the browser's default size reaches only `rem`.
+ * Call it once the screen is drawn, and again when new parts appear: each
+ * element that did not follow the default size gets twice its size inline.
+ */
+export async function zoomAllText(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+  await page.evaluate(() => {
+    const w = window as unknown as { zoomBefore?: Map<Element, number>; zoomed?: WeakSet<Element> };
+    w.zoomed ??= new WeakSet();
+    const before = new Map<Element, number>();
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i].querySelectorAll('*')) {
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+        if (!w.zoomed.has(el)) before.set(el, parseFloat(getComputedStyle(el).fontSize));
+      }
+    }
+    w.zoomBefore = before;
+  });
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await page.evaluate(() => {
+    const w = window as unknown as { zoomBefore: Map<Element, number>; zoomed: WeakSet<Element> };
+    const up = (el: Element): Element | null =>
+      el.assignedSlot ??
+      el.parentElement ??
+      ((el.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null;
+    for (const [el, size] of w.zoomBefore) {
+      const now = parseFloat(getComputedStyle(el).fontSize);
+      const parent = up(el);
+      // Inheriting from a part doubled before: it has grown with it already.
+      const inherits =
+        parent !== null &&
+        w.zoomed.has(parent) &&
+        now === parseFloat(getComputedStyle(parent).fontSize);
+      if (now < size * 1.95 && !inherits) {
+        (el as HTMLElement).style?.setProperty('font-size', `${size * 2}px`, 'important');
+      }
+    }
+    for (const el of w.zoomBefore.keys()) w.zoomed.add(el);
+  });
+}
+
+/**
+ * Placeholders and segment labels on show that do not fit whole: a field's
+ * placeholder wider than its text box, a segment's label cut by its button
+ * or out of the screen's width. The overlap check above lets both pass (a
+ * field's text scrolls; a scrollable segment hides what it scrolls).
+ */
+export function cutHintsAndSegments(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const shown = (el: Element) =>
+      !el.closest('.ion-page-hidden') && el.checkVisibility({ visibilityProperty: true });
+    const pen = document.createElement('canvas').getContext('2d')!;
+    for (const input of document.querySelectorAll('input')) {
+      if (!input.placeholder || input.value || !shown(input)) continue;
+      const style = getComputedStyle(input);
+      const hint = getComputedStyle(input, '::placeholder');
+      pen.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (pen.measureText(input.placeholder).width > room + 1)
+        faults.push(`placeholder cut: ${JSON.stringify(input.placeholder)}`);
+    }
+    for (const label of document.querySelectorAll('ion-segment-button ion-label')) {
+      if (!shown(label)) continue;
+      const box = label.getBoundingClientRect();
+      const button = label.closest('ion-segment-button')!.getBoundingClientRect();
+      const cut =
+        label.scrollWidth > label.clientWidth + 1 ||
+        box.left < Math.max(0, button.left) - 1 ||
+        box.right > Math.min(innerWidth, button.right) + 1;
+      if (cut) faults.push(`segment label cut: ${JSON.stringify(label.textContent?.trim())}`);
+    }
+    return faults;
+  });
+}
+
+/**
+ * Each error text on show under a field, with the room left between it and
+ * the label of the next field below (labels stand on their field's edge).
+ */
+export function errorGaps(page: Page): Promise<{ error: string; gap: number }[]> {
+  return page.evaluate(() => {
+    const fields = [...document.querySelectorAll('ion-input, ion-textarea, ion-select')].filter(
+      (f) => !f.closest('.ion-page-hidden') && f.checkVisibility(),
+    );
+    const gaps: { error: string; gap: number }[] = [];
+    fields.forEach((field, i) => {
+      const error = field.querySelector('.error-text');
+      if (!error || !error.checkVisibility() || !error.textContent?.trim()) return;
+      const below = error.getBoundingClientRect().bottom;
+      const next = fields
+        .slice(i + 1)
+        .map((f) => (f.querySelector('.label-text') ?? f).getBoundingClientRect())
+        .find((label) => label.top > below - 40 && label.height > 0);
+      if (next) gaps.push({ error: error.textContent.trim(), gap: Math.round(next.top - below) });
+    });
+    return gaps;
   });
 }

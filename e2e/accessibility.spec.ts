@@ -1,6 +1,13 @@
-import { Page, Route } from '@playwright/test';
+import { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
-import { expectAccessible, expectNotSpoken, textLayoutFaults } from './a11y-checks';
+import {
+  cutHintsAndSegments,
+  errorGaps,
+  expectAccessible,
+  expectNotSpoken,
+  textLayoutFaults,
+  zoomAllText,
+} from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
 import { deploy, waitForOfflineReady } from './service-worker';
 
@@ -320,9 +327,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
  * time: no text cut off or drawn over other text. Soft, so one run reports
  * every screen.
  */
-async function expectTextFits(page: Page, screen: string): Promise<void> {
+async function expectTextFits(page: Page, screen: string, zoom: CDPSession): Promise<void> {
   const content = page.locator(`${screen} ion-content`);
   await expectNoOverlay(page);
+  await zoomAllText(page, zoom);
   const faults = new Set<string>();
   for (let step = 0; step < 12; step++) {
     await page.evaluate(() => document.fonts.ready);
@@ -339,11 +347,89 @@ async function expectTextFits(page: Page, screen: string): Promise<void> {
   expect.soft([...faults], `${screen} at 200 % text`).toEqual([]);
 }
 
+test('at the usual text size no placeholder or segment label is cut', async ({ page }) => {
+  const check = async (where: string) =>
+    expect.soft(await cutHintsAndSegments(page), where).toEqual([]);
+  await signIn(page);
+  const resume = page.locator('app-resume');
+  await expect(resume.locator('app-card-state .state')).toBeVisible();
+  await check('"Inicio"');
+
+  await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+  await expectScreen(page, 'app-info');
+  await expect(page.locator('app-info .entry-card').first()).toBeVisible();
+  for (const tab of ['Centros de Atención', 'Puntos de Venta', 'Estaciones', 'Horarios']) {
+    await page.locator('app-info ion-segment-button', { hasText: tab }).click();
+    await check(`directory, ${tab}`);
+  }
+
+  await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+  await expectScreen(page, 'app-cards');
+  await page.locator('app-cards').getByRole('button', { name: 'Añadir tarjeta' }).click();
+  await expect(page.locator('app-card-new').getByRole('button', { name: 'Guardar' })).toBeVisible();
+  await check('add-card dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('app-card-new')).toHaveCount(0);
+
+  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await expectScreen(page, 'app-card-movements');
+  await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
+  await check('card detail');
+  await page.locator('app-card-movements').getByLabel('Monto a recargar').pressSequentially('10');
+  await page
+    .locator('app-card-movements')
+    .getByRole('button', { name: 'Recargar', exact: true })
+    .click();
+  await expectScreen(page, 'app-payment-method');
+  await check('payment form');
+});
+
+test("an error under a field keeps clear of the next field's label", async ({ page }) => {
+  const expectClear = async (where: string) => {
+    await expect.poll(async () => (await errorGaps(page)).length, where).toBeGreaterThan(0);
+    const gaps = await errorGaps(page);
+    expect
+      .soft(
+        gaps.filter(({ gap }) => gap < 12),
+        where,
+      )
+      .toEqual([]);
+  };
+  await page.goto('/register');
+  await expectScreen(page, 'app-register');
+  await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+  await expectClear('registration');
+
+  await signIn(page);
+  await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+  await page.locator('app-resume').getByLabel('Monto a recargar').pressSequentially('25');
+  await page.locator('app-resume').getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expectScreen(page, 'app-payment-method');
+  const pay = page.locator('app-payment-method');
+  await pay.getByLabel('Fecha Vencimiento').pressSequentially('1230');
+  await pay.locator('ion-footer').getByRole('button', { name: 'Recargar' }).click();
+  await expectClear('payment form');
+
+  await goInApp(page, '/tabs/card-request-new', {
+    type: 'BLOLN',
+    des: 'Bloqueo Tarjeta',
+    numTarjeta: FAVOURITE_CARD.numTarjeta,
+  });
+  await expectScreen(page, 'app-card-request-new');
+  const request = page.locator('app-card-request-new');
+  await expect(request.getByLabel('DPI')).not.toHaveValue('');
+  await request.getByLabel('Correo Electrónico').fill('');
+  await request.getByRole('button', { name: 'Crear Solicitud' }).click();
+  await expectClear('request form');
+});
+
 test.describe('text at 200 %', () => {
-  // The phone's text size reaches the app as the browser's default font size.
+  // The phone's text zoom doubles every font size, those in pixels too: the
+  // default font size carries it to `rem`, and zoomAllText to the rest.
+  let zoom: CDPSession;
   test.beforeEach(async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    zoom = await page.context().newCDPSession(page);
+    await zoom.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   });
 
   test('"Inicio", the card list, the payment form and the request form: nothing cut off or overlapping', async ({
@@ -351,14 +437,17 @@ test.describe('text at 200 %', () => {
   }) => {
     await page.goto('/login');
     await expectScreen(page, 'app-login');
-    await expectTextFits(page, 'app-login');
+    await expectTextFits(page, 'app-login', zoom);
     await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
     await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expectScreen(page, 'app-resume');
     const resume = page.locator('app-resume');
     await expect(resume.locator('app-card-state .state')).toBeVisible();
     await expect(resume.locator('app-movement-row').first()).toBeVisible();
-    await expectTextFits(page, 'app-resume');
+    // The tab bar and the segments are checked with the screen they are on.
+    await expectTextFits(page, 'app-resume', zoom);
+    await expectGrown(page.locator('ion-tab-bar ion-label').first(), 24);
+    await expectGrown(resume.locator('ion-segment-button ion-label').first(), 28);
 
     await resume.getByLabel('Monto a recargar').pressSequentially('25');
     await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
@@ -367,21 +456,21 @@ test.describe('text at 200 %', () => {
     // Typed text under labels that take two lines.
     await form.getByLabel('Titular de tarjeta').pressSequentially('Ana María López');
     await form.getByLabel('Código de Verificación (CVV)').pressSequentially('4321');
-    await expectTextFits(page, 'app-payment-method');
+    await expectTextFits(page, 'app-payment-method', zoom);
     await form.getByRole('button', { name: 'Volver' }).click();
     await expectScreen(page, 'app-resume');
 
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
     await expect(page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta)).toBeVisible();
-    await expectTextFits(page, 'app-cards');
+    await expectTextFits(page, 'app-cards', zoom);
 
     await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
     await expectScreen(page, 'app-card-movements');
     await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(
       0,
     );
-    await expectTextFits(page, 'app-card-movements');
+    await expectTextFits(page, 'app-card-movements', zoom);
     await page
       .locator('app-card-movements')
       .getByRole('button', { name: 'Nueva Solicitud' })
@@ -392,9 +481,41 @@ test.describe('text at 200 %', () => {
       .click();
     await expectScreen(page, 'app-card-request-new');
     await expect(page.locator('app-card-request-new').getByLabel('DPI')).not.toHaveValue('');
-    await expectTextFits(page, 'app-card-request-new');
+    await expectTextFits(page, 'app-card-request-new', zoom);
+  });
+
+  test('the directory with its four lists, and the add-card dialog with its hints and errors', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+    await expectScreen(page, 'app-info');
+    const info = page.locator('app-info');
+    await expect(info.locator('.entry-card').first()).toBeVisible();
+    await expectTextFits(page, 'app-info', zoom);
+    await expectGrown(info.locator('ion-segment-button ion-label').first(), 28);
+
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await page.locator('app-cards').getByRole('button', { name: 'Añadir tarjeta' }).click();
+    const dialog = page.locator('app-card-new');
+    await expect(dialog.getByRole('button', { name: 'Guardar' })).toBeVisible();
+    // Only the dialog is looked at, not the list that it covers.
+    await page
+      .locator('app-tabs')
+      .evaluate((tabs: HTMLElement) => (tabs.style.visibility = 'hidden'));
+    await expectTextFits(page, 'app-card-new', zoom);
+    await dialog.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialog.locator('.error-text').first()).toBeVisible();
+    await expectTextFits(page, 'app-card-new', zoom);
   });
 });
+
+/** This label is drawn at least this large: it follows the text size, not a size in pixels. */
+async function expectGrown(label: Locator, px: number): Promise<void> {
+  const size = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(size).toBeGreaterThanOrEqual(px);
+}
 
 test('the CVV typed into the payment form is never read out', async ({ page }) => {
   await signIn(page);

@@ -194,7 +194,7 @@ test.describe('password recovery', () => {
     await expectToast(page, 'Ingrese un correo electrónico válido.');
     expect(sim.requests('getRecuperarPass')).toHaveLength(0);
     await expect(fieldError(page.locator('app-restore'), 'Correo Electrónico')).toHaveText(
-      'Revisa el correo: por ejemplo nombre@correo.gt.',
+      'Revise el correo: por ejemplo, nombre@correo.gt.',
     );
   });
 
@@ -313,7 +313,7 @@ test.describe('profile', () => {
 
     await expectToast(page, 'Ingrese un correo electrónico válido.');
     await expect(fieldError(page.locator('app-profile'), 'Correo electrónico')).toHaveText(
-      'Revisa el correo: por ejemplo nombre@correo.gt.',
+      'Revise el correo: por ejemplo, nombre@correo.gt.',
     );
     await expect(page.getByRole('button', { name: 'Guardar correo' })).toBeVisible();
     await expect(email(page)).toBeEditable();

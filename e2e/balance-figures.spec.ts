@@ -59,7 +59,7 @@ test.describe('balance figures', () => {
     await expectScreen(page, 'app-resume');
     // Q 75.00 at the usual Q 5.00 fare.
     await expect(activeCard(home)).toContainText(FAVOURITE_CARD.nombreTarjeta);
-    await expect(tripsLeft(home)).toHaveText('Te alcanza para 15 viajes');
+    await expect(tripsLeft(home)).toHaveText('Alcanza para 15 viajes');
     // A black-listed card, and a card without trips, say nothing of it.
     await nextCard(home);
     await expect(activeCard(home)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
@@ -82,7 +82,7 @@ test.describe('balance figures', () => {
     const detail = page.locator('app-card-movements');
 
     await expectFigures(detail, FAVOURITE_CARD.nombreTarjeta, {
-      tripsLeft: 'Te alcanza para 15 viajes',
+      tripsLeft: 'Alcanza para 15 viajes',
       // The trip of 29 November is last month's.
       month: ['Diciembre: 7 viajes · Q 32.50', 'Diciembre: 4 recargas · Q 100.00'],
       summary:

@@ -6,6 +6,8 @@ import {
   FREE_CARD_ZEROS,
   NO_CARDS_ACCOUNT,
   NO_TRIPS_CARD,
+  ONE_CARD_ACCOUNT,
+  ONE_CARD_ACCOUNT_CARD,
 } from '../simulator/seed';
 import {
   expect,
@@ -108,7 +110,7 @@ test.describe('card wallet', () => {
     await expect(otherRows(page)).toHaveCount(0);
     await expect(cards(page)).not.toContainText('Sin Tarjetas');
     await expect(
-      cards(page).getByRole('heading', { name: 'Añade tu primera tarjeta' }),
+      cards(page).getByRole('heading', { name: 'Añada su primera tarjeta' }),
     ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('first-card.png') });
 
@@ -123,7 +125,7 @@ test.describe('card wallet', () => {
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
     await expect(
-      cards(page).getByRole('heading', { name: 'Añade tu primera tarjeta' }),
+      cards(page).getByRole('heading', { name: 'Añada su primera tarjeta' }),
     ).toBeVisible();
     // give a dialog that would open by itself the moment it takes (it follows the list at once)
     await page.waitForTimeout(500);
@@ -143,6 +145,32 @@ test.describe('card wallet', () => {
     await expect(page).toHaveURL(
       new RegExp(`/tabs/card-movements\\?numTarjeta=${NO_TRIPS_CARD.numTarjeta}`),
     );
+  });
+
+  test('each row shows its balance and state, and the black-listed card is marked', async ({
+    page,
+  }) => {
+    await openWallet(page);
+    const rows: [card: string, state: string, balance: string, blocked: boolean][] = [
+      [FAVOURITE_CARD.numTarjeta, 'Activa', 'Q 75.00', false],
+      [BLACKLISTED_CARD.numTarjeta, 'Bloqueada / En Lista Negra', 'Q 5.00', true],
+      [NO_TRIPS_CARD.numTarjeta, 'Activa', 'Q 20.00', false],
+    ];
+    for (const [numTarjeta, state, balance, blocked] of rows) {
+      const row = cards(page).locator('[data-testid="card-row"]', { hasText: numTarjeta });
+      await expect(row.locator('.card-row__state')).toHaveText(state);
+      await expect(row.locator('.card-row__balance')).toHaveText(balance);
+      await expect(row.locator('.card-row__state--blocked')).toHaveCount(blocked ? 1 : 0);
+    }
+  });
+
+  test('a lone card, the favourite, leaves no empty "OTRAS TARJETAS" heading', async ({ page }) => {
+    await signIn(page, ONE_CARD_ACCOUNT.dni, ONE_CARD_ACCOUNT.password);
+    await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    await expect(favoriteRows(page)).toContainText([ONE_CARD_ACCOUNT_CARD.numTarjeta]);
+    await expect(cards(page).getByRole('heading', { name: 'OTRAS TARJETAS' })).toHaveCount(0);
   });
 
   test('adding a second card without and then with the favourite toggle', async ({ page, sim }) => {
@@ -231,7 +259,7 @@ test.describe('card wallet', () => {
     // The field to fix says so under it; fixing it takes the text away.
     const dvError = fieldError(newDialog(page), 'Dígito Verificador (DV)');
     await expect(dvError).toHaveText(
-      'El DV no corresponde a este número: revisa los tres dígitos.',
+      'El DV no corresponde a este número: revise los tres dígitos.',
     );
     await expect(fieldError(newDialog(page), 'Nombre')).toBeHidden();
 
@@ -252,9 +280,16 @@ test.describe('card wallet', () => {
     await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
     await expectToast(page, 'Debe completar todos los datos antes de guardar.');
     await expect(fieldError(newDialog(page), 'Número de tarjeta')).toHaveText(
-      'Escribe el número impreso en tu tarjeta.',
+      'Escriba el número impreso en su tarjeta.',
     );
     await expect(fieldError(newDialog(page), 'Nombre')).toBeHidden();
+    // The error keeps clear of the next field's label, which stands on that field's edge.
+    const error = await fieldError(newDialog(page), 'Número de tarjeta').boundingBox();
+    const nextLabel = await newDialog(page)
+      .locator('ion-input', { has: page.getByLabel('Dígito Verificador (DV)') })
+      .locator('.label-text')
+      .boundingBox();
+    expect(nextLabel!.y - (error!.y + error!.height)).toBeGreaterThanOrEqual(12);
     await page.screenshot({ path: test.info().outputPath('card-new-marked.png') });
     expect(sim.requests('nuevaTarjeta')).toHaveLength(0);
   });

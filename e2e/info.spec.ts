@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, Route } from '@playwright/test';
 import { salePoints } from '../simulator/info-lists';
 import { expect, expectScreen, expectToast, signIn, test } from './fixtures';
@@ -185,11 +186,18 @@ test.describe('information directory', () => {
   });
 
   test('shows grey placeholder rows until a first list arrives', async ({ page, sim }) => {
-    sim.injectFault('getInfo', { kind: 'delay', ms: 1500 });
+    sim.injectFault('getInfo', { kind: 'delay', ms: 3000 });
     await openInfo(page);
     const ui = info(page);
     await expect(ui.placeholders).toHaveCount(3);
     await expect(ui.search).toHaveCount(0);
+    // Read out as one progress bar with its name, which axe accepts.
+    await expect(page.getByRole('progressbar', { name: 'Cargando información' })).toBeVisible();
+    const axe = await new AxeBuilder({ page })
+      .include('app-info')
+      .withRules(['aria-prohibited-attr', 'aria-allowed-attr'])
+      .analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
     await expect(ui.cards).toHaveCount(9);
     await expect(ui.placeholders).toHaveCount(0);
   });

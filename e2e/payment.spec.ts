@@ -485,6 +485,49 @@ test.describe('recharge payment', () => {
     });
   }
 
+  test('a refused sale says beside "Recargar" what happened and what to do, until the next try', async ({
+    page,
+  }) => {
+    await startRecharge(page, '40');
+    const notice = form(page).locator('app-failure-notice');
+    for (const [card, line, detail] of [
+      [
+        PAYMENT_CARDS.declined,
+        'Su banco no autorizó el pago. Pruebe con otra tarjeta o consulte a su banco.',
+        'SOAP: Transacción no autorizada 05',
+      ],
+      [
+        PAYMENT_CARDS.insufficientFunds,
+        'La tarjeta no tiene fondos suficientes.',
+        'SOAP: Fondos insuficientes 51',
+      ],
+      [
+        PAYMENT_CARDS.bridgeError,
+        'No pudimos comunicarnos con el sistema de pagos; no se hizo ningún cobro. Intente en unos minutos.',
+        'API: No fue posible comunicarse con VisaNet. Intente más tarde. 2050',
+      ],
+    ] as const) {
+      for (const name of ['number', 'expiry', 'holder', 'cvv'] as const)
+        await field(page, name).clear();
+      await typeCard(page, card);
+      await tapRecargar(page);
+      await expect(notice.getByRole('alert')).toContainText(line);
+      await expect(notice.getByRole('alert')).toContainText(detail);
+    }
+    // It stays once the toast has gone, beside the button that failed.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await expect(notice).toContainText('No pudimos comunicarnos con el sistema de pagos');
+    const [box, button] = await Promise.all([
+      notice.boundingBox(),
+      form(page).locator('ion-footer ion-button', { hasText: 'Recargar' }).boundingBox(),
+    ]);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(button!.y + 1);
+    // The next try starts without it.
+    await field(page, 'cvv').clear();
+    await tapRecargar(page);
+    await expect(notice).toHaveText('');
+  });
+
   for (const kind of ['http500', 'drop', 'notJson'] as const) {
     test(`no readable answer from the gateway (${kind}): the outcome is unknown, the form as it was`, async ({
       page,

@@ -251,7 +251,7 @@ test.describe('card request form', () => {
     await expect(form(page).getByLabel('Descripción del Problema')).toHaveValue('La perdí.');
     // Only the field left empty is marked, with what to do under it.
     await expect(form(page).locator('ion-select .error-text')).toHaveText(
-      'Elige la clasificación del problema.',
+      'Elija la clasificación del problema.',
     );
     await expect(form(page).locator('.request-new__error')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('request-marked.png') });
@@ -262,7 +262,7 @@ test.describe('card request form', () => {
     await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
     await expectToast(page, INCOMPLETE);
     expect(sim.requests('enviaSolicitud')).toHaveLength(0);
-    await expect(form(page).locator('#req-descripcion-error')).toHaveText('Cuéntanos qué pasó.');
+    await expect(form(page).locator('#req-descripcion-error')).toHaveText('Cuéntenos qué pasó.');
     await expect(form(page).locator('ion-select .error-text')).toBeHidden();
   });
 
@@ -326,6 +326,54 @@ async function detailLines(page: Page): Promise<[string, string][]> {
 }
 
 test.describe('card request from the card detail', () => {
+  test('once a block is requested, the payment form says so before the rider pays into the card', async ({
+    page,
+    sim,
+  }) => {
+    const notice = page
+      .locator('app-payment-method')
+      .getByText('Se solicitó el bloqueo de esta tarjeta y la solicitud está en proceso.');
+    const startRecharge = async () => {
+      const checks = sim.requests('verificaCantSolicitud').length;
+      await cardDetail(page).getByLabel('Monto a recargar').pressSequentially('10');
+      await cardDetail(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+      await expectScreen(page, 'app-payment-method');
+      await expect.poll(() => sim.requests('verificaCantSolicitud').length).toBe(checks + 1);
+      expect(sim.requests('verificaCantSolicitud').at(-1)?.body).toMatchObject({
+        codTipoSolicitud: 'BLOLN',
+        numTarjetaExtOrigen: FAVOURITE_CARD.numTarjeta,
+      });
+    };
+
+    // Only earlier, closed blocks: nothing to say.
+    await openCard(page, FAVOURITE_CARD.numTarjeta);
+    await startRecharge();
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(0);
+    await page.locator('app-payment-method').getByRole('button', { name: 'Volver' }).click();
+    await expectScreen(page, 'app-card-movements');
+
+    await cardDetail(page).getByRole('button', { name: 'Nueva Solicitud' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Se extravió o robaron' })
+      .click();
+    await expectScreen(page, 'app-card-request-new');
+    await chooseClassification(page, 'Extravío de tarjeta');
+    await pickIncident(page, 18, '21', '45');
+    await enterAmount(page, '40');
+    await describeProblem(page, 'La perdí en el bus.');
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectScreen(page, 'app-card-request-result');
+    await sent(page).getByRole('button', { name: 'Volver a Movimientos' }).click();
+    await expectScreen(page, 'app-card-movements');
+
+    await startRecharge();
+    await expect(notice).toBeVisible();
+    // A warning only: the form is there to be used.
+    await expect(page.locator('app-payment-method').getByLabel('Número tarjeta')).toBeEditable();
+  });
+
   test('a block request from the card detail is confirmed, listed on the card and opens its detail', async ({
     page,
   }) => {

@@ -222,16 +222,29 @@ test.describe('home summary', () => {
     await expect(page).not.toHaveURL(/\/tabs\/resume/);
   });
 
-  test('a summary that cannot be loaded is reported and the screen stays usable', async ({
+  test('a first summary that cannot be loaded stops the placeholders, says so and offers to try again', async ({
     page,
     sim,
   }) => {
-    sim.injectFault('getTarjetaResumen', { kind: 'http500' });
+    sim.injectFault('getTarjetaResumen', { kind: 'http500', times: 1 });
     await signIn(page);
     await expectToast(page, 'Error al obtener el resumen de la tarjeta. Intente más tarde.');
-    await expect(resume(page).locator('.card__spinner').first()).toBeVisible();
+    const failed = resume(page).locator('.overview__failed');
+    await expect(failed).toContainText('No se pudieron cargar sus tarjetas.');
+    // Nothing keeps shimmering or spinning once the toast has gone.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await expect(resume(page).locator('.card__spinner')).toHaveCount(0);
+    await expect(resume(page).locator('.skeleton--shimmer')).toHaveCount(0);
+    // The screen stays usable.
     await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectToast(page, 'No existen tarjetas para recargar.');
+
+    await failed.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(resume(page).locator('app-card-state .state')).toBeVisible();
+    await expect(resume(page).locator('app-card-face').first()).toContainText(
+      FAVOURITE_CARD.nombreTarjeta,
+    );
   });
 
   test('"Recargar" under the card brings the recharge into view; a quick amount and the arrow open the payment form', async ({

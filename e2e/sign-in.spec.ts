@@ -80,6 +80,23 @@ test.describe('sign-in', () => {
       await expect(login.getByLabel('Contraseña', { exact: true })).toBeFocused();
     });
 
+    test('a DPI pasted with blanks on the early form reaches the app as digits, the caret after them', async ({
+      page,
+    }) => {
+      const release = await holdApp(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await early(page).getByLabel('DPI').focus();
+      await page.evaluate(() => document.execCommand('insertText', false, '1234 56789 0101'));
+      release();
+      await expect(early(page)).toHaveCount(0);
+      const dpi = page.locator('app-login').getByLabel('DPI');
+      await expect(dpi).toHaveValue(DEMO_ACCOUNT.dni);
+      await expect(dpi).toBeFocused();
+      // The next key lands after the pasted digits.
+      await page.keyboard.type('9');
+      await expect(dpi).toHaveValue(`${DEMO_ACCOUNT.dni}9`);
+    });
+
     test("the early form reads and sits as the app's own screen does, so the hand-over shows no jump", async ({
       page,
     }) => {
@@ -308,6 +325,8 @@ test.describe('sign-out', () => {
   });
 });
 
+const IDLE_NOTICE = 'Por seguridad cerramos la sesión tras 5 minutos sin uso.';
+
 test.describe('inactivity', () => {
   test('300 s without activity write LOGOUT, close the session and leave the wallet', async ({
     page,
@@ -325,8 +344,31 @@ test.describe('inactivity', () => {
     await expect.poll(() => consoleLines.filter((line) => line === 'LOGOUT').length).toBe(1);
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    await expect(page.locator('app-login').getByRole('status')).toHaveText(IDLE_NOTICE);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/tabs/);
+  });
+
+  test('the reason is said after the idle sign-out only, and goes with the next sign-in', async ({
+    page,
+  }) => {
+    const notice = page.locator('app-login').getByText(IDLE_NOTICE);
+    await page.clock.install();
+    await signIn(page);
+    await page.locator('app-resume').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expectScreen(page, 'app-login');
+    await expect(notice).toHaveCount(0);
+
+    await signIn(page);
+    await page.clock.fastForward('05:01');
+    await expectScreen(page, 'app-login');
+    await expect(notice).toBeVisible();
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectScreen(page, 'app-resume');
+    await page.locator('app-resume').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expectScreen(page, 'app-login');
+    await expect(notice).toHaveCount(0);
   });
 
   test('coming back to the app after the limit signs out at once', async ({

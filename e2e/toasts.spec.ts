@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { FREE_CARD } from '../simulator/seed';
+import { Locator, Page } from '@playwright/test';
+import { FAVOURITE_CARD, FREE_CARD } from '../simulator/seed';
 import { expect, expectScreen, expectToastAbove, signIn, test } from './fixtures';
 
 const resume = (page: Page) => page.locator('app-resume');
@@ -59,3 +59,76 @@ test.describe('feedback', () => {
     await expect(toast(page, 'Tarjeta inválida')).toHaveCount(0);
   });
 });
+
+/** The boxes of the toasts with these texts, once they have slid in, and of the elements given. */
+async function boxesOf(page: Page, texts: string[], others: Locator[]) {
+  const wrappers = texts.map((text) =>
+    page.locator('ion-toast', { hasText: text }).locator('.toast-wrapper'),
+  );
+  for (const wrapper of wrappers) await expect(wrapper).toBeVisible();
+  // Once they have slid in: their places no longer change.
+  await page.waitForTimeout(500);
+  const all = await Promise.all([...wrappers, ...others].map((l) => l.boundingBox()));
+  return { toasts: all.slice(0, texts.length), others: all.slice(texts.length) };
+}
+
+const apart = (
+  a: { y: number; height: number } | null,
+  b: { y: number; height: number } | null,
+): boolean => !!a && !!b && (a.y + a.height <= b.y || b.y + b.height <= a.y);
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`toasts at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a toast raised as a dialog closes stays off the tab bar, and a tap on the tab bar goes through', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+      await expectScreen(page, 'app-cards');
+      await page.locator('app-cards').getByRole('button', { name: 'Añadir tarjeta' }).click();
+      const dialog = page.locator('ion-modal app-card-new');
+      await dialog.getByLabel('Nombre').fill('Otra vez');
+      await dialog.getByLabel('Número de tarjeta').fill(FAVOURITE_CARD.numTarjeta);
+      await dialog.getByLabel('Dígito Verificador (DV)').fill('123');
+      await dialog.getByRole('button', { name: 'Guardar' }).click();
+      await expect(dialog).toHaveCount(0);
+      const duplicate = 'Tarjeta ya se encuentra afiliada.';
+      await expectToastAbove(page, duplicate, tabBar(page));
+
+      // A real tap at the middle of "Inicio", while the toast is on show.
+      const home = page.locator('ion-tab-button', { hasText: 'Inicio' });
+      const at = (await home.boundingBox())!;
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+      await expectScreen(page, 'app-resume');
+    });
+
+    test('the toasts of a failed payment check leave the field just edited and "Recargar" free', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await resume(page).getByLabel('Monto a recargar').click();
+      await resume(page).getByLabel('Monto a recargar').pressSequentially('25');
+      await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
+      await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+      await expectScreen(page, 'app-payment-method');
+      const payment = page.locator('app-payment-method');
+      const cvv = payment.getByLabel('Código de Verificación (CVV)');
+      await cvv.scrollIntoViewIfNeeded();
+      await cvv.pressSequentially('12');
+      const submit = payment.locator('ion-footer ion-button', { hasText: 'Recargar' });
+      await submit.click();
+      const field = payment.locator('ion-input[label="Código de Verificación (CVV)"]');
+      const texts = ['Ingrese una tarjeta válida.', 'Ingrese titular de la tarjeta.'];
+      const { toasts, others } = await boxesOf(page, texts, [field, submit]);
+      toasts.forEach((box, i) => {
+        expect(apart(box, others[0]), `"${texts[i]}" over the field just edited`).toBe(true);
+        expect(apart(box, others[1]), `"${texts[i]}" over "Recargar"`).toBe(true);
+      });
+    });
+  });
+}

@@ -86,6 +86,16 @@ describe('sessions', () => {
     expect(body.sesion).toBeUndefined();
   });
 
+  it('takes only the new password once it was changed elsewhere, until the reset', async () => {
+    const signIn = (password: string) =>
+      api.post('/usuario/sesion/creaSesion', { dni: DEMO_ACCOUNT.dni, password, nomHost: '' });
+    api.sim.changePassword(DEMO_ACCOUNT.dni, 'Otra2027');
+    expect((await signIn(DEMO_ACCOUNT.password)).body.numError).toBe(CODES.BAD_CREDENTIALS);
+    expect((await signIn('Otra2027')).body.numError).toBe(0);
+    api.sim.reset();
+    expect((await signIn(DEMO_ACCOUNT.password)).body.numError).toBe(0);
+  });
+
   it('is open until it is closed; then the card summary answers 2400 and a new card 87101', async () => {
     const s = await api.signIn();
     const summary = () =>

@@ -67,6 +67,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     backendUrl: backend.url,
     gatewayUrl: gatewayListener.url,
     ...controls,
+    changePassword(dni: string, password: string): void {
+      const account = state.accountByDni(dni);
+      if (!account) throw new Error(`no account with DPI ${dni}`);
+      account.password = password;
+    },
     async close(): Promise<void> {
       await Promise.all([backend.close(), gatewayListener.close()]);
     },

@@ -116,5 +116,7 @@ export interface Simulator {
   clearFaults(): void;
   /** The recorded requests, oldest first, of one operation or of all. */
   requests(op?: OperationName): RecordedRequest[];
+  /** The account's password changed elsewhere (another phone, the web); until the next reset. */
+  changePassword(dni: string, password: string): void;
   close(): Promise<void>;
 }

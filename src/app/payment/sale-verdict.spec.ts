@@ -49,10 +49,16 @@ describe('judgeSale', () => {
     if (message) expect(verdict).toMatchObject({ message });
   });
 
+  it('carries the code that the rider is told about', () => {
+    expect(judgeSale(answer({ numError: 0, responseCode: '51' }))).toMatchObject({ code: '51' });
+    expect(judgeSale(answer({ numError: 2050, msjError: 'x' }))).toMatchObject({ code: 2050 });
+  });
+
   it('leaves out a message that is not text, however deeply it is nested', () => {
     expect(judgeSale(answer({ numError: 7, msjError: deeplyNested() as string }))).toEqual({
       kind: 'bridgeError',
       message: 'API: 7',
+      code: 7,
     });
   });
 });

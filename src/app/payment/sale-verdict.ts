@@ -19,8 +19,8 @@ const words = (...parts: unknown[]): string =>
  */
 export type SaleVerdict =
   | { kind: 'approved'; response: SaleResponse }
-  | { kind: 'declined'; message: string }
-  | { kind: 'bridgeError'; message: string }
+  | { kind: 'declined'; message: string; code: string }
+  | { kind: 'bridgeError'; message: string; code: number }
   | { kind: 'refused' }
   | { kind: 'unknown' };
 
@@ -35,7 +35,11 @@ export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
     return { kind: 'unknown' };
   }
   if (answer.numError !== 0) {
-    return { kind: 'bridgeError', message: words('API:', answer.msjError, answer.numError) };
+    return {
+      kind: 'bridgeError',
+      message: words('API:', answer.msjError, answer.numError),
+      code: answer.numError,
+    };
   }
   // The bridge reached the network, but without the network's code nobody knows what it said.
   if (typeof answer.responseCode !== 'string' || answer.responseCode.trim() === '') {
@@ -47,5 +51,6 @@ export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
   return {
     kind: 'declined',
     message: words('SOAP:', answer.responseMessage, answer.responseCode),
+    code: answer.responseCode,
   };
 }

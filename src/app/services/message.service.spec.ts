@@ -98,8 +98,16 @@ function fakeOverlays(log: string[]) {
   return { messages: TestBed.inject(MessageService), loading, overlays, toasts, navigate };
 }
 
-/** Lets the toasts be made and shown, and the current task end. */
-const settle = () => new Promise((done) => setTimeout(done));
+/** A frame drawn, and the tasks queued by then. */
+const frame = () =>
+  new Promise((done) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => setTimeout(done)))),
+  );
+
+/** Lets the toasts be made and shown (each after the screen's next frame), and the current task end. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await frame();
+};
 
 describe('MessageService', () => {
   it('holds one overlay at a time: a new one waits until the previous is hidden', async () => {
@@ -173,7 +181,7 @@ describe('MessageService', () => {
     const log: string[] = [];
     const { messages } = fakeOverlays(log);
     expect(messages.presentToast('<b>Hola</b>', 3000, 'bottom')).toBeUndefined();
-    await new Promise((done) => setTimeout(done));
+    await settle();
     expect(log).toEqual([
       'toast {"message":"<b>Hola</b>","duration":3000,"position":"bottom","cssClass":"app-toast"}',
     ]);

@@ -2,7 +2,16 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { bottomBar } from './toast-anchor';
+import {
+  bandOf,
+  bottomBar,
+  choosePlace,
+  fieldOf,
+  keptFree,
+  toastHeight,
+  ToastPlace,
+  topBar,
+} from './toast-anchor';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -36,8 +45,10 @@ function tellAsStatus(overlay: HTMLIonLoadingElement): () => void {
  * raises one per failing field) are one outcome and stack; a later outcome
  * replaces them. Leaving a screen (another route, or a dialog closing)
  * dismisses the toasts of earlier outcomes, so the outcome that leads to the
- * next screen still tells why; signing out dismisses all. A toast sits above
- * the screen's footer or the tab bar, never over their buttons.
+ * next screen still tells why; signing out dismisses all. A bottom toast sits
+ * above the screen's footer and the tab bar, never over them nor taking their
+ * taps, and keeps off the screen's main button and the field being edited:
+ * where the bottom would cover them, it goes under the header instead.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
@@ -48,8 +59,15 @@ export class MessageService {
   private overlayWork: Promise<unknown> = Promise.resolve();
   /** Shows and hides asked for so far: an overlay speaks only if it is still the last ask. */
   private overlayAsks = 0;
-  /** The last bottom toast asked for, once it is on screen: the next one stacks above it. */
+  /** The last bottom toast asked for, once it is on screen: the next one is placed after it. */
   private lastBottomToast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
+  /** The last toast placed at each end of the screen: the next one there stacks against it. */
+  private stackEnd: Record<ToastPlace['position'], HTMLIonToastElement | null> = {
+    top: null,
+    bottom: null,
+  };
+  /** The field the rider last typed in, which a toast keeps off. */
+  private edited: Element | null = null;
   /** Toasts on screen, each with the outcome that raised it. */
   private readonly toastsOnScreen = new Map<HTMLIonToastElement, number>();
   /** The latest outcome, and whether toasts raised now still belong to it. */
@@ -72,6 +90,10 @@ export class MessageService {
     this.document.addEventListener('ionModalWillDismiss', () =>
       this.leaveScreen('ionModalDidDismiss'),
     );
+    this.document.addEventListener('input', (event) => (this.edited = fieldOf(event.target)), {
+      capture: true,
+      passive: true,
+    });
   }
 
   /**
@@ -143,22 +165,20 @@ export class MessageService {
     const outcome = this.currentOutcome();
     const stacks = position === 'bottom';
     const shown = (stacks ? this.lastBottomToast : Promise.resolve(null))
-      .then(async (below) => {
+      .then(async () => {
         await this.screenShown;
-        // Above the toast of this outcome still on screen (its host element spans the
-        // whole screen: the box is inside), else above the footer or the tab bar.
-        const anchor =
-          below && this.toastsOnScreen.has(below)
-            ? below.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper')
-            : stacks
-              ? bottomBar(this.document)
-              : undefined;
+        // Placed once the screen has drawn what the same outcome changed (the texts a failed
+        // check puts under its fields move the fields), on the screen the rider will see it on.
+        if (stacks) await this.drawn();
+        const place: { position: ToastPosition; anchor?: HTMLElement } = stacks
+          ? this.placeFor(message)
+          : { position };
         const toast = await this.toastController.create({
           message,
           duration,
-          position,
+          position: place.position,
           cssClass: 'app-toast',
-          ...(anchor ? { positionAnchor: anchor } : {}),
+          ...(place.anchor ? { positionAnchor: place.anchor } : {}),
         });
         // Replaced or dismissed while it was being made: it never shows, nor stays in the page.
         if (outcome < this.firstShown) {
@@ -166,12 +186,56 @@ export class MessageService {
           return null;
         }
         this.toastsOnScreen.set(toast, outcome);
+        if (stacks && place.position !== 'middle') this.stackEnd[place.position] = toast;
         void toast.onDidDismiss().then(() => this.toastsOnScreen.delete(toast));
         await toast.present();
         return toast;
       })
       .catch(() => null);
     if (stacks) this.lastBottomToast = shown;
+  }
+
+  /**
+   * Where a bottom toast goes: against the last toast of this outcome at that
+   * end (its host element spans the whole screen: the box is inside), else
+   * above the footer and the tab bar; under the header when the bottom would
+   * cover the main button or the field in use.
+   */
+  private placeFor(message: string): ToastPlace {
+    const window = this.document.defaultView!;
+    const height = toastHeight(message, this.document);
+    const against = (end: ToastPlace['position']) => {
+      const last = this.stackEnd[end];
+      return last && this.toastsOnScreen.has(last)
+        ? (last.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined)
+        : undefined;
+    };
+    const bottom = against('bottom') ?? bottomBar(this.document);
+    const top = against('top') ?? topBar(this.document);
+    const fields = [fieldOf(this.document.activeElement), this.edited].filter(
+      (field): field is Element => field !== null,
+    );
+    return choosePlace(
+      [
+        { position: 'bottom', anchor: bottom, band: bandOf('bottom', bottom, height, window) },
+        { position: 'top', anchor: top, band: bandOf('top', top, height, window) },
+      ],
+      keptFree(this.document, fields),
+    );
+  }
+
+  /**
+   * Settles once the screen has drawn its updates: Angular's come with the
+   * next frame, and the Ionic fields' own (their error texts) one frame later.
+   */
+  private drawn(): Promise<void> {
+    const window = this.document.defaultView;
+    return new Promise((done) => {
+      const after = () => setTimeout(done);
+      if (window?.requestAnimationFrame) {
+        window.requestAnimationFrame(() => window.requestAnimationFrame(after));
+      } else after();
+    });
   }
 
   /** Dismisses every toast on screen, and those still being made: the user signed out. */
@@ -220,6 +284,7 @@ export class MessageService {
   private dismissBefore(outcome: number): void {
     this.firstShown = Math.max(this.firstShown, outcome);
     this.lastBottomToast = Promise.resolve(null);
+    this.stackEnd = { top: null, bottom: null };
     for (const [toast, raisedBy] of this.toastsOnScreen) {
       if (raisedBy < outcome) void toast.dismiss().catch(() => undefined);
     }

@@ -16,5 +16,13 @@ export class SessionGate {
 
   leave(): void {
     this.open.set(false);
+    for (const listener of this.leaving) listener();
+  }
+
+  private readonly leaving: (() => void)[] = [];
+
+  /** Runs each time the area is left (either sign-out, a refused session). */
+  onLeave(listener: () => void): void {
+    this.leaving.push(listener);
   }
 }

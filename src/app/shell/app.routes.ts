@@ -1,4 +1,6 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
+import { UnlockService } from '../shared/unlock/unlock.service';
 import { nextTask } from '../shared/page-timing';
 import { signedInGuard } from './signed-in.guard';
 
@@ -7,7 +9,20 @@ import { signedInGuard } from './signed-in.guard';
  * tab shell, so the back button returns to the tab they came from.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  // With the phone's unlock enrolled, the start (and the idle sign-out's "/") is the lock screen.
+  {
+    path: '',
+    pathMatch: 'full',
+    redirectTo: () => (inject(UnlockService).enrolled() ? 'unlock' : 'login'),
+  },
+  {
+    path: 'unlock',
+    canMatch: [() => inject(UnlockService).enrolled() || inject(Router).parseUrl('/login')],
+    loadComponent: () =>
+      nextTask()
+        .then(() => import('../account/unlock/unlock.page'))
+        .then((m) => m.UnlockPage),
+  },
   {
     path: 'login',
     // In a task of its own: the sign-in screen is built after the app itself, not in the same long step.

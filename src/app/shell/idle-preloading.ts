@@ -24,6 +24,8 @@ export function firstTouch(doc: Document): Promise<void> {
   });
 }
 
+const LOCK_SCREEN = '/unlock';
+
 /** How long a screen may stay busy before the chunks are fetched anyway. */
 const IDLE_TIMEOUT_MS = 3000;
 
@@ -74,7 +76,9 @@ export class IdlePreloading implements PreloadingStrategy {
    * the phone to itself.
    */
   private async run(): Promise<void> {
-    if (this.router.url === this.firstScreen) await firstTouch(this.document);
+    // The lock screen leads nowhere but to "Inicio": the tab shell comes at once, before "Entrar".
+    const onLockScreen = this.router.url.startsWith(LOCK_SCREEN);
+    if (this.router.url === this.firstScreen && !onLockScreen) await firstTouch(this.document);
     await whenIdle(IDLE_TIMEOUT_MS);
     const starts = this.queue;
     this.queue = [];

@@ -4,6 +4,7 @@ import { ClientAddressService } from '../services/client-address.service';
 import { IdleWatch } from '../services/platform/idle-watch';
 import { UsuarioService } from '../services/usuario.service';
 import { SessionGate } from '../shared/session-gate.service';
+import { IdleNotice } from '../shared/sign-out/idle-notice.service';
 import { SignOutService } from '../shared/sign-out/sign-out.service';
 
 /** Seconds without activity after which the wallet signs itself out. */
@@ -22,6 +23,7 @@ export class IdleSignOutService {
   private readonly address = inject(ClientAddressService);
   private readonly signOut = inject(SignOutService);
   private readonly nav = inject(NavController);
+  private readonly notice = inject(IdleNotice);
 
   start(): void {
     this.idle.watch(IDLE_SECONDS, () => void this.signOutIdle());
@@ -32,6 +34,8 @@ export class IdleSignOutService {
     console.log('LOGOUT');
     const wasOpen = this.gate.isOpen();
     this.gate.leave();
+    // Said only when a session was open: idling on sign-in itself ends nothing.
+    if (wasOpen) this.notice.show();
     void this.nav.navigateRoot('/');
     if (wasOpen) {
       const [session, host] = await Promise.all([

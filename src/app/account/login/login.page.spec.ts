@@ -86,6 +86,36 @@ describe('LoginPage sign-in', () => {
     expect(usuario.validaCorreo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a refusal',
+      {
+        ...SIGNED_IN,
+        createSession: ok({ numError: 1301, msjError: 'DPI o contraseña incorrectos.' }),
+      },
+      {
+        line: 'El DPI o la contraseña no son correctos. Revíselos o recupere su contraseña.',
+        detail: 'DPI o contraseña incorrectos.',
+      },
+    ],
+    [
+      'no answer',
+      { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } },
+      {
+        line: 'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+        detail: 'Error validar correo, inténtelo más tarde. - Status: 0',
+      },
+    ],
+  ] as const)('%s is said under the button until the next try', async (_name, answers, notice) => {
+    const { page, type } = setUp(answers as Answers);
+    type('123', 'x');
+    await page['login']();
+    expect(page['failure']()).toEqual(notice);
+    type('', 'x');
+    await page['login']();
+    expect(page['failure']()).toBeNull();
+  });
+
   it('a password longer than an account takes is kept whole, said under the field, and not sent', async () => {
     const { page, usuario, events, type } = setUp(SIGNED_IN);
     type('123', 'abcdefghijklm');

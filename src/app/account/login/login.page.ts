@@ -18,12 +18,18 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { ClientAddressService } from '../../services/client-address.service';
-import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
-import { StorageService } from '../../services/storage.service';
-import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../../shared/session-gate.service';
+import {
+  failureNotice,
+  FailureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
+import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
+import { IdleNotice } from '../../shared/sign-out/idle-notice.service';
+import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
@@ -34,6 +40,9 @@ import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.serv
 
 export const APP_VERSION = '1.4.21';
 
+const SIGN_IN_UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
+
 @Component({
   selector: 'app-login',
   imports: [
@@ -43,6 +52,7 @@ export const APP_VERSION = '1.4.21';
     IonInput,
     DigitsOnlyDirective,
     FieldErrorDirective,
+    FailureNoticeComponent,
     PasswordToggleComponent,
     IonButton,
   ],
@@ -53,16 +63,19 @@ export const APP_VERSION = '1.4.21';
   host: { '[attr.data-drawing]': "formShown() ? null : ''" },
 })
 export class LoginPage implements ViewWillEnter {
-  private readonly storage = inject(StorageService);
+  private readonly chain = inject(SignInChain);
   private readonly usuario = inject(UsuarioService);
-  private readonly tarjetas = inject(TarjetaService);
-  private readonly config = inject(ConfigService);
+  private readonly unlock = inject(UnlockService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
+  /** Why the rider is back here after a spell without use. */
+  protected readonly idleNotice = inject(IdleNotice);
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
+  /** What stopped the last sign-in, under "Iniciar Sesión" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   /** Said under the password while it is longer than an account takes; nothing is cut. */
   protected readonly passwordLimit = computed(() => passwordLimitText(this.pass()));
   protected host = '';
@@ -105,7 +118,10 @@ export class LoginPage implements ViewWillEnter {
     const target = entry.focus?.field === 'dni' ? dniInput : passwordInput;
     if (entry.focus && target instanceof HTMLInputElement) {
       target.focus();
-      target.setSelectionRange(entry.focus.start, entry.focus.end);
+      // In the DPI, the caret stays after the same digits once blanks and signs have gone.
+      const at = (caret: number) =>
+        entry.focus?.field === 'dni' ? onlyDigits(entry.dni.slice(0, caret)).length : caret;
+      target.setSelectionRange(at(entry.focus.start), at(entry.focus.end));
     }
     if (entry.submitted) void this.login();
   }
@@ -130,9 +146,10 @@ export class LoginPage implements ViewWillEnter {
   }
 
   private async signIn(): Promise<void> {
+    this.failure.set(null);
     // No account has such a password: the line under the field says why nothing is sent.
     if (this.passwordLimit()) return;
-    void this.storage.clearStorage();
+    this.chain.clearStore();
     const overlay = this.messages.showLoading('Iniciando sesión...');
     const user = this.user();
     const pass = this.pass();
@@ -142,35 +159,15 @@ export class LoginPage implements ViewWillEnter {
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
-    // second press meanwhile starts nothing). An empty answer is reported as the step's
-    // failure, never as an empty toast.
-    const [check] = await Promise.all([
-      this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() }),
-      overlay,
-    ]);
-    if (!check.ok || !check.value)
-      return this.stop(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
-    if (check.value.numError !== 0) return this.stop(check.value.msjError ?? '');
+    // second press meanwhile starts nothing).
+    const outcome = await this.chain.run(user, pass, this.host, overlay);
+    if (outcome.kind === 'refused')
+      return this.refused({ numError: outcome.code, msjError: outcome.message });
+    if (outcome.kind === 'unreachable') return this.unreached(outcome.message);
 
-    const opened = await this.usuario.createSession(user, pass, this.host);
-    const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
-    if (!opened.ok || !opened.value) return this.stop(sessionFailed);
-    if (opened.value.numError !== 0) return this.stop(opened.value.msjError ?? '');
-    const { sesion, bloqueos } = opened.value;
-    if (!sesion) return this.stop(sessionFailed);
-    void this.usuario.setSession(sesion);
-    void this.usuario.setBloqueos(bloqueos);
-
-    const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
-    if (!profile.ok || !profile.value) {
-      return this.stop('Error al cargar los datos del usuario. Intente más tarde.');
-    }
-    if (profile.value.numError !== 0) return this.stop(profile.value.msjError ?? '');
-
-    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built.
-    this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
     await this.messages.dismissLoading();
-    void this.usuario.setProfile(profile.value);
+    void this.usuario.setProfile(outcome.profile);
+    this.unlock.signedInWithPassword(user, pass);
     this.gate.enter();
     void this.nav.navigateRoot('/tabs', { replaceUrl: true });
   }
@@ -178,5 +175,18 @@ export class LoginPage implements ViewWillEnter {
   private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
     this.messages.presentToast(message, duration, 'bottom');
+  }
+
+  /** The back end refused: its message, and under the button what it means for the rider. */
+  private refused(answer: { numError: number; msjError?: string | null }): Promise<void> {
+    const message = answer.msjError ?? '';
+    this.failure.set(failureNotice(answer.numError, message));
+    return this.stop(message);
+  }
+
+  /** No answer that could be read: nothing was decided, the rider may try again. */
+  private unreached(message: string): Promise<void> {
+    this.failure.set(unreachedNotice(SIGN_IN_UNREACHED_LINE, message));
+    return this.stop(message);
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../services/records/account';
 import { ApiResult } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
+import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ProfilePage } from './profile.page';
 
 const stored: Profile = {
@@ -50,6 +51,7 @@ describe('ProfilePage', () => {
         { provide: UsuarioService, useValue: usuario },
         { provide: MessageService, useValue: messages },
         { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+        unlockStub(),
       ],
     });
     TestBed.overrideComponent(ProfilePage, {

@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline, saveOutline } from 'ionicons/icons';
@@ -28,6 +29,7 @@ import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { ToastDuration } from '../../services/toast-durations';
@@ -49,6 +51,7 @@ import { TextLimitDirective } from '../../shared/text-limit.directive';
     IonInput,
     IonButton,
     IonIcon,
+    IonToggle,
     SignOutButtonComponent,
   ],
   templateUrl: './profile.page.html',
@@ -71,6 +74,10 @@ export class ProfilePage implements ViewWillEnter {
   readonly btnGuardar = signal(false);
   readonly sesion = signal<Session | null>(null);
   readonly host = signal<string | undefined>(undefined);
+  protected readonly unlock = inject(UnlockService);
+  /** The phone's unlock is offered here only on a device that has one. */
+  protected readonly unlockOffered = signal(false);
+  protected readonly unlockBusy = signal(false);
 
   protected readonly birthDate = computed(() => birthDateText(this.user().fecNacimiento));
   protected readonly sexo = computed(() => sexoText(this.user().sexo));
@@ -80,6 +87,7 @@ export class ProfilePage implements ViewWillEnter {
 
   constructor() {
     addIcons({ createOutline, saveOutline });
+    void this.unlock.available().then((available) => this.unlockOffered.set(available));
     this.btnEditar.set(true);
     void inject(ClientAddressService)
       .getIpAddress()
@@ -100,6 +108,31 @@ export class ProfilePage implements ViewWillEnter {
       this.sesion.set(await this.usuario.getSession());
     } catch {
       // keep the session read on an earlier visit
+    }
+  }
+
+  /** The switch of the phone's unlock: on enrols this rider, off forgets the enrolment. */
+  protected async switchUnlock(event: Event): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement;
+    const wanted = toggle.checked;
+    if (wanted === this.unlock.enrolled()) return;
+    this.unlockBusy.set(true);
+    try {
+      if (wanted) {
+        const outcome = await this.unlock.enrol();
+        this.unlock.tell(outcome);
+      } else {
+        await this.unlock.forget();
+        this.messages.presentToast(
+          'Se desactivó la entrada con el desbloqueo del teléfono.',
+          ToastDuration.BRIEF,
+          'bottom',
+        );
+      }
+    } finally {
+      // The switch shows what is true now, whatever the phone answered.
+      toggle.checked = this.unlock.enrolled();
+      this.unlockBusy.set(false);
     }
   }
 
@@ -130,7 +163,7 @@ export class ProfilePage implements ViewWillEnter {
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
-      this.correoError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
+      this.correoError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
       this.messages.presentToast(
         'Ingrese un correo electrónico válido.',
         ToastDuration.SHORT,

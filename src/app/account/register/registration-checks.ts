@@ -59,14 +59,14 @@ const CHECKS: readonly Check[] = [
       : {
           text: 'Ingrese un correo electrónico válido.',
           duration: ToastDuration.SHORT,
-          fields: { correo: 'Revisa el correo: por ejemplo nombre@correo.gt.' },
+          fields: { correo: 'Revise el correo: por ejemplo, nombre@correo.gt.' },
         },
   (_user, _password1, password2) =>
     !password2?.trim()
       ? {
           text: 'Debe ingresar una contraseña.',
           duration: ToastDuration.MEDIUM,
-          fields: { password2: 'Confirma aquí la contraseña.' },
+          fields: { password2: 'Confirme aquí la contraseña.' },
         }
       : null,
   // Sign-in sends the password exactly as typed, so one that starts or ends with a blank

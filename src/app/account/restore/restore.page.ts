@@ -56,7 +56,7 @@ export class RestorePage {
     if (this.sending) return;
     const email = this.email() ?? '';
     if (!isValidEmail(email)) {
-      this.emailError.set('Revisa el correo: por ejemplo nombre@correo.gt.');
+      this.emailError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
       this.messages.presentToast(
         'Ingrese un correo electrónico válido.',
         ToastDuration.SHORT,

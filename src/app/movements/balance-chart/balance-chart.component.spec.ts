@@ -38,6 +38,10 @@ describe('BalanceChartComponent', () => {
     expect(host.querySelector('.chart__plot')?.getAttribute('aria-hidden')).toBe('true');
     expect(text('.chart__tick')).toEqual(['Q 52.50', 'Q 0.00']);
     expect(text('.chart__axis span')).toEqual(['01 dic', '02 dic']);
+    // Evenly spaced points: the chart says they are a sequence, not a time scale.
+    expect(text('.chart__axis-note')).toEqual([
+      'Un punto por movimiento, a igual distancia, no por fecha.',
+    ]);
     expect(text('.chart__key')).toEqual(['Viaje', 'Recarga']);
     expect(text('figcaption')).toEqual([
       'Del 01 dic al 02 dic el saldo pasó de Q 52.50 a Q 42.50 (3 movimientos, 1 recarga).',
@@ -62,6 +66,7 @@ describe('BalanceChartComponent', () => {
     expect(host.querySelector('.chart__line')).toBeNull();
     expect(host.querySelector('.chart__area')).toBeNull();
     expect(text('.chart__axis span')).toEqual(['15 dic']);
+    expect(text('.chart__axis-note')).toEqual([]);
     // The key names only the kinds on show.
     expect(text('.chart__key')).toEqual(['Recarga']);
     expect(text('figcaption')).toEqual([

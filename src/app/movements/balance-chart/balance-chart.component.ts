@@ -32,7 +32,7 @@ function summaryText(points: readonly BalancePoint[]): string {
 }
 
 /**
- * "Saldo en el tiempo": the card's balance after each listed trip and
+ * "Saldo tras cada movimiento": the card's balance after each listed trip and
  * recharge, oldest to newest, recharges marked with a triangle. A short
  * summary says what the line shows, and a table that only assistive
  * technology reads lists every value. Drawn in plain SVG, coloured from the

@@ -14,6 +14,7 @@ import { SessionGate } from '../../shared/session-gate.service';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
 import { REQUEST_IN_PROCESS } from '../request-check';
 import { RequestStart } from '../request-start';
+import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
@@ -104,6 +105,7 @@ function setUp(options: Options = {}) {
       { provide: SessionGate, useValue: gate },
       { provide: ProblemMenu, useValue: menu },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      unlockStub(),
       {
         provide: ActivatedRoute,
         useValue: {

@@ -87,11 +87,20 @@ async function setUp(options: Options = {}) {
             events.push('resumen');
             return options.summary ?? { ok: false, status: 0 };
           }),
+          // No block in process: the form's warning stays away.
+          verificaCantSolicitud: async () => ({
+            ok: true,
+            status: 200,
+            value: { nNumError: 0, sMsjError: '', salCantidad: 0 },
+          }),
         },
       },
       {
         provide: UsuarioService,
-        useValue: { getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }) },
+        useValue: {
+          getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 1 }),
+          getProfile: async () => ({ dni: '1234567890101' }),
+        },
       },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       { provide: VisanetService, useValue: visanet },
@@ -242,6 +251,42 @@ describe('PaymentMethodPage sale', () => {
     expect(visanet.setResponse).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(state()).toEqual({ amount: '25.00', ...FIELDS });
+  });
+
+  it.each([
+    [
+      'a decline',
+      answer({ responseCode: '51', responseMessage: 'Fondos insuficientes' }),
+      {
+        line: 'La tarjeta no tiene fondos suficientes. Pruebe con otra tarjeta o con un monto menor.',
+        detail: 'SOAP: Fondos insuficientes 51',
+      },
+    ],
+    [
+      'a bridge error of a code we do not know',
+      answer({ numError: 91, msjError: 'Puente caído', responseCode: '' }),
+      {
+        line: expect.stringContaining('el código 91'),
+        detail: 'API: Puente caído 91',
+      },
+    ],
+    [
+      'a request the gateway turns away',
+      { ok: false, status: 400 },
+      {
+        line: 'No pudimos comunicarnos con el sistema de pagos; no se hizo ningún cobro. Intente en unos minutos.',
+        detail: 'Error al realizar la transacción, intente más tarde.',
+      },
+    ],
+  ] as const)('%s is said beside "Recargar" until the next try', async (_name, outcome, notice) => {
+    const { page, fill, pay } = await setUp({ sales: [outcome as Outcome<SaleResponse>] });
+    fill();
+    await pay();
+    expect(page['failure']()).toEqual(notice);
+    // The next try starts without it; a check that stops that try says its own words.
+    page['cvvCard'].set('');
+    await pay();
+    expect(page['failure']()).toBeNull();
   });
 
   it('a second tap while the sale is open sends nothing more', async () => {

@@ -24,6 +24,13 @@ import { Session } from '../../services/records/account';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { TarjetaService } from '../../services/tarjeta.service';
+import {
+  failureNotice,
+  FailureNotice,
+  PAYMENT_UNREACHED_LINE,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
+import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
@@ -33,6 +40,7 @@ import { getLastNumbersCreditCard, SaleRequest } from '../sale';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
+import { BLOCK_TYPE, blockInProcess } from './block-request';
 import { VisanetService } from '../visanet.service';
 import { expiryMMYY } from './card-field-filters';
 import { FilteredValueDirective } from './filtered-value.directive';
@@ -40,6 +48,8 @@ import { MarkedField } from './form-check';
 import { PaymentCardForm } from './payment-card-form';
 import { RechargedCard } from './recharged-card';
 import { RepeatSaleQuestion } from './repeat-question';
+
+const SALE_UNREACHED_TEXT = 'Error al realizar la transacción, intente más tarde.';
 
 export const UNCONFIRMED_SALE_TEXT =
   'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
@@ -69,6 +79,7 @@ export const UNCONFIRMED_SALE_TEXT =
     FilteredValueDirective,
     CardFaceComponent,
     SignOutButtonComponent,
+    FailureNoticeComponent,
   ],
   templateUrl: './payment-method.page.html',
   styleUrl: './payment-method.page.scss',
@@ -105,6 +116,9 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   private selling = false;
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
+  /** A block of this card was asked for and is still in process. */
+  protected readonly blockRequested = signal(false);
+  private readonly tarjetaService = inject(TarjetaService);
   /** The question before paying again, while the rider decides. */
   private readonly repeatQuestion = new RepeatSaleQuestion(this.messages, () =>
     this.card.latestRecharges(this.sesion()),
@@ -114,18 +128,22 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   /** Opened from another screen of this run (not the first screen after a reload). */
   private readonly openedInApp = !!inject(Router).currentNavigation()?.previousNavigation;
 
+  /** What the gateway said of the last sale it refused, beside "Recargar" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
+
   constructor() {
     addIcons({ lockClosed, alertCircle });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
     this.recarga = new AmountEntry(params.get('amount') ?? '');
     this.numTarjeta = params.get('cardNumber') ?? '';
-    this.card = new RechargedCard(inject(TarjetaService), this.numTarjeta);
+    this.card = new RechargedCard(this.tarjetaService, this.numTarjeta);
     this.tarjeta = this.card.tarjeta;
     this.card.load();
   }
 
   ionViewWillEnter(): void {
     this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
+    void this.checkBlockRequest();
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),
@@ -133,9 +151,23 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     );
   }
 
+  /** Said before the rider pays into a card about to be blocked; the form works the same without it. */
+  private async checkBlockRequest(): Promise<void> {
+    const profile = await this.usuario.getProfile().catch(() => null);
+    if (!profile?.dni || !this.numTarjeta) return;
+    const answer = await this.tarjetaService.verificaCantSolicitud({
+      codTipoSolicitud: BLOCK_TYPE,
+      run: profile.dni,
+      numTarjetaExtOrigen: this.numTarjeta,
+    });
+    this.blockRequested.set(blockInProcess(answer));
+  }
+
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */
   protected async pay(): Promise<void> {
     if (this.selling) return;
+    // A new try: what the last one ran into no longer stands beside the button.
+    this.failure.set(null);
     const problems = this.form.check(this.recarga.amount(), this.numTarjeta, new Date());
     if (problems.length > 0) {
       return problems.forEach(({ message, duration }) => this.toast(message, duration));
@@ -210,9 +242,11 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
         this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
         return this.toast(UNCONFIRMED_SALE_TEXT, ToastDuration.LONG);
       case 'refused':
-        return this.toast('Error al realizar la transacción, intente más tarde.');
+        this.failure.set(unreachedNotice(PAYMENT_UNREACHED_LINE, SALE_UNREACHED_TEXT));
+        return this.toast(SALE_UNREACHED_TEXT);
       case 'declined':
       case 'bridgeError':
+        this.failure.set(failureNotice(verdict.code, verdict.message));
         return this.toast(verdict.message);
     }
 

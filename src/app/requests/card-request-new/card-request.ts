@@ -45,11 +45,11 @@ export type RequestField =
   'correo' | 'telefono' | 'clasificacion' | 'fhoIncidente' | 'descProblema';
 
 const MISSING: Readonly<Record<RequestField, string>> = {
-  correo: 'Escribe tu correo electrónico.',
-  telefono: 'Escribe un teléfono de contacto.',
-  clasificacion: 'Elige la clasificación del problema.',
-  fhoIncidente: 'Elige cuándo ocurrió.',
-  descProblema: 'Cuéntanos qué pasó.',
+  correo: 'Escriba su correo electrónico.',
+  telefono: 'Escriba un teléfono de contacto.',
+  clasificacion: 'Elija la clasificación del problema.',
+  fhoIncidente: 'Elija cuándo ocurrió.',
+  descProblema: 'Cuéntenos qué pasó.',
 };
 
 /** The rider's fields left empty, each with the text shown under it. */

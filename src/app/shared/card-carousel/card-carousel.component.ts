@@ -46,6 +46,8 @@ export class CardCarouselComponent {
   readonly tarjetas = input.required<CardSummary[]>();
   /** When the cards' balances were read, said under each balance. */
   readonly readAt = input<Date | null>(null);
+  /** The balances are the ones kept from an earlier visit. */
+  readonly lastKnown = input(false);
   /**
    * The latest move asked for. Each new object is made once, after the slides
    * of the current cards are drawn, even when it names the slide already on show.

@@ -9,7 +9,7 @@ import {
   isNoCardPlaceholder,
 } from '../../services/records/card';
 import { ClockService } from '../read-time/clock.service';
-import { readTimeText } from '../read-time/read-time';
+import { lastKnownAgeText, readTimeChangesAt, readTimeText } from '../read-time/read-time';
 
 /**
  * A transit card drawn as the plastic card: its name and number at the upper
@@ -39,6 +39,8 @@ export class CardFaceComponent {
   readonly balanceLabel = input('Saldo disponible');
   /** When the balance was read from the back end; nothing is said without it. */
   readonly readAt = input<Date | null>(null);
+  /** The balance is the one kept from an earlier visit: its age is said instead. */
+  readonly lastKnown = input(false);
   private readonly clock = inject(ClockService);
 
   protected readonly loading = computed(() => isBlankCard(this.card()));
@@ -52,7 +54,9 @@ export class CardFaceComponent {
     const readAt = this.readAt();
     const card = this.card();
     if (!readAt || isBlankCard(card) || isNoCardPlaceholder(card)) return null;
-    return readTimeText(readAt, this.clock.now());
+    const now = this.clock.now();
+    this.clock.wakeAt(readTimeChangesAt(readAt, now));
+    return this.lastKnown() ? lastKnownAgeText(readAt, now) : readTimeText(readAt, now);
   });
   protected readonly label = computed(() =>
     this.loading() ? null : `Tarjeta ${shownText(this.card().nombreTarjeta)}`,

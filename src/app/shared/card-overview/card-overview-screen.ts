@@ -31,6 +31,11 @@ export abstract class CardOverviewScreen {
     return this.overview.loadSummary(index);
   }
 
+  /** "Reintentar", once the cards could not be loaded. */
+  retry(): Promise<void> {
+    return this.overview.retry();
+  }
+
   /** A pull on the screen: the summary again, keeping the card on show. */
   refresh(event: Event): Promise<void> {
     return this.overview.refresh(event);

@@ -18,10 +18,14 @@ export class CardOverviewState {
   readonly category = signal<MovementCategory>('viajes');
   /** Loading is under way: the placeholders shimmer. */
   readonly searching = signal(false);
+  /** The first summary failed: no cards to show, the placeholders still, a way to try again. */
+  readonly loadFailed = signal(false);
   /** The recharge amount field: `amount` and its last accepted text `oldVal`. */
   readonly recarga = new AmountEntry();
   /** When the last summary came: the balances say how old they are. */
   readonly readAt = signal<Date | null>(null);
+  /** The cards on show are the last known ones, until a summary comes. */
+  readonly lastKnown = signal(false);
   /** The carousel's latest move, as the screen asked for it. */
   readonly carouselMove = signal<CarouselMove | null>(null);
 

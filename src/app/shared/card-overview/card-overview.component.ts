@@ -18,6 +18,7 @@ import { CardStateComponent } from '../card-state/card-state.component';
 import { MovementsSectionComponent } from '../movements-section/movements-section.component';
 import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
 import { CardOverviewState } from './card-overview-state';
+import { OVERVIEW_MESSAGES } from './card-overview.controller';
 
 /**
  * The cards of "Inicio" and of the card detail: the carousel, the state of the
@@ -54,6 +55,10 @@ export class CardOverviewComponent {
   readonly slideChange = output<void>();
   /** The recharge button was pressed. */
   readonly recharge = output<void>();
+  /** "Reintentar" was pressed, after the cards could not be loaded. */
+  readonly retry = output<void>();
+
+  protected readonly notLoaded = OVERVIEW_MESSAGES.cardsNotLoaded;
 
   readonly carousel = viewChild(CardCarouselComponent);
   private readonly rechargeSection = viewChild<ElementRef<HTMLElement>>('rechargeSection');

@@ -7,6 +7,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../sign-out/sign-out.service';
 import { CardOverviewController, CardOverviewRules } from './card-overview.controller';
+import { unlockStub } from '../unlock/unlock-stub';
 
 const card = (numTarjeta: string, estado: string): CardSummary => ({
   ...blankCard(),
@@ -63,6 +64,7 @@ function setUp(rules: Partial<CardOverviewRules> = {}) {
         useValue: { getSession: async () => ({ idSesion: 's-1', idUsuarioWeb: 7 }) },
       },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      unlockStub(),
     ],
   });
   const controller = TestBed.inject(CardOverviewController);
@@ -215,11 +217,11 @@ describe('CardOverviewController summary codes', () => {
       false,
     ],
     [
-      'a failed request, where it keeps the loading',
+      'a failed first request, even where a failure keeps the loading: nothing is coming',
       answer(null, false),
       { failureEndsLoading: false },
       'Error al obtener el resumen de la tarjeta. Intente más tarde.',
-      true,
+      false,
     ],
   ])('%s', async (_name, outcome, rules, told, stillLoading) => {
     const noCardsSeen = vi.fn();
@@ -244,6 +246,44 @@ describe('CardOverviewController summary codes', () => {
     }
     expect(signOut.leaveRefusedSession).toHaveBeenCalledTimes(told.endsWith('2400') ? 1 : 0);
     expect(controller.view.searching()).toBe(stillLoading);
+  });
+
+  it.each([
+    ['a failed request', answer(null, false)],
+    ['a refusal', answer({ numError: 55, msjError: 'Caído' })],
+  ])(
+    '%s before any card was shown: the placeholders stop, the failure is said, "Reintentar" loads again',
+    async (_name, failure) => {
+      const { controller, summaries } = setUp({ failureEndsLoading: false });
+      await controller.enter();
+      const first = controller.loadSummary(0);
+      summaries.shift()!.resolve(failure);
+      await first;
+      expect(controller.view.searching()).toBe(false);
+      expect(controller.view.loadFailed()).toBe(true);
+
+      const again = controller.retry();
+      expect(controller.view.loadFailed()).toBe(false);
+      expect(controller.view.searching()).toBe(true);
+      summaries.shift()!.resolve(answer({ numError: 0, msjError: '', resumen: FRESH }));
+      await again;
+      expect(controller.view.loadFailed()).toBe(false);
+      expect(controller.view.tarjetas()).toEqual(FRESH);
+    },
+  );
+
+  it('a failed refresh with cards on show keeps them, as the screen has them', async () => {
+    const { controller, summaries } = setUp({ failureEndsLoading: false });
+    await controller.enter();
+    const first = controller.loadSummary(0);
+    summaries.shift()!.resolve(answer({ numError: 0, msjError: '', resumen: FRESH }));
+    await first;
+    controller.view.searching.set(true);
+    const second = controller.loadSummary(0);
+    summaries.shift()!.resolve(answer(null, false));
+    await second;
+    expect(controller.view.loadFailed()).toBe(false);
+    expect(controller.view.tarjetas()).toEqual(FRESH);
   });
 
   it('asks nothing without a session and stays loading', async () => {

@@ -13,10 +13,13 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../sign-out/sign-out.service';
+import { LastKnownCards, UnlockService } from '../unlock/unlock.service';
 import { CardOverviewState } from './card-overview-state';
 
 export const OVERVIEW_MESSAGES = {
   summaryFailed: 'Error al obtener el resumen de la tarjeta. Intente más tarde.',
+  /** Said in place of the cards when the first summary fails. */
+  cardsNotLoaded: 'No se pudieron cargar sus tarjetas.',
   noCards: 'No existen tarjetas asociadas.',
   slideFailed: 'Error al cambiar de tarjeta:',
 } as const;
@@ -37,6 +40,8 @@ export interface CardOverviewRules {
   readonly cardShown?: () => void;
   /** The summary said the account has no cards, after the placeholder is in place. */
   readonly noCards?: () => void;
+  /** A summary's cards are on show. */
+  readonly summaryShown?: () => void;
 }
 
 /** A card of the account, as opposed to the loading or the no-card placeholder. */
@@ -59,6 +64,7 @@ export class CardOverviewController {
   private readonly usuario = inject(UsuarioService);
   private readonly messages = inject(MessageService);
   private readonly signOut = inject(SignOutService);
+  private readonly unlock = inject(UnlockService);
 
   /** What the overview draws. */
   readonly view = new CardOverviewState();
@@ -160,6 +166,7 @@ export class CardOverviewController {
     const outcome = await summary;
     if (this.rules.failureEndsLoading) this.view.searching.set(false);
     if (!outcome.ok || !outcome.value) {
+      this.failedWithoutCards();
       return this.tell(OVERVIEW_MESSAGES.summaryFailed, ToastDuration.LONG);
     }
     const { numError, msjError, resumen } = outcome.value;
@@ -171,8 +178,28 @@ export class CardOverviewController {
       this.tell(`${msjError} - ${numError}`, ToastDuration.LONG);
       this.signOut.leaveRefusedSession();
     } else {
+      this.failedWithoutCards();
       this.tell(`Resumen: ${msjError} - ${numError}`, ToastDuration.LONG);
     }
+  }
+
+  /** "Reintentar", after a first summary that failed: loading again, from the first card. */
+  async retry(): Promise<void> {
+    this.view.loadFailed.set(false);
+    this.view.searching.set(true);
+    await this.loadSummary(this.shownIndex);
+  }
+
+  /**
+   * A summary failed before any card was shown: the loading placeholders stop
+   * (they would shimmer on with nothing coming) and the overview says so, with
+   * a way to try again. With cards on show, those stay.
+   */
+  private failedWithoutCards(): void {
+    const shown = this.view.tarjetas();
+    if (shown.length > 0 && !shown.every((card) => isBlankCard(card))) return;
+    this.view.searching.set(false);
+    this.view.loadFailed.set(true);
   }
 
   /** A pull on the screen: the summary again, keeping the card on show. */
@@ -237,17 +264,42 @@ export class CardOverviewController {
 
   /** The summary's cards, with the one at `index` on show; a list now too short for it starts from its first. */
   private showSummary(resumen: CardSummary[], index: number): void {
+    this.view.loadFailed.set(false);
     const shown = index < resumen.length ? index : 0;
+    const readAt = new Date();
     this.view.tarjetas.set(resumen);
-    this.view.readAt.set(new Date());
+    this.view.readAt.set(readAt);
+    this.view.lastKnown.set(false);
     this.store(resumen);
+    // What the next unlock of the phone shows first.
+    this.unlock.noteSummary(resumen, readAt);
     this.moveCarousel(shown);
     const previous = this.numTarjeta;
     this.select(resumen[shown], true);
     if (this.numTarjeta !== previous) this.rules.cardShown?.();
+    this.rules.summaryShown?.();
+  }
+
+  /**
+   * Right after the phone's unlock: the cards as last read, each saying how old
+   * its balance is, the first one on show, until a summary replaces them.
+   */
+  showLastKnown(known: LastKnownCards): void {
+    const cards = known.cards.length > 0 ? known.cards : [noCardPlaceholder()];
+    this.view.tarjetas.set(cards);
+    this.view.readAt.set(known.readAt);
+    this.view.lastKnown.set(true);
+    this.moveCarousel(0);
+    const first = realCard(cards[0]);
+    if (first) this.select(first, true);
+    else {
+      this.view.tarjetaSel.set(null);
+      this.view.searching.set(false);
+    }
   }
 
   private showNoCards(): void {
+    this.view.loadFailed.set(false);
     const placeholderOnly = [noCardPlaceholder()];
     this.view.tarjetas.set(placeholderOnly);
     this.view.tarjetaSel.set(null);

@@ -46,7 +46,7 @@ export const QUICK_AMOUNTS = [10, 20, 50, 100] as const;
       >
         <span slot="start" class="recharge__currency" aria-hidden="true">Q</span>
       </ion-input>
-      <ion-button class="recharge__go" aria-label="Recargar" (click)="go.emit()">
+      <ion-button class="recharge__go" aria-label="Recargar" data-main-action (click)="go.emit()">
         <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true" />
       </ion-button>
     </div>

@@ -22,8 +22,8 @@ const card = (saldoTarjeta: number, enListaNegra = 'N'): CardSummary => ({
 
 describe('TripsLeftComponent', () => {
   it.each<[string, CardSummary | null, string]>([
-    ['plenty left', card(7500), 'Te alcanza para 15 viajes'],
-    ['few left', card(1500), 'Te alcanza para 3 viajes|Saldo bajo'],
+    ['plenty left', card(7500), 'Alcanza para 15 viajes'],
+    ['few left', card(1500), 'Alcanza para 3 viajes|Saldo bajo'],
     ['black-listed', card(7500, 'S'), ''],
     ['no card on show', null, ''],
   ])('%s', async (_, shown, text) => {

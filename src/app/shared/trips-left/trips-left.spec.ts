@@ -79,9 +79,9 @@ describe('tripsLeft', () => {
 
 describe('tripsLeftText', () => {
   it.each([
-    [15, 'Te alcanza para 15 viajes'],
-    [1, 'Te alcanza para 1 viaje'],
-    [0, 'No te alcanza para un viaje'],
+    [15, 'Alcanza para 15 viajes'],
+    [1, 'Alcanza para 1 viaje'],
+    [0, 'No alcanza para un viaje'],
   ])('%i trips: %s', (trips, text) => {
     expect(tripsLeftText({ trips, low: trips < 4 })).toBe(text);
   });

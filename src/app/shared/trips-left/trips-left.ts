@@ -52,8 +52,8 @@ export function tripsLeft(card: CardSummary | null | undefined): TripsLeft | nul
   return { trips, low: trips < LOW_BALANCE_TRIPS };
 }
 
-/** "Te alcanza para 15 viajes"; a balance short of one fare says so. */
+/** "Alcanza para 15 viajes"; a balance short of one fare says so. */
 export function tripsLeftText({ trips }: TripsLeft): string {
-  if (trips === 0) return 'No te alcanza para un viaje';
-  return `Te alcanza para ${trips} ${trips === 1 ? 'viaje' : 'viajes'}`;
+  if (trips === 0) return 'No alcanza para un viaje';
+  return `Alcanza para ${trips} ${trips === 1 ? 'viaje' : 'viajes'}`;
 }

@@ -18,10 +18,18 @@ import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
+import {
+  failureNotice,
+  FailureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
 import { FavoriteMarks } from './favorite-marks';
 import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
+const RENAME_UNREACHED_TEXT = 'Error al actualizar datos de la tarjeta. Intente más tarde.';
+const RENAME_UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor; el nombre no cambió. Intente en unos minutos.';
 export const EMPTY_NAME = 'Escriba un nombre para la tarjeta antes de guardar.';
 
 /**
@@ -49,6 +57,8 @@ export class CardEditPage implements OnInit, OnDestroy {
   private readonly tarjetaService = inject(TarjetaService);
   private readonly messages = inject(MessageService);
 
+  /** What the back end said of the last name it refused, beside "Guardar" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   protected readonly nombre = signal('');
   protected readonly button = signal<'outline' | 'solid'>('outline');
 
@@ -175,6 +185,7 @@ export class CardEditPage implements OnInit, OnDestroy {
   }
 
   private async sendName(): Promise<void> {
+    this.failure.set(null);
     await this.messages.showLoading('Guardando...');
     const name = this.nombre();
     const outcome = await this.tarjetaService.actualizarTarjeta(
@@ -191,15 +202,13 @@ export class CardEditPage implements OnInit, OnDestroy {
     }
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
-      this.messages.presentToast(
-        'Error al actualizar datos de la tarjeta. Intente más tarde.',
-        ToastDuration.LONG,
-        'bottom',
-      );
+      this.failure.set(unreachedNotice(RENAME_UNREACHED_LINE, RENAME_UNREACHED_TEXT));
+      this.messages.presentToast(RENAME_UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
       return;
     }
     if (answer.numError !== 0) {
       await this.messages.dismissLoading();
+      this.failure.set(failureNotice(answer.numError, refusalText(answer)));
       this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
       return;
     }

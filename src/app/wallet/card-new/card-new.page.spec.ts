@@ -277,6 +277,33 @@ describe('CardNewPage', () => {
       },
     );
 
+    it.each([
+      [
+        'a refusal',
+        ok({ numError: 87105, msjError: 'La tarjeta se encuentra afiliada a otra cuenta.' }),
+        {
+          line: 'La tarjeta está afiliada a otra cuenta. Si es suya, acuda a una oficina de atención con su DPI.',
+          detail: 'La tarjeta se encuentra afiliada a otra cuenta. - 87105',
+        },
+      ],
+      [
+        'no answer',
+        { ok: false, status: 0 } as Outcome<unknown>,
+        {
+          line: 'No pudimos comunicarnos con el servidor; la tarjeta no se afilió. Intente en unos minutos.',
+          detail: 'Error al intentar afiliar tarjeta. Intente más tarde.',
+        },
+      ],
+    ])('%s is said beside "Guardar" until the next try', async (_name, answer, notice) => {
+      const { page, fill, save } = await setUp({ cache: [card('1', 'S')], answer });
+      fill('Bus', FREE.numTarjeta, FREE.pin);
+      await save();
+      expect(page['failure']()).toEqual(notice);
+      fill('', FREE.numTarjeta, FREE.pin);
+      await save();
+      expect(page['failure']()).toBeNull();
+    });
+
     it('an expired session (87101): tells the user, leaves the wallet for sign-in, hands back no list', async () => {
       const answer = ok({ numError: 87101, msjError: 'Su sesión ha expirado.' });
       const { events, fill, save, gate, nav } = await setUp({ cache: [card('1', 'S')], answer });

@@ -5,6 +5,11 @@ import { CardDialogComponent } from '../cards/card-dialog.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
+import {
+  failureNotice,
+  FailureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
@@ -16,6 +21,10 @@ import { DvValidator } from '../dv-validator';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
+
+const UNREACHED_TEXT = 'Error al intentar afiliar tarjeta. Intente más tarde.';
+const UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor; la tarjeta no se afilió. Intente en unos minutos.';
 
 /**
  * "Nueva tarjeta": affiliates a transit card to the account. The number and
@@ -52,6 +61,8 @@ export class CardNewPage {
   /** Sent as `indFavorita`; the first-favourite rule may turn it on without touching the toggle. */
   protected readonly indFavorita = signal<Flag>('N');
   protected readonly button = signal<'outline' | 'solid'>('outline');
+  /** What the back end said of the last card it refused, beside "Guardar" until the next try. */
+  protected readonly failure = signal<FailureNotice | null>(null);
   /** What a check found wrong, under each field. */
   protected readonly errors = new FieldErrors<'etiqueta' | 'numTarjeta' | 'pin'>();
 
@@ -108,12 +119,13 @@ export class CardNewPage {
   }
 
   private async save(): Promise<void> {
+    this.failure.set(null);
     const etiqueta = this.etiqueta();
     const numTarjeta = this.numTarjeta();
     if (!etiqueta || !numTarjeta) {
       this.errors.show({
-        ...(etiqueta ? {} : { etiqueta: 'Escribe un nombre para tu tarjeta.' }),
-        ...(numTarjeta ? {} : { numTarjeta: 'Escribe el número impreso en tu tarjeta.' }),
+        ...(etiqueta ? {} : { etiqueta: 'Escriba un nombre para su tarjeta.' }),
+        ...(numTarjeta ? {} : { numTarjeta: 'Escriba el número impreso en su tarjeta.' }),
       });
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
@@ -150,7 +162,7 @@ export class CardNewPage {
     if (!favoriteExists && this.indFavorita() === 'N') this.indFavorita.set('S');
 
     if (!this.validate.verificar(numTarjeta, this.pin())) {
-      this.errors.show({ pin: 'El DV no corresponde a este número: revisa los tres dígitos.' });
+      this.errors.show({ pin: 'El DV no corresponde a este número: revise los tres dígitos.' });
       await this.messages.dismissLoading();
       this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG, 'bottom');
       return;
@@ -167,11 +179,8 @@ export class CardNewPage {
     const answer = outcome.ok ? outcome.value : null;
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
-      this.messages.presentToast(
-        'Error al intentar afiliar tarjeta. Intente más tarde.',
-        ToastDuration.LONG,
-        'bottom',
-      );
+      this.failure.set(unreachedNotice(UNREACHED_LINE, UNREACHED_TEXT));
+      this.messages.presentToast(UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
       return;
     }
 
@@ -192,6 +201,7 @@ export class CardNewPage {
 
     await this.messages.dismissLoading();
     this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
+    this.failure.set(failureNotice(answer.numError, refusalText(answer)));
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
       this.close(undefined);

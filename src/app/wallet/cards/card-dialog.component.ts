@@ -16,6 +16,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, star } from 'ionicons/icons';
+import { FailureNotice } from '../../shared/failure-notice/failure-lines';
+import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { FavoriteButtonComponent } from './favorite-button.component';
 
 /**
@@ -29,6 +31,7 @@ import { FavoriteButtonComponent } from './favorite-button.component';
   imports: [
     FormsModule,
     FavoriteButtonComponent,
+    FailureNoticeComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -51,6 +54,8 @@ export class CardDialogComponent {
   readonly previewNumber = input('');
   /** The favourite toggle's look: "solid" while the card is marked. */
   readonly favorite = input.required<'outline' | 'solid'>();
+  /** What the back end said of the last "Guardar" it refused, until the next one. */
+  readonly failure = input<FailureNotice | null>(null);
 
   readonly closed = output<void>();
   readonly favoritePressed = output<void>();

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
 import { Session } from '../../services/records/account';
-import { CardSummary, isNoCardPlaceholder } from '../../services/records/card';
+import { CardSummary, isBlackListed, isNoCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
@@ -25,6 +25,7 @@ import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
+import { FormatPipe } from '../../shared/pipes/format.pipe';
 
 /** The route parameter with which "Inicio" asks for the add-card dialog. */
 export const NEW_CARD_PARAM = 'indNewCard';
@@ -40,6 +41,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   providers: [ModalController],
   imports: [
     ShownTextPipe,
+    FormatPipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -86,6 +88,7 @@ export class CardsPage implements ViewWillEnter {
     return !this.searching() && favorites.length === 0 && others.some((card) => !!card.numTarjeta);
   });
   protected readonly canEdit = canEdit;
+  protected readonly isBlackListed = isBlackListed;
   protected readonly skeletonRows = [0, 1, 2];
 
   private indNewCard: string | null;

@@ -9,6 +9,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
+import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ResumePage } from './resume.page';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
@@ -61,6 +62,7 @@ function setUp(summary: Outcome<CardSummaryResult>, session: Session | null = SE
       { provide: NavController, useValue: nav },
       { provide: SessionGate, useValue: gate },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
+      unlockStub(),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ResumePage());

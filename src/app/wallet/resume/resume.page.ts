@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +24,10 @@ import { CardOverviewController } from '../../shared/card-overview/card-overview
 import { CardOverviewScreen } from '../../shared/card-overview/card-overview-screen';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
+import { UnlockService } from '../../shared/unlock/unlock.service';
+
+const SERVERS_NEEDED =
+  'Para recargar hace falta conexión con el servidor. Intente cuando se actualicen los saldos.';
 
 /**
  * "Inicio": the user's cards with their balances, the selected card's state,
@@ -42,6 +54,7 @@ import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component
 })
 export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
   private readonly nav = inject(NavController);
+  private readonly unlock = inject(UnlockService);
   private readonly content = viewChild(IonContent);
 
   readonly notFound = signal(false);
@@ -59,12 +72,22 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
         this.notFound.set(true);
         void this.nav.navigateForward('/tabs/cards', { queryParams: { indNewCard: 'S' } });
       },
+      // Once after a sign-in with the password, with the balance on show: the phone's unlock.
+      summaryShown: () => void this.unlock.offerIfDue(),
+    });
+    // Right after an unlock the cards are known already: drawn with the screen's first frame.
+    this.showLastKnown();
+    // The sign-in behind the unlock is through: the summary it asked for ahead replaces them.
+    effect(() => {
+      if (this.unlock.background() === 'done' && this.view.lastKnown())
+        untracked(() => void this.loadAfterUnlock());
     });
   }
 
   async ionViewWillEnter(): Promise<void> {
     // Every visit starts at the top, on the first card (also back from a receipt).
     void this.content()?.scrollToTop(0);
+    if (this.view.lastKnown() || this.showLastKnown()) return;
     this.notFound.set(false);
     await this.overview.enter();
     // Reported like a swipe: the card from the cache shows while the summary loads.
@@ -72,12 +95,21 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
     await this.cargarMovimientos(0);
   }
 
+  /** A pull on the screen; on the last known cards, the sign-in behind them once more. */
+  override async refresh(event: Event): Promise<void> {
+    if (!this.view.lastKnown()) return super.refresh(event);
+    this.unlock.retry();
+    await (event.target as HTMLIonRefresherElement).complete();
+  }
+
   /** The forward button of the amount field: checks, then opens the payment form. */
   payment(): void {
     const card = this.tarjetaSel();
     const amount = this.recarga.amount();
     const long = ToastDuration.LONG;
-    if (this.tarjetas().length === 0 || this.notFound() || !card) {
+    if (this.view.lastKnown()) {
+      this.overview.tell(SERVERS_NEEDED, long);
+    } else if (this.tarjetas().length === 0 || this.notFound() || !card) {
       this.overview.tell('No existen tarjetas para recargar.', long);
     } else if (isBlackListed(card)) {
       this.overview.tell(
@@ -92,5 +124,23 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
       });
     }
     this.recarga.reset();
+  }
+
+  /**
+   * Right after an unlock: the cards as last read, with no request until the
+   * sign-in behind them is through.
+   */
+  private showLastKnown(): boolean {
+    const known = this.unlock.lastKnown();
+    if (!known || this.unlock.background() === 'done') return false;
+    this.notFound.set(false);
+    this.overview.showLastKnown(known);
+    return true;
+  }
+
+  /** The session of the sign-in behind the unlock, then its summary. */
+  private async loadAfterUnlock(): Promise<void> {
+    await this.overview.enter();
+    await this.cargarMovimientos(this.overview.shownPosition);
   }
 }

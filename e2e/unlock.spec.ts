@@ -1,0 +1,450 @@
+import { Page } from '@playwright/test';
+import { BLACKLISTED_CARD, DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD } from '../simulator/seed';
+import { expect, expectNoOverlay, expectScreen, expectToast, fillSignIn, test } from './fixtures';
+import { expectAccessible } from './a11y-checks';
+import { AuthenticatorOptions, VirtualAuthenticator } from './virtual-authenticator';
+
+const OFFER = '¿Entrar la próxima vez con la huella, el rostro o el bloqueo del teléfono?';
+const ENROLLED = 'Listo: la próxima vez entre con el desbloqueo del teléfono.';
+const FIRST_BALANCE = 'Q 75.00';
+
+/** WebAuthn wants a domain: the same server, reached as localhost. */
+const onLocalhost = (url: string) => url.replace('//127.0.0.1', '//localhost');
+
+const lockScreen = (page: Page) => page.locator('app-unlock:not(.ion-page-hidden)');
+const enter = (page: Page) => lockScreen(page).getByRole('button', { name: 'Entrar', exact: true });
+const lockLine = (page: Page) => lockScreen(page).getByRole('alert');
+const balance = (page: Page) =>
+  page.locator('app-resume swiper-slide.swiper-slide-active .card__read-time');
+
+async function signInWithPassword(page: Page, base: string, password = DEMO_ACCOUNT.password) {
+  await page.goto(`${base}/login`);
+  await fillSignIn(page, DEMO_ACCOUNT.dni, password);
+  await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page).toHaveURL(/\/tabs\/resume/);
+  await expectNoOverlay(page);
+}
+
+/** A sign-in with the password, "Activar" on the offer, and the start again: the lock screen. */
+async function enrol(
+  page: Page,
+  base: string,
+  options?: AuthenticatorOptions,
+): Promise<VirtualAuthenticator> {
+  const authenticator = await VirtualAuthenticator.attach(page, options);
+  await signInWithPassword(page, base);
+  await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Activar' }).click();
+  await expectToast(page, ENROLLED);
+  return authenticator;
+}
+
+async function startAgain(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await expectScreen(page, 'app-unlock');
+}
+
+/** Everything the device keeps for the app, as text: IndexedDB (every database) and localStorage. */
+function deviceStores(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const text = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return text(new Uint8Array(value));
+      if (ArrayBuffer.isView(value))
+        return new TextDecoder('latin1').decode(
+          new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
+        );
+      if (value instanceof CryptoKey) return `CryptoKey(extractable: ${value.extractable})`;
+      if (value && typeof value === 'object')
+        return Object.entries(value)
+          .map(([key, inner]) => `${key}=${text(inner)}`)
+          .join(', ');
+      return String(value);
+    };
+    const lines: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => done(opening.result);
+        opening.onerror = () => fail(opening.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const values = await new Promise<unknown[]>((done) => {
+          const reading = db.transaction(store).objectStore(store).getAll();
+          reading.onsuccess = () => done(reading.result);
+        });
+        lines.push(`${name}/${store}: ${values.map(text).join(' | ')}`);
+      }
+      db.close();
+    }
+    for (const key of Object.keys(localStorage))
+      lines.push(`localStorage ${key}: ${localStorage.getItem(key)}`);
+    return lines.join('\n');
+  });
+}
+
+/** The enrolment as it rests in IndexedDB: its members, and its sealed bytes as hex. */
+function enrolmentAtRest(page: Page): Promise<{ members: string[]; sealed: string } | null> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((done) => {
+      const opening = indexedDB.open('ruvelo-unlock');
+      opening.onsuccess = () => done(opening.result);
+    });
+    const found = await new Promise<Record<string, Uint8Array> | undefined>((done) => {
+      const reading = db.transaction('enrolment').objectStore('enrolment').get('enrolment');
+      reading.onsuccess = () => done(reading.result);
+    });
+    db.close();
+    if (!found) return null;
+    return {
+      members: Object.keys(found).sort(),
+      sealed: Array.from(found['sealed'], (b) => b.toString(16).padStart(2, '0')).join(''),
+    };
+  });
+}
+
+/** Changes the enrolment at rest, as someone with the phone's files might. */
+function alterEnrolment(
+  page: Page,
+  change: 'flip-a-sealed-byte' | 'point-at-another-passkey',
+): Promise<void> {
+  return page.evaluate(async (how) => {
+    const db = await new Promise<IDBDatabase>((done) => {
+      const opening = indexedDB.open('ruvelo-unlock');
+      opening.onsuccess = () => done(opening.result);
+    });
+    const read = () =>
+      new Promise<Record<string, Uint8Array>>((done) => {
+        const reading = db.transaction('enrolment').objectStore('enrolment').get('enrolment');
+        reading.onsuccess = () => done(reading.result);
+      });
+    const enrolment = await read();
+    if (how === 'flip-a-sealed-byte') {
+      enrolment['sealed'] = enrolment['sealed'].slice();
+      enrolment['sealed'][20] ^= 1;
+    } else {
+      // A second passkey of this site on the same phone: its secret is another one.
+      const other = (await navigator.credentials.create({
+        publicKey: {
+          rp: { name: 'Ruvelo' },
+          user: { id: new Uint8Array(16).fill(9), name: 'Otro', displayName: 'Otro' },
+          challenge: new Uint8Array(32),
+          pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
+          authenticatorSelection: {
+            authenticatorAttachment: 'platform',
+            userVerification: 'required',
+          },
+          extensions: { prf: { eval: { first: enrolment['salt'] as Uint8Array<ArrayBuffer> } } },
+        },
+      })) as PublicKeyCredential;
+      enrolment['credentialId'] = new Uint8Array(other.rawId);
+    }
+    await new Promise<void>((done) => {
+      const tx = db.transaction('enrolment', 'readwrite');
+      tx.objectStore('enrolment').put(enrolment, 'enrolment');
+      tx.oncomplete = () => done();
+    });
+    db.close();
+  }, change);
+}
+
+test.describe('the phone’s own unlock', () => {
+  test('enrolled once after a sign-in, it opens "Inicio" on the last cards with their age at once, then fresh ones, and seals them again', async ({
+    page,
+    app,
+    sim,
+    consoleLines,
+  }) => {
+    const base = onLocalhost(app.url);
+    await page.clock.install();
+    await enrol(page, base);
+    const enrolled = await enrolmentAtRest(page);
+    expect(enrolled?.members).toEqual(['credentialId', 'salt', 'sealed']);
+
+    // Five idle minutes: "/" is the lock screen; two hours later the rider comes back.
+    await page.clock.fastForward('05:01');
+    await expectScreen(page, 'app-unlock');
+    await page.clock.fastForward('02:00:00');
+    sim.injectFault('getTarjetaResumen', { kind: 'delay', ms: 1500, times: 1 });
+    await enter(page).click();
+
+    await expectScreen(page, 'app-resume');
+    await expect(balance(page)).toHaveText('Saldo de hace 2 h');
+    await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
+    // Then the sign-in behind it, with the DPI and password as typed, and the fresh summary.
+    await expect(balance(page)).toHaveText('Actualizado hace un momento');
+    expect(sim.requests('validaCorreo')).toHaveLength(2);
+    expect(sim.requests('createSession').map((r) => r.body)).toEqual([
+      { dni: DEMO_ACCOUNT.dni, password: DEMO_ACCOUNT.password, nomHost: '127.0.0.1' },
+      { dni: DEMO_ACCOUNT.dni, password: DEMO_ACCOUNT.password, nomHost: '127.0.0.1' },
+    ]);
+    await expect.poll(async () => (await enrolmentAtRest(page))?.sealed).not.toBe(enrolled?.sealed);
+    // Offered once: the next sign-in with the password does not ask again.
+    await page.getByRole('button', { name: 'Cerrar sesión' }).first().click();
+    await signInWithPassword(page, base);
+    await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
+    await expect(page.getByText(OFFER)).toHaveCount(0);
+
+    // Nothing of the rider rests or is written in the clear.
+    const sessionIds = sim
+      .requests('getUserProfile')
+      .map((r) => String((r.body as { KSI: string }).KSI));
+    const secrets = [
+      DEMO_ACCOUNT.dni,
+      DEMO_ACCOUNT.password,
+      DEMO_ACCOUNT.nombres,
+      FAVOURITE_CARD.numTarjeta,
+      BLACKLISTED_CARD.numTarjeta,
+      NO_TRIPS_CARD.numTarjeta,
+      ...sessionIds,
+    ];
+    const stored = await deviceStores(page);
+    expect(stored).toContain('ruvelo-unlock/enrolment');
+    expect(stored).not.toContain('CryptoKey(extractable: true)');
+    for (const secret of secrets) {
+      expect(stored, 'device stores').not.toContain(secret);
+      expect(consoleLines.join('\n'), 'console').not.toContain(secret);
+    }
+  });
+
+  test('offline it shows the last cards under the banner, sends nothing, says what needs the servers, and signs in once back online', async ({
+    page,
+    app,
+    sim,
+    context,
+  }) => {
+    const base = onLocalhost(app.url);
+    await page.clock.install();
+    await enrol(page, base);
+    await page.clock.fastForward('05:01');
+    await expectScreen(page, 'app-unlock');
+    const before = sim.requests().length;
+
+    await context.setOffline(true);
+    await enter(page).click();
+    await expectScreen(page, 'app-resume');
+    await expect(page.getByRole('status').getByText('Sin conexión a internet')).toBeVisible();
+    await expect(balance(page)).toHaveText(/^Saldo de hace/);
+    await page.locator('app-resume').getByLabel('Monto a recargar').fill('10');
+    await page.locator('app-resume').getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectToast(page, /hace falta conexión con el servidor/);
+    expect(sim.requests()).toHaveLength(before);
+
+    await context.setOffline(false);
+    await expect(balance(page)).toHaveText('Actualizado hace un momento');
+    expect(sim.requests('validaCorreo')).toHaveLength(2);
+    expect(sim.requests('createSession')).toHaveLength(2);
+  });
+
+  test('a background sign-in refused (the password changed elsewhere) forgets the enrolment and says why on the sign-in screen', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const base = onLocalhost(app.url);
+    await enrol(page, base);
+    sim.changePassword(DEMO_ACCOUNT.dni, 'Cambiada2027');
+    await startAgain(page, base);
+    await enter(page).click();
+
+    await expectScreen(page, 'app-login');
+    await expectToast(
+      page,
+      /El servidor no aceptó su acceso guardado \(DPI o contraseña incorrectos\.\)/,
+    );
+    expect(await enrolmentAtRest(page)).toBeNull();
+    await page.goto(`${base}/`);
+    await expectScreen(page, 'app-login');
+  });
+
+  test('a background sign-in that cannot reach the back end keeps the last figures and says they were not refreshed', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const base = onLocalhost(app.url);
+    await enrol(page, base);
+    await startAgain(page, base);
+    sim.injectFault('validaCorreo', { kind: 'http500', times: 1 });
+    await enter(page).click();
+
+    await expectScreen(page, 'app-resume');
+    await expectToast(
+      page,
+      'No se pudieron actualizar los saldos: se muestran los últimos conocidos.',
+    );
+    await expect(balance(page)).toHaveText(/^Saldo de hace/);
+    await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
+    expect(await enrolmentAtRest(page)).not.toBeNull();
+  });
+
+  test('a failed or cancelled check stays on the lock screen with a clear line, asks nothing by itself, and stays usable', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const base = onLocalhost(app.url);
+    const authenticator = await enrol(page, base);
+    await startAgain(page, base);
+    await authenticator.setUserVerified(false);
+    const before = sim.requests().length;
+
+    await enter(page).click();
+    await expect(lockLine(page)).toHaveText(/No se pudo confirmar su identidad/);
+    await expect(enter(page)).toBeEnabled();
+    await expect(
+      lockScreen(page).getByRole('button', { name: 'Entrar con DPI y contraseña' }),
+    ).toHaveCount(0);
+    await enter(page).click();
+    await expect(lockLine(page)).toHaveText(/El teléfono no dio acceso/);
+    await enter(page).click();
+    await expect(lockLine(page)).toHaveText(/El teléfono no dio acceso/);
+    await expect(enter(page)).toBeEnabled();
+    await expect(page.locator('app-resume')).toHaveCount(0);
+    await expectAccessible(page, 'lock screen after a failed check');
+    expect(sim.requests()).toHaveLength(before);
+    // The enrolment stays until the rider chooses the password.
+    expect(await enrolmentAtRest(page)).not.toBeNull();
+  });
+
+  test('with the passkey removed from the phone, it offers the password sign-in and forgets the enrolment', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    const authenticator = await enrol(page, base);
+    await authenticator.removeAll();
+    await startAgain(page, base);
+
+    await enter(page).click();
+    await expect(lockLine(page)).toHaveText(/No se pudo confirmar su identidad/);
+    await enter(page).click();
+    await lockScreen(page).getByRole('button', { name: 'Entrar con DPI y contraseña' }).click();
+    await expectScreen(page, 'app-login');
+    expect(await enrolmentAtRest(page)).toBeNull();
+    await page.goto(`${base}/`);
+    await expectScreen(page, 'app-login');
+  });
+
+  for (const change of ['point-at-another-passkey', 'flip-a-sealed-byte'] as const) {
+    test(`a record that does not open (${change}) shows nothing of it and leads to the password sign-in`, async ({
+      page,
+      app,
+      sim,
+    }) => {
+      const base = onLocalhost(app.url);
+      await enrol(page, base);
+      await startAgain(page, base);
+      await alterEnrolment(page, change);
+      const before = sim.requests().length;
+
+      await enter(page).click();
+      await expect(lockLine(page)).toHaveText(/No se pudo abrir el acceso guardado/);
+      await expect(page.locator('app-resume')).toHaveCount(0);
+      expect(sim.requests()).toHaveLength(before);
+      expect(await enrolmentAtRest(page)).toBeNull();
+      await lockScreen(page).getByRole('button', { name: 'Entrar con DPI y contraseña' }).click();
+      await expectScreen(page, 'app-login');
+    });
+  }
+
+  test('a phone whose unlock gives no PRF secret says so and enrols nothing', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    await VirtualAuthenticator.attach(page, { hasPrf: false });
+    await signInWithPassword(page, base);
+    await page.getByRole('button', { name: 'Activar' }).click();
+    await expectToast(page, /Este teléfono no permite entrar con su desbloqueo/);
+    expect(await enrolmentAtRest(page)).toBeNull();
+    await page.goto(`${base}/`);
+    await expectScreen(page, 'app-login');
+  });
+
+  test('after the idle sign-out neither back nor a typed route reaches a signed-in screen without a new unlock', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    await page.clock.install();
+    await enrol(page, base);
+    await page.clock.fastForward('05:01');
+    await expectScreen(page, 'app-unlock');
+
+    await page.goBack();
+    await expectScreen(page, 'app-unlock');
+    await expect(page.locator('app-resume:not(.ion-page-hidden)')).toHaveCount(0);
+    await page.goto(`${base}/tabs/resume`);
+    await expectScreen(page, 'app-unlock');
+    await page.goto(`${base}/tabs/profile`);
+    await expectScreen(page, 'app-unlock');
+    await expect(page.getByText(DEMO_ACCOUNT.nombres)).toHaveCount(0);
+  });
+
+  test('"Ahora no", the switch in "Mi Perfil", "Usar otra cuenta" and the sign-out button', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    await VirtualAuthenticator.attach(page);
+    await signInWithPassword(page, base);
+    await page.getByRole('button', { name: 'Ahora no' }).click();
+    expect(await enrolmentAtRest(page)).toBeNull();
+
+    // The switch turns it on later...
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    const toggle = page.locator('app-profile ion-toggle');
+    await toggle.click();
+    await expectToast(page, ENROLLED);
+    await expect(toggle).toHaveJSProperty('checked', true);
+    // ...and off again, which forgets it.
+    await toggle.click();
+    await expectToast(page, 'Se desactivó la entrada con el desbloqueo del teléfono.');
+    expect(await enrolmentAtRest(page)).toBeNull();
+    await toggle.click();
+    await expectToast(page, ENROLLED);
+
+    // The sign-out button keeps the enrolment: the next start is the lock screen.
+    await page.getByRole('button', { name: 'Cerrar sesión' }).first().click();
+    await expectScreen(page, 'app-login');
+    await startAgain(page, base);
+    // "Usar otra cuenta" forgets it.
+    await lockScreen(page).getByRole('button', { name: 'Usar otra cuenta' }).click();
+    await expectScreen(page, 'app-login');
+    expect(await enrolmentAtRest(page)).toBeNull();
+    await page.goto(`${base}/`);
+    await expectScreen(page, 'app-login');
+  });
+});
+
+test('password managers: the sign-in forms name the DPI and the password alike, registration and recovery ask for new ones', async ({
+  page,
+}) => {
+  const autocomplete = (selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((inputs) =>
+        inputs.map(
+          (input) => `${(input as HTMLInputElement).type}:${input.getAttribute('autocomplete')}`,
+        ),
+      );
+  await page.goto('/login', { waitUntil: 'domcontentloaded' });
+  const early = await autocomplete('#startup-picture input');
+  await expectScreen(page, 'app-login');
+  expect(await autocomplete('app-login form input')).toEqual(early);
+  expect(early).toEqual(['text:username', 'password:current-password']);
+
+  await page.goto('/register');
+  await expectScreen(page, 'app-register');
+  const register = await autocomplete('app-register form input:not([type=hidden])');
+  expect(register).toEqual(expect.arrayContaining(['text:username', 'email:email']));
+  expect(register.filter((entry) => entry.startsWith('password:'))).toEqual([
+    'password:new-password',
+    'password:new-password',
+  ]);
+
+  await page.goto('/restore');
+  await expectScreen(page, 'app-restore');
+  expect(await autocomplete('app-restore form input')).toEqual(['email:email']);
+});
