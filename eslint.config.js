@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 /**
  * Layers of src/app: the shell imports the features; a feature imports shared/,
@@ -91,15 +92,42 @@ const layers = [
   },
 ];
 
+/** What every TypeScript file of the repository keeps to, app or Node. */
+const everyFile = {
+  files: ['**/*.ts'],
+  extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+  plugins: { 'simple-import-sort': simpleImportSort },
+  rules: {
+    // A body on a line of its own without braces is one edit away from a second statement
+    // that looks inside the block but is not; a guard on one line (`if (!x) return;`) is not.
+    // An if/else chain braces all its branches or none.
+    curly: ['error', 'multi-line', 'consistent'],
+    'simple-import-sort/imports': 'error',
+    'simple-import-sort/exports': 'error',
+    '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    '@typescript-eslint/no-floating-promises': 'error',
+  },
+};
+
+/** The Node side: the simulator, the journeys, the scripts, the benchmarks and the tools' configs. */
+const NODE_FILES = {
+  simulator: ['simulator/**/*.ts'],
+  rest: [
+    'e2e/**/*.ts',
+    'scripts/**/*.ts',
+    'bench/**/*.ts',
+    'playwright.config.ts',
+    'vitest.node.config.ts',
+    'capacitor.config.ts',
+  ],
+};
+
 module.exports = tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'test-results/**'] },
+  everyFile,
   {
     files: ['src/**/*.ts'],
-    extends: [
-      eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...angular.configs.tsRecommended,
-    ],
+    extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     languageOptions: {
       parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json'] },
@@ -114,12 +142,30 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['info'] }],
     },
   },
   ...layers,
+  {
+    // The simulator has no DOM: its own tsconfig leaves it out.
+    files: NODE_FILES.simulator,
+    languageOptions: { parserOptions: { project: ['./simulator/tsconfig.json'] } },
+  },
+  {
+    files: NODE_FILES.rest,
+    languageOptions: { parserOptions: { project: ['./tsconfig.node.json'] } },
+  },
+  {
+    // The journeys report through their test runner, not the console.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The simulator is a server: its faults go to stderr; only its command line speaks.
+    files: NODE_FILES.simulator,
+    ignores: ['simulator/main.ts'],
+    rules: { 'no-console': ['error', { allow: ['error'] }] },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumPath } from './scripts/chromium-path';
 
 // Each worker runs its own simulator and app server (see e2e/fixtures.ts), so

@@ -4,11 +4,13 @@
 // form takes input (preloads included), brotli-served, with the CPU slowed 4×
 // and 150 ms per request, and how many levels of requests wait on one another.
 //   npm run bench:bundle            (add -- --no-build to measure the last build)
-import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { serveApp } from '../scripts/static-server';
 import { CPU_SLOWDOWN, phonePage, ROUND_TRIP_MS, signInFormReady } from './phone';
@@ -83,14 +85,16 @@ console.log(
   `\n${'file'.padEnd(56)}${'raw'.padStart(10)}${'gzip'.padStart(10)}${'brotli'.padStart(10)}`,
 );
 console.log('Initial bundle');
-for (const row of initial)
+for (const row of initial) {
   console.log(`  ${row.file.padEnd(54)}${kB(row.raw)}${kB(row.gzip)}${kB(row.brotli)}`);
+}
 console.log(
   `  ${'TOTAL initial'.padEnd(54)}${kB(sum(initial, 'raw'))}${kB(sum(initial, 'gzip'))}${kB(sum(initial, 'brotli'))}`,
 );
 console.log('Lazy chunks');
-for (const row of lazy)
+for (const row of lazy) {
   console.log(`  ${row.file.padEnd(54)}${kB(row.raw)}${kB(row.gzip)}${kB(row.brotli)}`);
+}
 console.log(
   `  ${'TOTAL lazy'.padEnd(54)}${kB(sum(lazy, 'raw'))}${kB(sum(lazy, 'gzip'))}${kB(sum(lazy, 'brotli'))}`,
 );
@@ -168,10 +172,11 @@ async function browserFigures(): Promise<void> {
   console.log(
     `  ${'level'.padEnd(7)}${'depth'.padEnd(7)}${'sent'.padStart(8)}  ${'file'.padEnd(40)}${'brotli'.padStart(10)}`,
   );
-  for (const f of fetched.sort((a, b) => a.at - b.at))
+  for (const f of fetched.sort((a, b) => a.at - b.at)) {
     console.log(
       `  ${String(f.level).padEnd(7)}${String(f.depth).padEnd(7)}${`${f.at.toFixed(0)} ms`.padStart(8)}  ${f.path.padEnd(40)}${kB(f.brotli)}`,
     );
+  }
   const total = fetched.reduce((sum, f) => sum + f.brotli, 0);
   const most = (pick: (f: Fetched) => number): number => Math.max(...fetched.map(pick));
   console.log(

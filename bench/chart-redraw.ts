@@ -8,8 +8,10 @@
 // and the worst swipe, and in which frame after the swipe each one showed
 // (1: the very next frame).
 //   npm run bench:chart [-- --swipes 30 --no-build --out dist/other-build]
-import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+
+import { chromium, Page } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';

@@ -11,16 +11,18 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { chromium, Page } from '@playwright/test';
-import { InfoSearchIndex, matchEntries } from '../src/app/info/info-search';
-import { INFO_LISTS } from '../src/app/info/info-lists';
-import { basesFor } from '../src/environments/api-bases';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { salePoints } from '../simulator/info-lists';
 import { DEMO_ACCOUNT } from '../simulator/seed';
+import { INFO_LISTS } from '../src/app/info/info-lists';
+import { InfoSearchIndex, matchEntries } from '../src/app/info/info-search';
+import { basesFor } from '../src/environments/api-bases';
 
 const SIZE = 10_000;
 const WORDS = [
@@ -46,8 +48,9 @@ const prefixes = (word: string): string[] => [...word].map((_, n) => word.slice(
 
 function table(rows: [string, ...string[]][]): void {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  for (const row of rows)
+  for (const row of rows) {
     console.log('  ' + row.map((cell, c) => cell.padEnd(widths[c])).join('   '));
+  }
 }
 
 /** Per keystroke of each word: the app's search, prepared in idle time or not, and the rules field by field. */
@@ -227,8 +230,9 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
               const w = window as unknown as { afterNextPaint: () => Promise<number> };
               const list = root.querySelector('app-info-entry-list')!;
               const watch = new MutationObserver(() => {
-                if (list.querySelector('.entry-card__caption')?.textContent?.trim() !== caption)
+                if (list.querySelector('.entry-card__caption')?.textContent?.trim() !== caption) {
                   return;
+                }
                 watch.disconnect();
                 void w.afterNextPaint().then((t) => done(t - t0));
               });
@@ -311,8 +315,9 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
     });
     const bare: number[] = [];
     for (const word of WORDS.slice(0, 4)) {
-      for (const key of word)
+      for (const key of word) {
         bare.push(await timeKey(page, () => page.locator('#bench-bare').press(keyName(key))));
+      }
     }
 
     // As a rider does it: a real tap on the sale points' tab, a tap into the search, then
@@ -328,12 +333,14 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
       await input.fill('');
       await page.waitForTimeout(300);
       await input.tap();
-      for (const key of RIDER_WORD)
+      for (const key of RIDER_WORD) {
         typed.push(await timeKey(page, () => page.keyboard.press(keyName(key))));
+      }
       await page.locator('#bench-bare').tap();
       await page.locator('#bench-bare').fill('');
-      for (const key of RIDER_WORD)
+      for (const key of RIDER_WORD) {
         typedBare.push(await timeKey(page, () => page.keyboard.press(keyName(key))));
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 

@@ -25,7 +25,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { basename, join, resolve } from 'node:path';
+
 import { Browser, CDPSession, chromium, Locator, Page } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveBuild } from '../scripts/nginx';
@@ -390,8 +392,9 @@ function explain(
   const profileStart = new Map<string, number>();
   // the profile is started on the main thread; its chunks come from the sampler's own thread
   for (const e of trace) {
-    if (e.name === 'Profile' && e.pid === sync.pid && mainThreads.has(e.tid))
+    if (e.name === 'Profile' && e.pid === sync.pid && mainThreads.has(e.tid)) {
       profileStart.set(e.id!, Number((e.args?.data as { startTime: number }).startTime));
+    }
   }
   for (const e of trace) {
     if (e.name !== 'ProfileChunk' || e.pid !== sync.pid || !profileStart.has(e.id!)) continue;
@@ -433,8 +436,9 @@ function explain(
     // the browser's own work in the frame: style, layout, paint, by kind
     const work = new Map<string, number>();
     for (const e of trace) {
-      if (e.ph !== 'X' || e.pid !== sync.pid || !mainThreads.has(e.tid) || !RENDERING.has(e.name))
+      if (e.ph !== 'X' || e.pid !== sync.pid || !mainThreads.has(e.tid) || !RENDERING.has(e.name)) {
         continue;
+      }
       if (e.ts >= to || e.ts + (e.dur ?? 0) <= from) continue;
       work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
@@ -475,8 +479,9 @@ function explain(
       }
     }
     lines.push("the app's functions it ran under:");
-    for (const [name, ms] of [...under.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6))
+    for (const [name, ms] of [...under.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
       lines.push(`${ms.toFixed(1).padStart(6)} ms  ${name}`);
+    }
     out.set(w.id, { lines, longestTask: (inFrame[0]?.dur ?? 0) / 1000 });
   }
   return out;
@@ -497,8 +502,9 @@ async function oneRide(browser: Browser, appUrl: string, symbols: Symbolizer): P
     }
     await rider.throttle(1);
     const trace = traceEvents(await stop());
-    if (process.env['INTERACTIONS_TRACE'])
+    if (process.env['INTERACTIONS_TRACE']) {
       writeFileSync(process.env['INTERACTIONS_TRACE'], JSON.stringify(trace));
+    }
     const interactions = await interactionsOf(page);
     const insight = explain(
       trace,
@@ -544,8 +550,9 @@ async function main(): Promise<void> {
   );
   // per step: its worst interaction in each ride
   const steps: string[] = [];
-  for (const r of rides)
+  for (const r of rides) {
     for (const i of r.interactions) if (!steps.includes(i.step)) steps.push(i.step);
+  }
   console.log('\n  step                                   worst per ride (ms)        held by');
   for (const step of steps) {
     const worst = rides.map((r) =>

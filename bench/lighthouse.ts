@@ -4,9 +4,11 @@
 // 1.6 Mbit/s, CPU 4× slower) with Debian's chromium, several runs, printed as
 // median and range. It asserts nothing.
 //   npm run bench:lighthouse   [-- --runs 5] [--no-build] [--path /login]
-import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
+
+import { chromium } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { serveBuild } from '../scripts/nginx';
 

@@ -1,6 +1,7 @@
 // What the benchmarks share: a page as a mid-range phone on a mobile network
 // opens it, and the moment the sign-in form takes input.
 import { Browser, CDPSession, Page } from '@playwright/test';
+
 import { entrySelector, PICTURE_ID } from '../src/app/startup/startup-contract';
 
 /** Added by the browser's throttling to every request, app files and back end alike. */

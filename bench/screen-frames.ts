@@ -1,6 +1,7 @@
 // The frames the browser paints while a screen is entered, from its own
 // screencast, and whether any of them showed a blank screen.
 import { CDPSession } from '@playwright/test';
+
 import { decodePng, Pixels } from './png-pixels';
 
 export interface Frame {

@@ -16,13 +16,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { CDPSession, chromium, Locator, Page } from '@playwright/test';
-import { basesFor } from '../src/environments/api-bases';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, PAYMENT_CARDS } from '../simulator/seed';
+import { basesFor } from '../src/environments/api-bases';
 import { CPU_SLOWDOWN } from './phone';
 import { routeChunks } from './route-chunks';
 import { Band, decodePng, inkIn, isBlank, recordFrames } from './screen-frames';
@@ -53,8 +55,14 @@ async function shownAt(page: Page, selector: string, content: string): Promise<n
         for (const shown of screen.querySelectorAll(inner)) {
           if (shown.getClientRects().length === 0) continue;
           const box = shown.getBoundingClientRect();
-          if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+          if (
+            box.bottom <= 0 ||
+            box.top >= innerHeight ||
+            box.right <= 0 ||
+            box.left >= innerWidth
+          ) {
             continue;
+          }
           return performance.timeOrigin + performance.now();
         }
       }
@@ -353,8 +361,9 @@ async function rideThrough(dist: string): Promise<Entry[]> {
 
 function table(rows: string[][]): void {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  for (const row of rows)
+  for (const row of rows) {
     console.log('  ' + row.map((cell, c) => cell.padEnd(widths[c])).join('   '));
+  }
 }
 
 async function main(): Promise<void> {

@@ -13,9 +13,11 @@
 // summary). The tap comes once the page has been quiet for a second, as a
 // person's would after typing.
 //   npm run bench:startup   [-- --runs 7] [--no-build]
-import { CDPSession, chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+
+import { CDPSession, chromium, Page } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveBuild } from '../scripts/nginx';
@@ -203,8 +205,9 @@ async function timeSignIn(page: Page, cdp: CDPSession, sim: Simulator): Promise<
       .at(-1);
   const profileOnWire = onWire('/cargaPerfil');
   const summaryOnWire = onWire('/tarjeta/resumen');
-  if (process.env['STARTUP_WIRE'])
+  if (process.env['STARTUP_WIRE']) {
     console.log(JSON.stringify(wire.requests.map((r) => ({ ...r, url: r.url.slice(-24) }))));
+  }
   const atServer = (path: string) =>
     sim.requests().find((r) => r.path.endsWith(path))?.receivedAt ?? NaN;
   const entries = await page.evaluate(

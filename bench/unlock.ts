@@ -12,8 +12,10 @@
 // the fresh balance painted; with the requests sent between the phone's
 // answer and the last known balance (there should be none).
 //   npm run bench:unlock   [-- --runs 7] [--no-build]
-import { chromium, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+
+import { chromium, Page } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
@@ -78,8 +80,9 @@ function timeTap(
             painted.push(NaN);
             channel.port1.onmessage = () => {
               painted[index] = performance.now();
-              if (painted.length === patterns.length && painted.every((p) => !Number.isNaN(p)))
+              if (painted.length === patterns.length && painted.every((p) => !Number.isNaN(p))) {
                 done({ t0, answered: w.__unlockAnswered ?? -1, painted });
+              }
             };
             channel.port2.postMessage(0);
           }

@@ -112,8 +112,9 @@ function smallTargets(page: Page): Promise<string[]> {
       if (el.matches('[disabled], [tabindex="-1"]:not(button, a)') || hidden(el)) return [];
       // A wheel's rows are not targets of their own: the wheel is, and it is dragged.
       if (hostOf(el)?.closest('ion-picker-column-option')) return [];
-      if (box.closest('[data-small-target]') || hostOf(el)?.closest('[data-small-target]'))
+      if (box.closest('[data-small-target]') || hostOf(el)?.closest('[data-small-target]')) {
         return [];
+      }
       if (rect.width >= min && rect.height >= min) return [];
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
       const owner = hostOf(el)?.tagName.toLowerCase();
@@ -289,8 +290,9 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
           for (let e: Element | null = owner; e; e = up(e)) {
             const style = getComputedStyle(e);
             if (/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) {
-              if (style.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1)
+              if (style.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1) {
                 faults.add(`cut with "…": ${what}`);
+              }
               break;
             }
           }
@@ -306,8 +308,9 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
         const across = Math.min(p.rect.right, q.rect.right) - Math.max(p.rect.left, q.rect.left);
         const down = Math.min(p.rect.bottom, q.rect.bottom) - Math.max(p.rect.top, q.rect.top);
         const lower = Math.min(p.rect.height, q.rect.height);
-        if (across > 4 && down > Math.max(4, lower * 0.3))
+        if (across > 4 && down > Math.max(4, lower * 0.3)) {
           faults.add(`overlap: ${p.what} and ${q.what}`);
+        }
       }
     }
     return [...faults];
@@ -378,8 +381,9 @@ export function cutHintsAndSegments(page: Page): Promise<string[]> {
       pen.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
       const room =
         input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      if (pen.measureText(input.placeholder).width > room + 1)
+      if (pen.measureText(input.placeholder).width > room + 1) {
         faults.push(`placeholder cut: ${JSON.stringify(input.placeholder)}`);
+      }
     }
     for (const label of document.querySelectorAll('ion-segment-button ion-label')) {
       if (!shown(label)) continue;

@@ -1,4 +1,5 @@
 import { CDPSession, Locator, Page, Route } from '@playwright/test';
+
 import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import {
   cutHintsAndSegments,

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNT, ONE_CARD_ACCOUNT } from '../simulator/seed';
 import {
   expect,

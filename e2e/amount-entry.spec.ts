@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+
 import { NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import { expect, expectScreen, signIn, test } from './fixtures';
 

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromiumPath } from '../scripts/chromium-path';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { expect, expectScreen, test } from './fixtures';

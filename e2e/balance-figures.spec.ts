@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+
 import { BLACKLISTED_CARD, FAVOURITE_CARD, NO_TRIPS_CARD } from '../simulator/seed';
 import { expect, expectScreen, signIn, test } from './fixtures';
 

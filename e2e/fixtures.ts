@@ -1,9 +1,11 @@
-import { expect, Locator, Page, test as base } from '@playwright/test';
 import { resolve } from 'node:path';
-import { startSimulator, Simulator } from '../simulator';
-import { basesFor } from '../src/environments/api-bases';
+
+import { expect, Locator, Page, test as base } from '@playwright/test';
+
 import { serveApp, ServedApp } from '../scripts/static-server';
+import { Simulator, startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
+import { basesFor } from '../src/environments/api-bases';
 
 interface WorkerFixtures {
   sim: Simulator;

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Route } from '@playwright/test';
+
 import { salePoints } from '../simulator/info-lists';
 import { expect, expectScreen, expectToast, signIn, test } from './fixtures';
 

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+
 import { FAVOURITE_CARD } from '../simulator/seed';
 import { expect, expectNoOverlay, expectScreen, signIn, test } from './fixtures';
 

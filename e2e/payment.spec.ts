@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+
 import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
 
@@ -64,8 +65,9 @@ function holdersOf(page: Page, secrets: string[]): Promise<string[]> {
           .filter((a) => !['d', 'points', 'viewBox', 'transform'].includes(a.name))
           .map((a) => a.value);
         for (const secret of wanted) {
-          if (typeof value === 'string' && value.includes(secret))
+          if (typeof value === 'string' && value.includes(secret)) {
             found.push(`${node.tagName} value`);
+          }
           if (attributes.some((a) => a.includes(secret))) found.push(`${node.tagName} attribute`);
         }
       }
@@ -108,10 +110,11 @@ function readLocalStore(page: Page): Promise<{ raw: string; opened: Record<strin
     const text = (value: unknown): string => {
       if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
       if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
-      if (value && typeof value === 'object')
+      if (value && typeof value === 'object') {
         return Object.values(value as object)
           .map(text)
           .join('|');
+      }
       return String(value);
     };
 
@@ -119,8 +122,9 @@ function readLocalStore(page: Page): Promise<{ raw: string; opened: Record<strin
     for (const { name } of await indexedDB.databases()) {
       const db = await open(name!);
       for (const store of Array.from(db.objectStoreNames)) {
-        for (const [key, value] of await entries(db, store))
+        for (const [key, value] of await entries(db, store)) {
           raw += `${String(key)}=${text(value)}\n`;
+        }
       }
       db.close();
     }
@@ -507,8 +511,9 @@ test.describe('recharge payment', () => {
         'API: No fue posible comunicarse con VisaNet. Intente más tarde. 2050',
       ],
     ] as const) {
-      for (const name of ['number', 'expiry', 'holder', 'cvv'] as const)
+      for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) {
         await field(page, name).clear();
+      }
       await typeCard(page, card);
       await tapRecargar(page);
       await expect(notice.getByRole('alert')).toContainText(line);
@@ -650,8 +655,9 @@ test.describe('recharge payment', () => {
     }
     const stored = JSON.parse(opened['tarjetas']) as Record<string, unknown>[];
     for (const entry of stored) {
-      for (const name of ['pan', 'cvv2', 'cvv', 'numberCard', 'cvvCard'])
+      for (const name of ['pan', 'cvv2', 'cvv', 'numberCard', 'cvvCard']) {
         expect(entry).not.toHaveProperty(name);
+      }
     }
     // Nor in any address the app went through.
     expect(page.url()).not.toContain(card.pan);

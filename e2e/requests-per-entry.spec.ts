@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+
 import { NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import { OperationName } from '../simulator/types';
 import { expect, expectScreen, signIn, test } from './fixtures';

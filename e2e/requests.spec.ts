@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+
 import {
   DEMO_ACCOUNT,
   FAVOURITE_CARD,

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+
 import {
   BLACKLISTED_CARD,
   FAVOURITE_CARD,

@@ -1,13 +1,15 @@
-import { expect, Page } from '@playwright/test';
-import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Simulator } from '../simulator';
-import { basesFor } from '../src/environments/api-bases';
+
+import { expect, Page } from '@playwright/test';
+
 import { startNginx } from '../scripts/nginx';
 import { precompress } from '../scripts/precompress';
 import { serveApp, ServedApp } from '../scripts/static-server';
+import { Simulator } from '../simulator';
+import { basesFor } from '../src/environments/api-bases';
 import { DIST } from './fixtures';
 
 /**

@@ -1,5 +1,6 @@
 // The app as production serves it: nginx with deploy/'s configuration.
 import { Response } from '@playwright/test';
+
 import { securityHeaders } from '../scripts/security-headers';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { expect, expectScreen, fillSignIn, test } from './fixtures';

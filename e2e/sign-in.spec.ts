@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
+
 import { DEMO_ACCOUNT, EMAIL_NOT_VALIDATED_MESSAGE, UNVALIDATED_ACCOUNT } from '../simulator/seed';
+import { expectAccessible, expectNotSpoken } from './a11y-checks';
 import {
   expect,
   expectNoOverlay,
@@ -9,7 +11,6 @@ import {
   signIn,
   test,
 } from './fixtures';
-import { expectAccessible, expectNotSpoken } from './a11y-checks';
 
 test.describe('sign-in', () => {
   test('the demo account lands on the tab shell with its four tabs', async ({ page, sim }) => {

@@ -1,5 +1,5 @@
-import { expect, expectNoOverlay, expectToast, fillSignIn, test } from './fixtures';
 import { DEMO_ACCOUNT } from '../simulator/seed';
+import { expect, expectNoOverlay, expectToast, fillSignIn, test } from './fixtures';
 
 test.describe('time-outs', () => {
   test('a back end that never answers: after its time-out the failure text, a usable screen', async ({

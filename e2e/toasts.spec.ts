@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+
 import { FAVOURITE_CARD, FREE_CARD } from '../simulator/seed';
 import { expect, expectScreen, expectToastAbove, signIn, test } from './fixtures';
 

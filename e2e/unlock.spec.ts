@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
+
 import { BLACKLISTED_CARD, DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD } from '../simulator/seed';
-import { expect, expectNoOverlay, expectScreen, expectToast, fillSignIn, test } from './fixtures';
 import { expectAccessible } from './a11y-checks';
+import { expect, expectNoOverlay, expectScreen, expectToast, fillSignIn, test } from './fixtures';
 import { AuthenticatorOptions, VirtualAuthenticator } from './virtual-authenticator';
 
 const OFFER = '¿Entrar la próxima vez con la huella, el rostro o el bloqueo del teléfono?';
@@ -49,15 +50,17 @@ function deviceStores(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const text = (value: unknown): string => {
       if (value instanceof ArrayBuffer) return text(new Uint8Array(value));
-      if (ArrayBuffer.isView(value))
+      if (ArrayBuffer.isView(value)) {
         return new TextDecoder('latin1').decode(
           new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
         );
+      }
       if (value instanceof CryptoKey) return `CryptoKey(extractable: ${value.extractable})`;
-      if (value && typeof value === 'object')
+      if (value && typeof value === 'object') {
         return Object.entries(value)
           .map(([key, inner]) => `${key}=${text(inner)}`)
           .join(', ');
+      }
       return String(value);
     };
     const lines: string[] = [];
@@ -77,8 +80,9 @@ function deviceStores(page: Page): Promise<string> {
       }
       db.close();
     }
-    for (const key of Object.keys(localStorage))
+    for (const key of Object.keys(localStorage)) {
       lines.push(`localStorage ${key}: ${localStorage.getItem(key)}`);
+    }
     return lines.join('\n');
   });
 }

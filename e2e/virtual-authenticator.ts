@@ -52,7 +52,8 @@ export class VirtualAuthenticator {
 
   /** The rider removed the passkey from the phone's settings. */
   async removeAll(): Promise<void> {
-    for (const { credentialId } of await this.credentials())
+    for (const { credentialId } of await this.credentials()) {
       await this.cdp.send('WebAuthn.removeCredential', { authenticatorId: this.id, credentialId });
+    }
   }
 }

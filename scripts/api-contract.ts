@@ -1,8 +1,10 @@
 // Checks JSON against the servers' contract (docs/api/ruvelo.openapi.json):
 // the simulator's tests and the operator's check both read it from here.
+import { readFileSync } from 'node:fs';
+
 import Ajv2020, { ErrorObject, ValidateFunction } from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
-import { readFileSync } from 'node:fs';
+
 import { API_DOCUMENT_FILE } from './api-document';
 
 type Json = Record<string, unknown>;
@@ -128,8 +130,9 @@ export function requestProblems(id: string, body: unknown): string[] {
   if (schema && body && typeof body === 'object') {
     const sent = Object.keys(body).filter((key) => schema.includes(key));
     const expected = schema.filter((key) => sent.includes(key));
-    if (sent.join() !== expected.join())
+    if (sent.join() !== expected.join()) {
       found.push(`(the body): members out of order: ${sent.join(', ')}`);
+    }
   }
   return found;
 }

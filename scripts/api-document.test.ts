@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import { OPERATION_NAMES } from '../simulator/types';
 import { API_DOCUMENT_FILE, apiDocument, OPERATIONS } from './api-document';
 

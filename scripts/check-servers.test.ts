@@ -2,8 +2,10 @@ import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimulator, Simulator } from '../simulator';
+
+import { Simulator, startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, NO_CARDS_ACCOUNT } from '../simulator/seed';
 import { Fault, OperationName } from '../simulator/types';
 import { basesFor } from '../src/environments/api-bases';

@@ -12,6 +12,7 @@
 // (which other users of the machine can see); nothing secret is printed.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { answerProblems } from './api-contract';
 
 export const BASE_NAMES = [
@@ -178,8 +179,9 @@ class Checker {
     );
     if (typeof answer === 'string') return this.report(false, subject, answer);
     const problems: string[] = [];
-    if (answer.status < 200 || answer.status > 299)
+    if (answer.status < 200 || answer.status > 299) {
       problems.push(`preflight answered ${answer.status}`);
+    }
     const origin = answer.headers.get('access-control-allow-origin');
     if (origin !== this.options.origin && origin !== '*') {
       problems.push(
@@ -227,16 +229,19 @@ function checkBases(options: CheckOptions, lines: CheckLine[]): Bases | null {
       fail(`${value}: not an absolute URL`);
       continue;
     }
-    if (value.endsWith('/')) fail(`${value}: ends with a slash`);
-    else if (url.protocol === 'https:')
+    if (value.endsWith('/')) {
+      fail(`${value}: ends with a slash`);
+    } else if (url.protocol === 'https:') {
       lines.push({ ok: true, subject: name, detail: `${value} is HTTPS` });
-    else if (url.protocol === 'http:' && options.allowHttp)
+    } else if (url.protocol === 'http:' && options.allowHttp) {
       lines.push({
         ok: true,
         subject: name,
         detail: `${value} is plain HTTP, accepted only because of --allow-http`,
       });
-    else fail(`${value}: not HTTPS; a production build refuses it`);
+    } else {
+      fail(`${value}: not HTTPS; a production build refuses it`);
+    }
   }
   const unknown = Object.keys(options.bases).filter(
     (key) => !(BASE_NAMES as readonly string[]).includes(key),

@@ -2,6 +2,7 @@
 // from scripts/security-headers.ts:   npm run deploy:headers
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { nginxHeaderLines } from './security-headers';
 
 export const DEPLOY_HEADERS = fileURLToPath(

@@ -2,8 +2,10 @@
 // rendered by Chromium: `npx tsx scripts/make-icons.ts` rewrites public/icons/.
 // The maskable icons fill the whole square (launchers cut their own shape);
 // the logo's mark already sits inside the central safe circle.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
 import { chromium } from '@playwright/test';
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+
 import { chromiumPath } from './chromium-path';
 
 const LOGO = readFileSync('src/assets/img/logo.svg', 'utf8');

@@ -10,7 +10,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { DEPLOY_HEADERS } from './deploy-headers';
 import { LOOPBACK_CONNECT_SRC } from './loopback-page';
 import { nginxPath, NginxServer, startNginx } from './nginx';

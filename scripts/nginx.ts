@@ -6,6 +6,7 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { precompress } from './precompress';
 import { nginxHeaderLines, Serving } from './security-headers';
 
@@ -157,8 +158,9 @@ export async function serveBuild(options: {
   config?: Record<string, string>;
   serving?: Serving;
 }): Promise<NginxServer> {
-  if (options.config)
+  if (options.config) {
     writeFileSync(join(options.root, 'config.json'), JSON.stringify(options.config));
+  }
   precompress(options.root);
   // Started as root, nginx's workers run as nobody: they must be able to read the build.
   chmodSync(options.root, 0o755);

@@ -1,6 +1,8 @@
 import { ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
+
 import { describe, expect, it } from 'vitest';
+
 import { endGroup, spawnGroup } from './process-group';
 
 /**

@@ -7,9 +7,11 @@
 // light scheme, the dark one and with text at 200 %, into --out (default /tmp/ruvelo-shots):
 //   npm run screenshots -- --no-build --all --out /tmp/shots [--look light|dark|text-200]
 // A picture is refused if the payment card number or CVV could be read in it.
-import { Browser, chromium, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+
+import { Browser, chromium, Page } from '@playwright/test';
+
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
@@ -73,8 +75,9 @@ async function shoot(page: Page, name: string): Promise<void> {
   // Let fonts, pictures and the last animation settle.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-  if (await showsCardData(page))
+  if (await showsCardData(page)) {
     throw new Error(`${name}: the payment card would be on the picture`);
+  }
   await page.screenshot({ path: `${OUT}/${name}.png` });
   console.log(`${OUT}/${name}.png`);
 }

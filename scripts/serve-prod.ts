@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { chmodSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { startSimulator } from '../simulator';
 import { portFromEnv } from '../simulator/env-port';
 import { DEMO_ACCOUNT } from '../simulator/seed';

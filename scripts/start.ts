@@ -2,11 +2,12 @@
 // newcomer where to go and how to sign in, and stops both on Ctrl-C or SIGTERM.
 import { ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
+
 import { startSimulator } from '../simulator';
 import { portFromEnv } from '../simulator/env-port';
 import { DEMO_ACCOUNT } from '../simulator/seed';
-import { endGroup, spawnGroup, whenParentGone } from './process-group';
 import { writeLoopbackPage } from './loopback-page';
+import { endGroup, spawnGroup, whenParentGone } from './process-group';
 
 /**
  * `ng serve` in a process group of its own, so that stopping it reaches its

@@ -2,6 +2,7 @@
 // summary line, "N passed, N failed". Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+
 import { writeLoopbackPage } from './loopback-page';
 
 interface Tally {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CODES } from './codes';
 import {
   DEMO_ACCOUNT,

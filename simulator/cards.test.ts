@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CODES } from './codes';
 import {
   BLACKLISTED_CARD,
@@ -244,7 +245,8 @@ describe('remote balance and mandates', () => {
       fecInicio: '01-02-2021 00:00:00',
       fecTermino: expect.any(String),
     });
-    for (const m of mandates)
+    for (const m of mandates) {
       expect(m.fecInicio).toMatch(/^(0[1-9]|[12]\d|3[01])[-/]?(0[1-9]|1[0-2])[-/]?\d{4}/);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { crc16pin, verificar } from '../src/contracts/dv-code';
 import {
   BLACKLISTED_CARD,

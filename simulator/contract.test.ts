@@ -1,6 +1,7 @@
 // Every operation of the simulator, answering and refusing, checked against the
 // servers' contract (docs/api/ruvelo.openapi.json): the two cannot drift apart.
 import { describe, expect, it } from 'vitest';
+
 import { answerProblems, requestProblems } from '../scripts/api-contract';
 import {
   BLACKLISTED_CARD,
@@ -373,8 +374,9 @@ describe("the simulator keeps the servers' contract", () => {
   it.each(CASES.map((c) => [c.operation, c.what, c] as const))('%s, %s', async (op, _, c) => {
     const session = await api.signIn();
     const { sent, answer } = await c.send(api, session);
-    if (sent !== undefined)
+    if (sent !== undefined) {
       expect(requestProblems(op, sent), 'the request as the app sends it').toEqual([]);
+    }
     expect(answerProblems(op, answer.status, answer.text)).toEqual([]);
     if (c.code !== undefined) expect(answer.body.numError ?? answer.body.nNumError).toBe(c.code);
   });

@@ -1,4 +1,4 @@
-import { FAULT_KINDS, Fault, OperationName } from './types';
+import { Fault, FAULT_KINDS, OperationName } from './types';
 
 interface ArmedFault {
   fault: Fault;

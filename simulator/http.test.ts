@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FAVOURITE_CARD, FREE_CARD } from './seed';
 import { useSimulator } from './testing';
 import { Fault } from './types';

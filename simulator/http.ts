@@ -1,5 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
+
 import { answerPreflight, applyCors } from './cors';
 import { FaultBoard } from './faults';
 import { Recorder } from './recorder';

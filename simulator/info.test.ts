@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CODES } from './codes';
 import { INFO_LISTS } from './info-lists';
 import { Json, useSimulator } from './testing';

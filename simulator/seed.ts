@@ -5,7 +5,7 @@
  * the whole world for every start and reset.
  */
 import { crc16pin } from '../src/contracts/dv-code';
-import { DateTimeParts, dateTime, yearFirst } from './dates';
+import { dateTime, DateTimeParts, yearFirst } from './dates';
 import { buildInfoLists } from './info-lists';
 import { Mandate, RechargeEntry, RemoteBalance, RequestParameter, TripEntry } from './records';
 import {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import { DateParts, DateTimeParts } from './dates';
 import {
   InfoEntry,

@@ -1,7 +1,8 @@
 /** Helpers for the simulator's own tests: a started simulator and a small JSON client. */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { startSimulator } from './index';
-import { DemoAccount, DEMO_ACCOUNT } from './seed';
+import { DEMO_ACCOUNT, DemoAccount } from './seed';
 import { Simulator, SimulatorOptions } from './types';
 
 // Answers are checked field by field; a loose type keeps the tests readable.

@@ -1,8 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+
 import { fetchConfigJson, resolveBases } from './app/services/api-bases';
-import { appConfig } from './app/shell/app.config';
-import { AppComponent } from './app/shell/app.component';
 import { nextTask } from './app/shared/page-timing';
+import { AppComponent } from './app/shell/app.component';
+import { appConfig } from './app/shell/app.config';
 import { reportStartFailure } from './app/startup/start-failure';
 import { START_FAILURE_TEXT } from './app/startup/startup-contract';
 import { environment } from './environments/environment';

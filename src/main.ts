@@ -2,8 +2,8 @@
 // any of the app is fetched: the app's own code is asked for once that first
 // frame is painted, so that it never competes with it on a slow network.
 import { afterFirstPaint } from './app/shared/page-timing';
-import { reportStartFailure } from './app/startup/start-failure';
 import { START_FAILURE_TEXT } from './app/startup/contract/failure-report';
+import { reportStartFailure } from './app/startup/start-failure';
 
 afterFirstPaint(window)
   .then(() => import('./boot'))

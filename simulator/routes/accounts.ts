@@ -30,8 +30,9 @@ function validaCorreo(state: SimState, body: Record<string, unknown>): Reply {
   if (!account) {
     return refuse(CODES.DNI_NOT_REGISTERED, 'El DPI ingresado no se encuentra registrado.');
   }
-  if (!account.emailValidated)
+  if (!account.emailValidated) {
     return refuse(CODES.EMAIL_NOT_VALIDATED, EMAIL_NOT_VALIDATED_MESSAGE);
+  }
   return ok('');
 }
 
@@ -85,8 +86,9 @@ function createUser(state: SimState, body: Record<string, unknown>): Reply {
   if (password.length < 6) {
     return refuse(CODES.INCOMPLETE_ACCOUNT, 'La contraseña debe tener al menos 6 caracteres.');
   }
-  if (!isEmail(body['correo']))
+  if (!isEmail(body['correo'])) {
     return refuse(CODES.EMAIL_INVALID, 'El correo electrónico no es válido.');
+  }
   if (state.accountByDni(dni)) {
     return refuse(CODES.DUPLICATE_DNI, 'Ya existe una cuenta registrada con el DPI ingresado.');
   }

@@ -108,8 +108,9 @@ function venta(state: SimState, body: unknown, rawBody: string): Reply {
   if (outcome?.kind === 'bridgeError') return bridgeError(outcome.numError, outcome.msjError);
 
   const t = trace(state, now);
-  if (!passesLuhn(pan))
+  if (!passesLuhn(pan)) {
     return declined(t, RESPONSE_CODES.INVALID_CARD, 'Número de tarjeta inválido');
+  }
   if (isExpired(expdate, now)) return declined(t, RESPONSE_CODES.EXPIRED_CARD, 'Tarjeta vencida');
   if (!/^\d{3,4}$/.test(textOf(fields['cvv2']))) {
     return declined(t, RESPONSE_CODES.CVV_INVALID, 'Código de seguridad inválido');
@@ -117,8 +118,9 @@ function venta(state: SimState, body: unknown, rawBody: string): Reply {
   if (amount > MAX_SALE_AMOUNT) {
     return declined(t, RESPONSE_CODES.AMOUNT_LIMIT, 'Excede el límite de monto');
   }
-  if (outcome?.kind === 'declined')
+  if (outcome?.kind === 'declined') {
     return declined(t, outcome.responseCode, outcome.responseMessage);
+  }
 
   // Approved: the transit card is credited at once.
   card.saldoTarjeta += amount;

@@ -71,8 +71,9 @@ function checkedCard(
   numTarjeta: unknown,
   run: unknown,
 ): CardRecord | Reply {
-  if (!isRequestType(type))
+  if (!isRequestType(type)) {
     return solicitud(CODES.REQUEST_TYPE_INVALID, 'Tipo de solicitud no válido.');
+  }
   const card = state.cards.get(asText(numTarjeta) ?? '');
   if (!card) return solicitud(CODES.REQUEST_CARD_UNKNOWN, 'La tarjeta indicada no existe.');
   const holder = card.owner === null ? undefined : state.accountById(card.owner);
@@ -119,8 +120,9 @@ function enviaSolicitud(state: SimState, body: Record<string, unknown>): Reply {
   if ('status' in card) return card;
   const requestType = type as RequestType;
   for (const [key, name] of REQUIRED_TEXTS) {
-    if (isBlank(body[key]))
+    if (isBlank(body[key])) {
       return solicitud(CODES.REQUEST_INCOMPLETE, `Datos incompletos: ${name}.`);
+    }
   }
   const incident = parseDigits14(textOf(body['fhoIncidente']));
   if (!incident) {

@@ -1,4 +1,4 @@
-import { Crc16Settings, crc16, crc16pin, DV_CRC, verificar } from './dv-code';
+import { crc16, crc16pin, Crc16Settings, DV_CRC, verificar } from './dv-code';
 
 describe('dv-code', () => {
   describe('crc16', () => {

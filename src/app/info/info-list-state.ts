@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+
 import { InfoEntry } from '../services/records/info';
 import { InfoListDefinition } from './info-lists';
 import { InfoSearchIndex } from './info-search';

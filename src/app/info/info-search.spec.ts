@@ -1,6 +1,6 @@
 import { InfoEntry, InfoField } from '../services/records/info';
-import { fieldContains, fieldText, InfoSearchIndex, matchEntries } from './info-search';
 import { deeplyNested } from '../services/testing/deeply-nested';
+import { fieldContains, fieldText, InfoSearchIndex, matchEntries } from './info-search';
 
 const STATION_FIELDS: InfoField[] = ['desLargo01', 'desLargo02', 'desLargo03', 'desLargo04'];
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { Outcome } from '../services/api-client';
 import { ClientAddressService } from '../services/client-address.service';
 import { MessageService } from '../services/message.service';

@@ -1,17 +1,16 @@
 import {
   afterNextRender,
   ChangeDetectionStrategy,
-  DestroyRef,
-  effect,
   Component,
   computed,
+  DestroyRef,
+  effect,
   ElementRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { afterNextPaint } from '../shared/page-timing';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,20 +21,22 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
 import { ClientAddressService } from '../services/client-address.service';
 import { MessageService } from '../services/message.service';
 import { Session } from '../services/records/account';
 import { ResultCode } from '../services/records/api-result';
 import { InfoEntry } from '../services/records/info';
+import { ToastDuration } from '../services/toast-durations';
 import { UsuarioService } from '../services/usuario.service';
 import { groupThousands } from '../services/util';
+import { afterNextPaint } from '../shared/page-timing';
 import { SignOutButtonComponent } from '../shared/sign-out/sign-out-button.component';
 import { InfoEntryListComponent } from './entry-list/info-entry-list.component';
+import { InfoService } from './info.service';
 import { InfoListState } from './info-list-state';
 import { INFO_LISTS, InfoCategory } from './info-lists';
 import { isBlankSearch } from './info-search';
-import { InfoService } from './info.service';
-import { ToastDuration } from '../services/toast-durations';
 
 /** The entries of an answer's list, leaving out anything that is not an entry. */
 function entriesOf(info: unknown): InfoEntry[] {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { ApiClient, Outcome } from '../services/api-client';
 import { ConfigService } from '../services/config.service';
 import { Session } from '../services/records/account';

@@ -1,11 +1,12 @@
 import { signal } from '@angular/core';
+
 import { MessageService } from '../services/message.service';
 import { Mandate } from '../services/records/mandate';
 import { emptyRemoteBalance, RemoteBalance } from '../services/records/remote-balance';
 import { RequestSummary } from '../services/records/requests';
 import { TarjetaService } from '../services/tarjeta.service';
-import { requestRow } from './history-rows';
 import { ToastDuration } from '../services/toast-durations';
+import { requestRow } from './history-rows';
 
 /** How many of a card's latest requests the detail screen lists. */
 export const LATEST_REQUESTS = 3;

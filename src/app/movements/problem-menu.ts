@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
 import { RequestTypeCode } from '../services/records/requests';
 
 /** One kind of problem a cardholder can report, and the request it opens. */

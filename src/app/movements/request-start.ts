@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { MessageService } from '../services/message.service';
 import { Session } from '../services/records/account';
 import { CardSummary } from '../services/records/card';

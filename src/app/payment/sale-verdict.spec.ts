@@ -1,7 +1,7 @@
 import { Outcome } from '../services/api-client';
+import { deeplyNested } from '../services/testing/deeply-nested';
 import { SaleResponse } from './sale';
 import { judgeSale } from './sale-verdict';
-import { deeplyNested } from '../services/testing/deeply-nested';
 
 const answer = (fields: Partial<SaleResponse> | null): Outcome<SaleResponse> => ({
   ok: true,

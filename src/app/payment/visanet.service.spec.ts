@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+
 import { basesFor } from '../../environments/api-bases';
 import { API_BASES } from '../services/api-bases';
 import { blankCard, CardSummary } from '../services/records/card';

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { ApiClient, Outcome, SendOptions } from '../services/api-client';
 import { ConfigService } from '../services/config.service';
 import { CardSummary } from '../services/records/card';

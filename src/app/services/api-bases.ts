@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+
 import { ApiBases, Environment } from '../../environments/api-bases';
 
 export type { ApiBases } from '../../environments/api-bases';

@@ -2,9 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
 import { basesFor } from '../../environments/api-bases';
-import { ApiClient, decodeAnswer } from './api-client';
 import { API_BASES } from './api-bases';
+import { ApiClient, decodeAnswer } from './api-client';
 import { NETWORK_STATUS } from './platform/network-status';
 import { REQUEST_TIMEOUTS } from './request-timeouts';
 import { UsuarioService } from './usuario.service';

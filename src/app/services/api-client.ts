@@ -8,6 +8,7 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
+
 import { NETWORK_STATUS } from './platform/network-status';
 import { REQUEST_TIMEOUTS } from './request-timeouts';
 

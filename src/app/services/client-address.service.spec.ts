@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { ClientAddressService } from './client-address.service';
 import {
   NETWORK_INTERFACES,

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { NETWORK_INTERFACES } from './platform/network-interfaces';
 
 export const FALLBACK_ADDRESS = '127.0.0.1';

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { basesFor } from '../../environments/api-bases';
 import { API_BASES } from './api-bases';
 import { ConfigService } from './config.service';

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { API_BASES } from './api-bases';
 
 /**

@@ -3,6 +3,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
+
 import { MessageService } from './message.service';
 
 /** What assistive technology is told of an overlay's box: its role, and its text if not hidden. */

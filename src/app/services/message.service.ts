@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+
 import {
   bandOf,
   bottomBar,
@@ -234,7 +235,9 @@ export class MessageService {
       const after = () => setTimeout(done);
       if (window?.requestAnimationFrame) {
         window.requestAnimationFrame(() => window.requestAnimationFrame(after));
-      } else after();
+      } else {
+        after();
+      }
     });
   }
 

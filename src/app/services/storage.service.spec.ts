@@ -1,11 +1,12 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+
+import { basesFor } from '../../environments/api-bases';
+import { API_BASES } from './api-bases';
 import { KEY_VALUE_BACKEND, KeyValueBackend } from './platform/key-value-backend';
 import { SealedValue, VALUE_CIPHER, ValueCipher, WebCryptoCipher } from './platform/value-cipher';
 import { StorageService } from './storage.service';
 import { UsuarioService } from './usuario.service';
-import { provideHttpClient } from '@angular/common/http';
-import { API_BASES } from './api-bases';
-import { basesFor } from '../../environments/api-bases';
 
 /** A device store that outlives the service instances, as the phone's does. */
 class MemoryBackend implements KeyValueBackend {

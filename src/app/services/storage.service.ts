@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { KEY_VALUE_BACKEND } from './platform/key-value-backend';
 import { SealedValue, VALUE_CIPHER } from './platform/value-cipher';
 

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { ApiClient, Outcome, SendOptions } from './api-client';
 import { CachedValue } from './cached-value';
 import { ConfigService } from './config.service';
@@ -47,8 +48,9 @@ export class TarjetaService {
   getTarjetaResumen(KSI: SessionId, idUsuarioWeb: WebUserId): Promise<Outcome<CardSummaryResult>> {
     const ahead = this.ahead;
     this.ahead = null;
-    if (ahead?.session === `${KSI}/${idUsuarioWeb}` && Date.now() - ahead.at < AHEAD_FRESH_MS)
+    if (ahead?.session === `${KSI}/${idUsuarioWeb}` && Date.now() - ahead.at < AHEAD_FRESH_MS) {
       return ahead.outcome;
+    }
     return this.api.post(this.config.getTarjetaResumenURL(), { KSI, idUsuarioWeb });
   }
 

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { ApiClient, Outcome } from './api-client';
 import { CachedValue } from './cached-value';
 import { ConfigService } from './config.service';

@@ -76,12 +76,15 @@ export function groupThousands(digits: string): string {
 function readNumber(value: unknown, emptyIsZero: boolean): number | null {
   if (value === null) return emptyIsZero ? 0 : null;
   let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string') {
+  if (typeof value === 'number') {
+    n = value;
+  } else if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') return emptyIsZero ? 0 : null;
     n = Number(text);
-  } else return null;
+  } else {
+    return null;
+  }
   return Number.isFinite(n) ? n : null;
 }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
 import { AmountEntry } from '../services/amount-entry';
 import { AmountEntryDirective } from './amount-entry.directive';
 

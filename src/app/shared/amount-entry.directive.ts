@@ -1,4 +1,5 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
+
 import { AmountEntry, AmountFilterTrigger } from '../services/amount-entry';
 
 /**

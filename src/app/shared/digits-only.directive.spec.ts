@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
 import { DigitsOnlyDirective } from './digits-only.directive';
 
 @Component({

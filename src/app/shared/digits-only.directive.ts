@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+
 import { onlyDigits } from './key-filters';
 
 /**

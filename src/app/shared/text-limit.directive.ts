@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+
 import { cutToLimit } from './text-limit';
 
 /**

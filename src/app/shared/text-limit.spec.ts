@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
 import { cutToLimit } from './text-limit';
 import { TextLimitDirective } from './text-limit.directive';
 

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { CanActivateChildFn, Router } from '@angular/router';
+
 import { afterNextPaint } from '../shared/page-timing';
 
 /**

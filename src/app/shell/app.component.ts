@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
 import { keepConfigJsonForOffline } from '../services/api-bases';
+import { removeStartupPictureWhenDrawn } from '../startup/picture-takeover';
+import { StartupHandoff } from '../startup/startup-handoff.service';
 import { AppUpdates } from './notices/app-updates.service';
 import { OfflineBannerComponent } from './notices/offline-banner.component';
 import { UpdateOfferComponent } from './notices/update-offer.component';
-import { removeStartupPictureWhenDrawn } from '../startup/picture-takeover';
-import { StartupHandoff } from '../startup/startup-handoff.service';
 
 @Component({
   selector: 'app-root',

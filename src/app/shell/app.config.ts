@@ -9,11 +9,12 @@ import {
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+
 import { API_BASES, ApiBases } from '../services/api-bases';
-import { IdlePreloading } from './idle-preloading';
 import { nextTask } from '../shared/page-timing';
-import { provideIonic } from './provide-ionic';
 import { routes } from './app.routes';
+import { IdlePreloading } from './idle-preloading';
+import { provideIonic } from './provide-ionic';
 
 export function appConfig(bases: ApiBases): ApplicationConfig {
   return {

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { Router, Routes } from '@angular/router';
-import { UnlockService } from '../shared/unlock/unlock.service';
+
 import { nextTask } from '../shared/page-timing';
+import { UnlockService } from '../shared/unlock/unlock.service';
 import { afterTapPainted } from './after-tap-painted.guard';
 import { signedInGuard } from './signed-in.guard';
 

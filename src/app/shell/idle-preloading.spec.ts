@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router } from '@angular/router';
 import { Observable } from 'rxjs';
+
 import { TOUCHED_BEFORE_APP } from '../startup/startup-contract';
 import { IdlePreloading } from './idle-preloading';
 
@@ -33,8 +34,9 @@ describe('IdlePreloading', () => {
         subscriber.complete();
       });
     const pass = (routes: [string, boolean][]) => {
-      for (const [path, first] of routes)
+      for (const [path, first] of routes) {
         strategy.preload(route(path, first), load(path)).subscribe();
+      }
     };
 
     pass([

@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable } from 'rxjs';
+
 import { TOUCH_EVENTS, TOUCHED_BEFORE_APP } from '../startup/startup-contract';
 
 /** Resolves when the browser has nothing else to do (or after `timeout` ms at the latest). */
@@ -19,8 +20,9 @@ export function firstTouch(doc: Document): Promise<void> {
       for (const name of TOUCH_EVENTS) doc.removeEventListener(name, go, true);
       done();
     };
-    for (const name of TOUCH_EVENTS)
+    for (const name of TOUCH_EVENTS) {
       doc.addEventListener(name, go, { capture: true, passive: true });
+    }
   });
 }
 

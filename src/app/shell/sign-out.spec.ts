@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { ClientAddressService } from '../services/client-address.service';
 import { IdleWatch } from '../services/platform/idle-watch';
 import { UsuarioService } from '../services/usuario.service';
-import { IdleSignOutService } from './idle-sign-out.service';
 import { SessionGate } from '../shared/session-gate.service';
 import { SignOutService } from '../shared/sign-out/sign-out.service';
+import { IdleSignOutService } from './idle-sign-out.service';
 
 function setUp() {
   const usuario = {

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+
 import { SessionGate } from '../shared/session-gate.service';
 
 /**

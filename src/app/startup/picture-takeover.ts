@@ -10,8 +10,9 @@ export function firstScreenDrawn(doc: Document): boolean {
   const page = doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
   if (!page || page.hasAttribute('data-drawing')) return false;
   for (const element of page.querySelectorAll('*')) {
-    if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated'))
+    if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated')) {
       return false;
+    }
   }
   return true;
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+
 import { UnlockPress } from './startup-contract';
 
 /** What the rider did on index.html's sign-in form before the app took over. */

@@ -1,4 +1,3 @@
-import { startPicture } from './startup-picture';
 import {
   EYE_LABEL,
   PICTURE_ID,
@@ -8,6 +7,7 @@ import {
   TOUCHED_BEFORE_APP,
   UNLOCK_HINT,
 } from './startup-contract';
+import { startPicture } from './startup-picture';
 
 // The sign-in panel as index.html draws it, cut to what the script works on.
 const PICTURE = `

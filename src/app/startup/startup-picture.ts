@@ -98,8 +98,9 @@ function keepFirstTouch(doc: Document): void {
     doc.documentElement.setAttribute(TOUCHED_BEFORE_APP, '');
     for (const name of TOUCH_EVENTS) doc.removeEventListener(name, touched, true);
   };
-  for (const name of TOUCH_EVENTS)
+  for (const name of TOUCH_EVENTS) {
     doc.addEventListener(name, touched, { capture: true, passive: true });
+  }
 }
 
 /**

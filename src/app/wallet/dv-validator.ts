@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+
 import {
   crc16 as crc16Of,
   crc16pin as codeOf,

@@ -11,30 +11,31 @@ import {
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
-import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
+import { NavController } from '@ionic/angular/nav-controller';
+
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
-import { SessionGate } from '../../shared/session-gate.service';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import {
-  failureNotice,
   FailureNotice,
+  failureNotice,
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
-import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
-import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
-import { UnlockService } from '../../shared/unlock/unlock.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
-import { passwordLimitText } from '../../shared/password-limit';
 import { nextTask } from '../../shared/page-timing';
-import { ToastDuration } from '../../services/toast-durations';
+import { passwordLimitText } from '../../shared/password-limit';
+import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
+import { SessionGate } from '../../shared/session-gate.service';
+import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
+import { UnlockService } from '../../shared/unlock/unlock.service';
 import { PICTURE_ID } from '../../startup/startup-contract';
 import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 
@@ -90,8 +91,9 @@ export class LoginPage implements ViewWillEnter {
   protected readonly formShown = signal(!inject(DOCUMENT).getElementById(PICTURE_ID));
 
   constructor() {
-    if (!this.formShown())
+    if (!this.formShown()) {
       afterNextRender(() => void nextTask().then(() => this.formShown.set(true)));
+    }
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => (this.host = address));
@@ -112,8 +114,9 @@ export class LoginPage implements ViewWillEnter {
     const [dniInput, passwordInput] = host?.querySelectorAll('ion-input input') ?? [];
     if (dniInput instanceof HTMLInputElement) dniInput.value = dni;
     if (passwordInput instanceof HTMLInputElement) passwordInput.value = entry.password;
-    if (entry.passwordShown)
+    if (entry.passwordShown) {
       host?.querySelector<HTMLElement>('app-password-toggle ion-button')?.click();
+    }
     const target = entry.focus?.field === 'dni' ? dniInput : passwordInput;
     if (entry.focus && target instanceof HTMLInputElement) {
       target.focus();
@@ -160,8 +163,9 @@ export class LoginPage implements ViewWillEnter {
     // The first request leaves at once; the overlay covers the screen while it travels (a
     // second press meanwhile starts nothing).
     const outcome = await this.chain.run(user, pass, this.host, overlay);
-    if (outcome.kind === 'refused')
+    if (outcome.kind === 'refused') {
       return this.refused({ numError: outcome.code, msjError: outcome.message });
+    }
     if (outcome.kind === 'unreachable') return this.unreached(outcome.message);
 
     await this.messages.dismissLoading();

@@ -21,19 +21,20 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline, saveOutline } from 'ionicons/icons';
+
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
-import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { isValidEmail } from '../../services/platform/email-check';
 import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
-import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
-import { ToastDuration } from '../../services/toast-durations';
-import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({

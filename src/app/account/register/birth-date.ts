@@ -1,4 +1,5 @@
 import { getDaysInMonth, lightFormat } from 'date-fns';
+
 import { DateParts } from '../../services/records/dates';
 
 /** The earliest year the birth date picker offers. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
 import { NewUserRequest } from '../../services/records/account';

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,28 +9,30 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
+
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { onlyLetters } from '../../shared/key-filters';
 import { passwordLimitText } from '../../shared/password-limit';
+import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 import { calendarDay, shownDate, wireDate } from './birth-date';
 import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
 import { emptyNewUser, newUserBody } from './new-user';
 import { RegistrationField, registrationProblem } from './registration-checks';
-import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
-import { FieldErrors } from '../../shared/field-errors/field-errors';
-import { ToastDuration } from '../../services/toast-durations';
-import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const SEXO_OPTIONS = [
   { label: 'Masculino', value: 'M' },

@@ -1,5 +1,5 @@
-import { NewUserRequest } from '../../services/records/account';
 import { isValidEmail } from '../../services/platform/email-check';
+import { NewUserRequest } from '../../services/records/account';
 import { ToastDuration } from '../../services/toast-durations';
 import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../../shared/password-limit';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { basesFor } from '../../../environments/api-bases';
 import { API_BASES } from '../../services/api-bases';
 import { Outcome } from '../../services/api-client';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,12 +9,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+
 import { ConfigService } from '../../services/config.service';
 import { MessageService } from '../../services/message.service';
-import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { isValidEmail } from '../../services/platform/email-check';
-import { UsuarioService } from '../../services/usuario.service';
 import { ToastDuration } from '../../services/toast-durations';
+import { UsuarioService } from '../../services/usuario.service';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 @Component({

@@ -12,6 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+
 import { InfoEntry } from '../../services/records/info';
 import { InfoCaption } from '../info-lists';
 import { fieldText } from '../info-search';
@@ -132,8 +133,9 @@ export class InfoEntryListComponent implements EntryMeasurer {
     const guess =
       known > 0 ? sum / known : typical ? typical.sum / typical.count : estimatedHeight(captions);
     const heights = new ItemHeights(entries.length, guess);
-    if (known > 0)
+    if (known > 0) {
       for (let i = 0; i < sizes.length; i++) if (sizes[i] > 0) heights.set(i, sizes[i]);
+    }
     return heights;
   }
 

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
 import { InfoEntry } from '../../services/records/info';
 import { EntryMeasurer, MeasuredEntryDirective } from './measured-entry.directive';
 

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject, input, OnChanges, OnDestroy } from '@angular/core';
+
 import { InfoEntry } from '../../services/records/info';
 
 /** Whoever keeps the heights of the rendered entries. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { BalanceChartComponent } from './balance-chart.component';
 

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { Util } from '../../services/util';
 import { movementDate, movementTime } from '../../shared/movement-moment';
 import { MovementKind } from '../../shared/movements-section/movement-row.component';
-import { balancePoints, BalancePoint, chartShape, markPath, PlotBox } from './balance-points';
+import { BalancePoint, balancePoints, chartShape, markPath, PlotBox } from './balance-points';
 
 const util = new Util();
 /** "Q 75.00", kept on one line. */

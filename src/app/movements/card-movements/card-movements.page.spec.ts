@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
@@ -11,10 +12,10 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
+import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
 import { REQUEST_IN_PROCESS } from '../request-check';
 import { RequestStart } from '../request-start';
-import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };

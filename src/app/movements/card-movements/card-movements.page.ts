@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { MessageService } from '../../services/message.service';
 import { isBlackListed, isNoCardPlaceholder } from '../../services/records/card';
 import { RequestSummary } from '../../services/records/requests';
@@ -127,12 +128,13 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
   payment(): void {
     const card = this.tarjetaSel();
     const amount = this.recarga.amount();
-    if (!card) this.overview.tell(this.noCardMessage(), ToastDuration.SHORT);
-    else if (isBlackListed(card))
+    if (!card) {
+      this.overview.tell(this.noCardMessage(), ToastDuration.SHORT);
+    } else if (isBlackListed(card)) {
       this.overview.tell(MESSAGES.rechargeBlackListed, ToastDuration.SHORT);
-    else if (isRechargeAmountMissing(amount))
+    } else if (isRechargeAmountMissing(amount)) {
       this.overview.tell(MESSAGES.amountMissing, ToastDuration.SHORT);
-    else {
+    } else {
       void this.nav.navigateForward('/tabs/payment-method', {
         queryParams: { amount, cardNumber: card.numTarjeta },
       });
@@ -158,8 +160,9 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
   async nuevaSolicitud(): Promise<void> {
     const card = this.tarjetaSel();
     if (!card) return this.overview.tell(this.noCardMessage(), ToastDuration.SHORT);
-    if (isBlackListed(card))
+    if (isBlackListed(card)) {
       return this.overview.tell(MESSAGES.requestBlackListed, ToastDuration.SHORT);
+    }
     // The menu stays shut until the form has been reached.
     return this.overview.once('problem-menu', () => this.requests.start(card));
   }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { Outcome } from '../../services/api-client';
 import { emptyRemoteBalance } from '../../services/records/remote-balance';
 import { deeplyNested } from '../../services/testing/deeply-nested';

@@ -7,9 +7,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForward } from 'ionicons/icons';
+
 import { RequestSummary } from '../../services/records/requests';
 import { CardHistory } from '../card-history';
-import { balanceRow, mandateRows, requestRow, RequestRow } from '../history-rows';
+import { balanceRow, mandateRows, RequestRow, requestRow } from '../history-rows';
 
 /** The panels' selectors; each offers one choice for now. */
 export type HistorySelector = 'requests' | 'RA' | 'mandates';

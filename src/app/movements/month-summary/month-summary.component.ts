@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { monthFigures, tallyText } from './month-figures';
 

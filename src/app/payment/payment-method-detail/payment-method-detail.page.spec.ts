@@ -1,19 +1,20 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MessageService } from '../../services/message.service';
+import { Subject } from 'rxjs';
+
 import { ClientAddressService } from '../../services/client-address.service';
+import { MessageService } from '../../services/message.service';
+import { deeplyNested } from '../../services/testing/deeply-nested';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../../shared/sign-out/sign-out.service';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { LastSale, SaleResponse } from '../sale';
-import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { VisanetService } from '../visanet.service';
+import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
 import { PaymentMethodDetailPage } from './payment-method-detail.page';
 import { hasRechargeNumber } from './recharge-number';
-import { deeplyNested } from '../../services/testing/deeply-nested';
 
 const RESPONSE = APPROVED_RESPONSE;
 const SALE: LastSale = {

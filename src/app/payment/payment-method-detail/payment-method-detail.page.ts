@@ -13,21 +13,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, shareSocialOutline } from 'ionicons/icons';
-import { ClientAddressService } from '../../services/client-address.service';
-import { FormatPipe } from '../../shared/pipes/format.pipe';
-import { Session } from '../../services/records/account';
-import { UsuarioService } from '../../services/usuario.service';
-import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
-import { CardFaceComponent } from '../../shared/card-face/card-face.component';
-import { ReturnHomeService } from '../../shared/return-home/return-home.service';
-import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { filter, firstValueFrom, map, race, timer } from 'rxjs';
-import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
+
+import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
-import { hasRechargeNumber } from './recharge-number';
-import { downloadText, receiptText, shareReceipt } from './receipt-share';
-import { VisanetService } from '../visanet.service';
+import { Session } from '../../services/records/account';
 import { ToastDuration } from '../../services/toast-durations';
+import { UsuarioService } from '../../services/usuario.service';
+import { CardFaceComponent } from '../../shared/card-face/card-face.component';
+import { FormatPipe } from '../../shared/pipes/format.pipe';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
+import { ReturnHomeService } from '../../shared/return-home/return-home.service';
+import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
+import { VisanetService } from '../visanet.service';
+import { downloadText, receiptText, shareReceipt } from './receipt-share';
+import { hasRechargeNumber } from './recharge-number';
 
 /**
  * "Comprobante": the receipt of an approved recharge, as the sale stood when

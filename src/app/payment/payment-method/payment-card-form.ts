@@ -1,6 +1,8 @@
 import { computed, signal } from '@angular/core';
+
 import { isValidCardNumber } from '../../services/platform/card-number-check';
 import { ToastDuration } from '../../services/toast-durations';
+import { SaleRequest } from '../sale';
 import { cardBrand } from './card-brand';
 import {
   expiryAsTyped,
@@ -9,7 +11,6 @@ import {
   onlyLetterAndSpace,
   onlyNumber,
 } from './card-field-filters';
-import { SaleRequest } from '../sale';
 import { expiryMMYY } from './card-field-filters';
 import { validaFechaTC } from './expiry-check';
 import { FilteredValueDirective } from './filtered-value.directive';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
@@ -8,8 +9,8 @@ import { blankCard, CardSummary, CardSummaryResult } from '../../services/record
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SaleRequest, SaleResponse } from '../sale';
-import { VisanetService } from '../visanet.service';
 import { UnconfirmedSaleService } from '../unconfirmed-sale.service';
+import { VisanetService } from '../visanet.service';
 import { PaymentMethodPage, UNCONFIRMED_SALE_TEXT } from './payment-method.page';
 
 const card = (numTarjeta: string, nombreTarjeta: string): CardSummary => ({
@@ -112,8 +113,9 @@ async function setUp(options: Options = {}) {
   page.ionViewWillEnter();
   await new Promise((resolve) => setTimeout(resolve));
   const fill = (fields: Partial<typeof FIELDS> = FIELDS) => {
-    for (const [name, value] of Object.entries(fields))
+    for (const [name, value] of Object.entries(fields)) {
       page[name as keyof typeof FIELDS].set(value);
+    }
   };
   const state = () => ({
     amount: page['recarga'].amount(),

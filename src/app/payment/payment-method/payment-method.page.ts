@@ -13,35 +13,36 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { alertCircle, lockClosed } from 'ionicons/icons';
-import { format } from 'date-fns';
+
 import { AmountEntry } from '../../services/amount-entry';
-import { AmountEntryDirective } from '../../shared/amount-entry.directive';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
-import { FormatPipe } from '../../shared/pipes/format.pipe';
-import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { TarjetaService } from '../../services/tarjeta.service';
+import { ToastDuration } from '../../services/toast-durations';
+import { UsuarioService } from '../../services/usuario.service';
+import { AmountEntryDirective } from '../../shared/amount-entry.directive';
+import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import {
-  failureNotice,
   FailureNotice,
+  failureNotice,
   PAYMENT_UNREACHED_LINE,
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
-import { ToastDuration } from '../../services/toast-durations';
-import { UsuarioService } from '../../services/usuario.service';
+import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
+import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
-import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { toCents } from '../cents';
-import { getLastNumbersCreditCard } from '../sale';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
+import { getLastNumbersCreditCard } from '../sale';
 import { judgeSale } from '../sale-verdict';
 import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
-import { blockRequestedFor } from './block-request';
 import { VisanetService } from '../visanet.service';
+import { blockRequestedFor } from './block-request';
 import { FilteredValueDirective } from './filtered-value.directive';
 import { MarkedField } from './form-check';
 import { PaymentCardForm } from './payment-card-form';

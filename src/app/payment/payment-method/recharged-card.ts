@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+
 import { Session } from '../../services/records/account';
 import { CardSummary, RechargeEntry } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+
 import { MessageService } from '../../services/message.service';
 import { RechargeEntry } from '../../services/records/card';
 

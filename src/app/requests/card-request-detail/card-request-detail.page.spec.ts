@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+
 import { emptyProfile, Profile, RequestDetail } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
 import { CardRequestDetailPage } from './card-request-detail.page';

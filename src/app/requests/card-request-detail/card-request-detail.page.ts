@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
 import { emptyProfile, Profile, RequestDetailData } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
 import {

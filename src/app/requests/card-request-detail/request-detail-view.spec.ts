@@ -1,5 +1,6 @@
 import { emptyProfile, Profile, RequestDetailData } from '../../services/records/account';
 import { DateTimeParts } from '../../services/records/dates';
+import { deeplyNested } from '../../services/testing/deeply-nested';
 import {
   blankRequestDetail,
   detailRows,
@@ -7,7 +8,6 @@ import {
   shownDay,
   wholeRequestNumber,
 } from './request-detail-view';
-import { deeplyNested } from '../../services/testing/deeply-nested';
 
 const at = (year: number, month: number, day: number, hour = 10): DateTimeParts => ({
   date: { year, month, day },

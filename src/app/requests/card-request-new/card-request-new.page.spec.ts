@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
@@ -169,12 +170,13 @@ describe('CardRequestNewPage e-mail warning', () => {
     page['edit']('correo', correo);
     page['checkEmail']();
     expect(messages.presentToast).toHaveBeenCalledTimes(warns ? 1 : 0);
-    if (warns)
+    if (warns) {
       expect(messages.presentToast).toHaveBeenCalledWith(
         'Ingrese un correo electrónico válido',
         4000,
         'bottom',
       );
+    }
   });
 });
 

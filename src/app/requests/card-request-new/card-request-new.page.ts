@@ -17,17 +17,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+
 import { AmountEntry } from '../../services/amount-entry';
-import { AmountEntryDirective } from '../../shared/amount-entry.directive';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
 import { emptyProfile, Profile, Session } from '../../services/records/account';
 import { CardRequest, emptyCardRequest, RequestParameter } from '../../services/records/requests';
+import { shownText } from '../../services/shown-text';
 import { TarjetaService } from '../../services/tarjeta.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { AmountEntryDirective } from '../../shared/amount-entry.directive';
 import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { FieldErrors } from '../../shared/field-errors/field-errors';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
 import {
   classificationsFor,
   completarSolicitud,
@@ -35,13 +42,7 @@ import {
   RequestField,
   RequestForm,
 } from './card-request';
-import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
-import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
-import { shownText } from '../../services/shown-text';
-import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
-import { ToastDuration } from '../../services/toast-durations';
-import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 /** The holder's fields the user may correct for this request. */
 type EditableField = 'correo' | 'telefono';

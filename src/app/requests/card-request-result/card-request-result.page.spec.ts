@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { CardRequestResultPage } from './card-request-result.page';
 
 function setUp(params: Record<string, string>) {

@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, InjectionToken } from '@angular/core';
+
 import { WebDeviceUnlock } from './web-device-unlock';
 
 /**

@@ -87,8 +87,9 @@ export class WebDeviceUnlock implements DeviceUnlock {
     credentialId: Uint8Array<ArrayBuffer>,
     salt: Uint8Array<ArrayBuffer>,
   ): Promise<DeviceSecret> {
-    if (!this.view.PublicKeyCredential || !this.view.navigator.credentials)
+    if (!this.view.PublicKeyCredential || !this.view.navigator.credentials) {
       return { ok: false, refusal: 'unavailable' };
+    }
     let used: PublicKeyCredential;
     try {
       used = (await this.view.navigator.credentials.get({

@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+
 import { CardSummary, isBlankCard } from '../../services/records/card';
 import { CardFaceComponent } from '../card-face/card-face.component';
 import { afterNextPaint } from '../page-timing';

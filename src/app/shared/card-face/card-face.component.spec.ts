@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { blankCard, CardSummary, noCardPlaceholder } from '../../services/records/card';
 import { CardFaceComponent } from './card-face.component';
 

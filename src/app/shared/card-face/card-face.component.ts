@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { FormatPipe } from '../pipes/format.pipe';
-import { shownText } from '../../services/shown-text';
-import { ShownTextPipe } from '../pipes/shown-text.pipe';
+
 import {
   CardSummary,
   isBlackListed,
   isBlankCard,
   isNoCardPlaceholder,
 } from '../../services/records/card';
+import { shownText } from '../../services/shown-text';
+import { FormatPipe } from '../pipes/format.pipe';
+import { ShownTextPipe } from '../pipes/shown-text.pipe';
 import { ClockService } from '../read-time/clock.service';
 import { lastKnownAgeText, readTimeChangesAt, readTimeText } from '../read-time/read-time';
 

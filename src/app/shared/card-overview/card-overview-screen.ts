@@ -1,4 +1,5 @@
 import { Directive, inject, viewChild } from '@angular/core';
+
 import { activeSlide } from '../card-carousel/card-carousel.component';
 import { CardOverviewComponent } from './card-overview.component';
 import { CardOverviewController } from './card-overview.controller';

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+
 import { AmountEntry } from '../../services/amount-entry';
 import { blankCard, CardSummary, RechargeEntry, TripEntry } from '../../services/records/card';
 import { CarouselMove } from '../card-carousel/card-carousel.component';

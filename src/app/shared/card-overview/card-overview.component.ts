@@ -19,15 +19,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircle, walletOutline } from 'ionicons/icons';
+
 import { AmountFilterTrigger } from '../../services/amount-entry';
 import { isBlackListed, isBlankCard, isNoCardPlaceholder } from '../../services/records/card';
 import { CardCarouselComponent } from '../card-carousel/card-carousel.component';
 import { CardStateComponent } from '../card-state/card-state.component';
 import { MovementsSectionComponent } from '../movements-section/movements-section.component';
-import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
 import { afterNextPaint } from '../page-timing';
-import { CardOverviewState } from './card-overview-state';
+import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
 import { OVERVIEW_MESSAGES } from './card-overview.controller';
+import { CardOverviewState } from './card-overview-state';
 
 /** Past this, the sections under the card are drawn even with no card to show. */
 const BELOW_AT_THE_LATEST_MS = 1500;

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
@@ -7,8 +8,8 @@ import { blankCard, CardSummary, CardSummaryResult } from '../../services/record
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../sign-out/sign-out.service';
-import { CardOverviewController, CardOverviewRules } from './card-overview.controller';
 import { unlockStub } from '../unlock/unlock-stub';
+import { CardOverviewController, CardOverviewRules } from './card-overview.controller';
 
 const card = (numTarjeta: string, estado: string): CardSummary => ({
   ...blankCard(),
@@ -137,16 +138,21 @@ describe('CardOverviewController races', () => {
         return new Promise<void>((resolve) => (menuDone = resolve));
       });
     for (const step of steps) {
-      if (step[0] === 'load') void controller.loadSummary(step[1]);
-      else if (step[0] === 'swipe') swipeTo(step[1]);
-      else if (step[0] === 'read') reads.get(step[1])?.();
-      else if (step[0] === 'answer') {
+      if (step[0] === 'load') {
+        void controller.loadSummary(step[1]);
+      } else if (step[0] === 'swipe') {
+        swipeTo(step[1]);
+      } else if (step[0] === 'read') {
+        reads.get(step[1])?.();
+      } else if (step[0] === 'answer') {
         summaries.shift()?.resolve(answer({ numError: 0, msjError: '', resumen: FRESH }));
       } else if (step[0] === 'menu') {
         // A second tap while the menu is open is no second menu.
         void openMenu();
         void openMenu();
-      } else menuDone();
+      } else {
+        menuDone();
+      }
       await flush();
     }
     expect(controller.view.tarjetaSel()).toBe(shown);

@@ -1,4 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
+
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
@@ -303,8 +304,9 @@ export class CardOverviewController {
     this.view.lastKnown.set(true);
     this.moveCarousel(0);
     const first = realCard(cards[0]);
-    if (first) this.select(first, true);
-    else {
+    if (first) {
+      this.select(first, true);
+    } else {
       this.view.tarjetaSel.set(null);
       this.view.searching.set(false);
     }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
 import { CardSummary, isBlackListed } from '../../services/records/card';
 import { ShownTextPipe } from '../pipes/shown-text.pipe';
 

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, bus } from 'ionicons/icons';
-import { FormatPipe } from '../pipes/format.pipe';
+
 import { DateTimeParts } from '../../services/records/dates';
 import { movementDay, movementTime } from '../movement-moment';
+import { FormatPipe } from '../pipes/format.pipe';
 
 /** A trip takes money from the card, a recharge puts money on it. */
 export type MovementKind = 'viaje' | 'recarga';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+
 import { RechargeEntry, TripEntry } from '../../services/records/card';
-import { MovementsSectionComponent } from './movements-section.component';
 import { afterNextPaint } from '../page-timing';
+import { MovementsSectionComponent } from './movements-section.component';
 
 const at = (day: number, hour: number) => ({
   date: { year: 2026, month: 3, day },

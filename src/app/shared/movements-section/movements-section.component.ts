@@ -5,6 +5,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { busOutline, walletOutline } from 'ionicons/icons';
+
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { afterNextPaint } from '../page-timing';
 import { MovementRowComponent } from './movement-row.component';

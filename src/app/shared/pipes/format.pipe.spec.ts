@@ -1,5 +1,5 @@
-import { FormatPipe } from './format.pipe';
 import { deeplyNested } from '../../services/testing/deeply-nested';
+import { FormatPipe } from './format.pipe';
 
 describe('FormatPipe', () => {
   const pipe = new FormatPipe();

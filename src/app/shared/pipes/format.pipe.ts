@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+
 import { shownText } from '../../services/shown-text';
 import { Util } from '../../services/util';
 

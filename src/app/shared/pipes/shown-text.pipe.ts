@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+
 import { shownText } from '../../services/shown-text';
 
 /** `{{ card.nombreTarjeta | shown }}`: a server value as the text a screen shows (see `shownText`). */

@@ -1,4 +1,5 @@
 import { computed } from '@angular/core';
+
 import { ClockService } from './clock.service';
 import { readTimeChangesAt, readTimeText } from './read-time';
 

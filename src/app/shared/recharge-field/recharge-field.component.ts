@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+
 import { AmountEntry, AmountFilterTrigger } from '../../services/amount-entry';
 import { AmountEntryDirective } from '../amount-entry.directive';
 

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+
 import { ConfigService } from '../../services/config.service';
 import { Profile, Session } from '../../services/records/account';
 import { StorageService } from '../../services/storage.service';
@@ -50,8 +51,9 @@ export class SignInChain {
       this.usuario.validaCorreo({ dni: user, appUrl: this.config.getUrlValidaCorreo() }),
       alongside,
     ]);
-    if (!check.ok || !check.value)
+    if (!check.ok || !check.value) {
       return unreachable(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
+    }
     if (check.value.numError !== 0) return refused(check.value);
 
     const opened = await this.usuario.createSession(user, pass, host);
@@ -64,8 +66,9 @@ export class SignInChain {
     void this.usuario.setBloqueos(bloqueos);
 
     const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
-    if (!profile.ok || !profile.value)
+    if (!profile.ok || !profile.value) {
       return unreachable('Error al cargar los datos del usuario. Intente más tarde.');
+    }
     if (profile.value.numError !== 0) return refused(profile.value);
 
     // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built,

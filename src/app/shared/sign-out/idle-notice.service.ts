@@ -1,4 +1,5 @@
 import { computed, effect, inject, Injectable, signal } from '@angular/core';
+
 import { SessionGate } from '../session-gate.service';
 
 /**

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
+
 import { Session } from '../../services/records/account';
 import { SignOutService } from './sign-out.service';
 

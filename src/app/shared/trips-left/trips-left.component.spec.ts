@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { blankCard, CardSummary } from '../../services/records/card';
 import { TripsLeftComponent } from './trips-left.component';
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
 import { CardSummary } from '../../services/records/card';
 import { tripsLeft, tripsLeftText } from './trips-left';
 

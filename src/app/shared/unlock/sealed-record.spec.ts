@@ -21,8 +21,9 @@ describe('the sealed unlock record', () => {
     const key = await sealingKey(bytes(7), bytes(1));
     const [one, two] = [await sealRecord(key, RECORD), await sealRecord(key, RECORD)];
     const asText = new TextDecoder('latin1').decode(one);
-    for (const secret of [RECORD.dni, RECORD.password.trim(), 'Ana'])
+    for (const secret of [RECORD.dni, RECORD.password.trim(), 'Ana']) {
       expect(asText).not.toContain(secret);
+    }
     expect(one.subarray(0, 12)).not.toEqual(two.subarray(0, 12));
   });
 

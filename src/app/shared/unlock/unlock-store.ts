@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { createStore, del, get, set, UseStore } from 'idb-keyval';
+
 import { UNLOCK_HINT } from '../../startup/startup-contract';
 
 /** The enrolment as it rests on the device: nothing else of it is kept in the clear. */

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+
 import { BackgroundSignIn, LastKnownCards, UnlockService } from './unlock.service';
 
 /** For screen tests: a device without the phone's unlock, nothing enrolled. */

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { DEVICE_UNLOCK, DeviceSecret, DeviceUnlock } from '../../services/platform/device-unlock';
@@ -13,8 +14,8 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
 import { SignInChain, SignInOutcome } from '../sign-in/sign-in-chain.service';
 import { openRecord, sealingKey } from './sealed-record';
-import { ENROLMENT_HINT, UnlockStore } from './unlock-store';
 import { UnlockService } from './unlock.service';
+import { ENROLMENT_HINT, UnlockStore } from './unlock-store';
 
 const DNI = '2547889630101';
 const PASSWORD = 'mi clave ';

@@ -1,6 +1,7 @@
 import { effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { DEVICE_UNLOCK, UnlockRefusal } from '../../services/platform/device-unlock';
@@ -92,8 +93,9 @@ export class UnlockService {
     });
     // Offline, the sign-in behind an unlock waits for the network; it then runs once.
     effect(() => {
-      if (this.online() && this.backgroundState() === 'waiting-network')
+      if (this.online() && this.backgroundState() === 'waiting-network') {
         untracked(() => void this.signInBehind());
+      }
     });
   }
 
@@ -180,8 +182,9 @@ export class UnlockService {
       this.enrolment = null;
       return 'failed';
     }
-    if (previous && !sameBytes(previous.credentialId, got.credentialId))
+    if (previous && !sameBytes(previous.credentialId, got.credentialId)) {
       this.device.discard(previous.credentialId);
+    }
     this.enrolledState.set(true);
     return 'enrolled';
   }

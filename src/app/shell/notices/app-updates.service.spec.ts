@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
+
 import { AppUpdates } from './app-updates.service';
 
 /** A worker that the test tells about new versions, and a page that records reloads. */

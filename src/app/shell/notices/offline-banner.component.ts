@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+
 import { NETWORK_STATUS } from '../../services/platform/network-status';
 import { mirrorHostHeight } from './mirror-height';
 

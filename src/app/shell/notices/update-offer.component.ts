@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
 import { AppUpdates } from './app-updates.service';
 import { mirrorHostHeight } from './mirror-height';
 

@@ -6,6 +6,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { card, home, informationCircleOutline, person } from 'ionicons/icons';
+
 import { IdleSignOutService } from '../idle-sign-out.service';
 import { TabFrameComponent } from './tab-frame.component';
 

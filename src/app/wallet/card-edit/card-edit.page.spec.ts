@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
 import { CardSummary, noCardPlaceholder } from '../../services/records/card';

@@ -9,23 +9,24 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { CardDialogComponent } from '../cards/card-dialog.component';
+
 import { Outcome } from '../../services/api-client';
 import { MessageService } from '../../services/message.service';
-import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { Session } from '../../services/records/account';
 import { CardSummary } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
-import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import {
-  failureNotice,
   FailureNotice,
+  failureNotice,
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
-import { FavoriteMarks } from './favorite-marks';
-import { ToastDuration } from '../../services/toast-durations';
+import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
+import { CardDialogComponent } from '../cards/card-dialog.component';
+import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
+import { FavoriteMarks } from './favorite-marks';
 
 const RENAME_UNREACHED_TEXT = 'Error al actualizar datos de la tarjeta. Intente más tarde.';
 const RENAME_UNREACHED_LINE =

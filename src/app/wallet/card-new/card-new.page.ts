@@ -1,26 +1,27 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { CardDialogComponent } from '../cards/card-dialog.component';
-import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
-import { FieldErrors } from '../../shared/field-errors/field-errors';
-import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
-import {
-  failureNotice,
-  FailureNotice,
-  unreachedNotice,
-} from '../../shared/failure-notice/failure-lines';
+
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import { CardSummary, Flag, isNoCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
+import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
+import {
+  FailureNotice,
+  failureNotice,
+  unreachedNotice,
+} from '../../shared/failure-notice/failure-lines';
+import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
+import { FieldErrors } from '../../shared/field-errors/field-errors';
+import { SignOutService } from '../../shared/sign-out/sign-out.service';
+import { TextLimitDirective } from '../../shared/text-limit.directive';
+import { CardDialogComponent } from '../cards/card-dialog.component';
 import { errorText, hasResultCode, refusalText } from '../cards/dialog-texts';
 import { DvValidator } from '../dv-validator';
-import { SignOutService } from '../../shared/sign-out/sign-out.service';
-import { ToastDuration } from '../../services/toast-durations';
-import { TextLimitDirective } from '../../shared/text-limit.directive';
 
 const UNREACHED_TEXT = 'Error al intentar afiliar tarjeta. Intente más tarde.';
 const UNREACHED_LINE =

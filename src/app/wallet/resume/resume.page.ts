@@ -7,6 +7,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +16,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+
 import { ResultCode } from '../../services/records/api-result';
 import { isBlackListed } from '../../services/records/card';
 import { ToastDuration } from '../../services/toast-durations';
@@ -79,8 +80,9 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
     this.showLastKnown();
     // The sign-in behind the unlock is through: the summary it asked for ahead replaces them.
     effect(() => {
-      if (this.unlock.background() === 'done' && this.view.lastKnown())
+      if (this.unlock.background() === 'done' && this.view.lastKnown()) {
         untracked(() => void this.loadAfterUnlock());
+      }
     });
   }
 

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
+
 import { DateParts } from '../../../services/records/dates';
 import { MONTH_NAMES } from '../../../shared/month-names';
 import { daysOffered, fitDate, monthsOffered, yearsOffered } from '../birth-date';
