@@ -186,7 +186,8 @@ async function timeSignIn(page: Page, cdp: CDPSession, sim: Simulator): Promise<
             requestAnimationFrame(check);
             return;
           }
-          // this frame carries the balance: the time once it has been drawn
+          // this frame carries the balance: the time once it has been drawn (marked for a trace)
+          performance.mark('bench-balance-on-show');
           const channel = new MessageChannel();
           channel.port1.onmessage = () => done({ total: performance.now() - t0, t0 });
           channel.port2.postMessage(0);
