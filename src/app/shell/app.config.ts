@@ -1,12 +1,20 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  inject,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -23,7 +31,16 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(IdlePreloading)),
+      provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
+      // The first screen is looked up a task after the app frame is drawn, not in the same step.
+      {
+        provide: APP_BOOTSTRAP_LISTENER,
+        multi: true,
+        useFactory: () => {
+          const router = inject(Router);
+          return () => void nextTask().then(() => router.initialNavigation());
+        },
+      },
       provideHttpClient(withFetch()),
       { provide: API_BASES, useValue: bases },
       // The app shell from the cache, so it opens without a network; never a server's answer.

@@ -27,11 +27,15 @@ export const routes: Routes = [
   },
   {
     path: 'login',
-    // In a task of its own: the sign-in screen is built after the app itself, not in the same long step.
+    // In tasks of their own: the sign-in screen's code is run, then the screen built, each
+    // after the app itself, not in the same long step.
     loadComponent: () =>
       nextTask()
         .then(() => import('../account/login/login.page'))
-        .then((m) => m.LoginPage),
+        .then(async (m) => {
+          await nextTask();
+          return m.LoginPage;
+        }),
   },
   {
     path: 'register',

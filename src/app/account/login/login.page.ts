@@ -1,11 +1,11 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DOCUMENT,
   ElementRef,
   inject,
+  Injector,
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -29,7 +29,7 @@ import {
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
-import { nextTask } from '../../shared/page-timing';
+import { partsInTurn } from '../../shared/parts-in-turn';
 import { passwordLimitText } from '../../shared/password-limit';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { SessionGate } from '../../shared/session-gate.service';
@@ -40,6 +40,9 @@ import { PICTURE_ID } from '../../startup/startup-contract';
 import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 
 export const APP_VERSION = '1.4.21';
+
+/** The form's parts, drawn in turn at start-up: the DPI, the password, the rest. */
+const FORM_PARTS = 3;
 
 const SIGN_IN_UNREACHED_LINE =
   'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
@@ -61,16 +64,25 @@ const SIGN_IN_UNREACHED_LINE =
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Until its form is in, the screen is still being drawn (see firstScreenDrawn).
-  host: { '[attr.data-drawing]': "formShown() ? null : ''" },
+  // Until its whole form is in, the screen is still being drawn (see firstScreenDrawn).
+  host: { '[attr.data-drawing]': "drawing() ? '' : null" },
 })
 export class LoginPage implements ViewWillEnter {
-  private readonly chain = inject(SignInChain);
+  private readonly injector = inject(Injector);
   private readonly usuario = inject(UsuarioService);
-  private readonly unlock = inject(UnlockService);
-  private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly gate = inject(SessionGate);
+
+  // Needed only once the rider signs in: set up then, not while the screen is drawn.
+  private get chain(): SignInChain {
+    return this.injector.get(SignInChain);
+  }
+  private get unlock(): UnlockService {
+    return this.injector.get(UnlockService);
+  }
+  private get messages(): MessageService {
+    return this.injector.get(MessageService);
+  }
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
@@ -84,16 +96,19 @@ export class LoginPage implements ViewWillEnter {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   /**
-   * Under index.html's form, at start-up, the screen is built in two tasks,
-   * its frame and then its form, so that a key typed meanwhile on that form
-   * is never held up for long. Met later (after a sign-out), it comes whole.
+   * Under index.html's form, at start-up, the screen is built a part per task
+   * (its frame, then its form's parts in order), so that a key typed meanwhile
+   * on that form is never held up for long. Met later (after a sign-out), it
+   * comes whole.
    */
-  protected readonly formShown = signal(!inject(DOCUMENT).getElementById(PICTURE_ID));
+  protected readonly formParts = partsInTurn(
+    FORM_PARTS,
+    this.injector,
+    inject(DOCUMENT).getElementById(PICTURE_ID) ? 0 : FORM_PARTS,
+  );
+  protected readonly drawing = computed(() => this.formParts() < FORM_PARTS);
 
   constructor() {
-    if (!this.formShown()) {
-      afterNextRender(() => void nextTask().then(() => this.formShown.set(true)));
-    }
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => (this.host = address));
