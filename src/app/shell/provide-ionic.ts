@@ -8,6 +8,8 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
+import { nextTask } from '../shared/page-timing';
+
 /**
  * Ionic's start-up, as `provideIonicAngular` does it, less its modal and
  * popover controllers: those would put both overlays' code into the first
@@ -18,9 +20,13 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      // Ionic hides elements until they are upgraded; the custom-elements build needs this class.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const doc = inject(DOCUMENT);
+      // In a task of its own, apart from the app's services; no Ionic element exists before.
+      return nextTask().then(() => {
+        // Ionic hides elements until they are upgraded; the custom-elements build needs this class.
+        doc.documentElement.classList.add('ion-ce');
+        initialize(config);
+      });
     }),
     provideComponentInputBinding(),
     AngularDelegate,

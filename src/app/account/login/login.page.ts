@@ -41,8 +41,12 @@ import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.serv
 
 export const APP_VERSION = '1.4.21';
 
-/** The form's parts, drawn in turn at start-up: the DPI, the password, the rest. */
-const FORM_PARTS = 3;
+/**
+ * The form's parts in the order they are drawn at start-up, each in a task of
+ * its own: the two Ionic fields, the first of each kind the costliest, apart.
+ */
+const PART = { dni: 1, submit: 2, rest: 3, password: 4 } as const;
+const FORM_PARTS = PART.password;
 
 const SIGN_IN_UNREACHED_LINE =
   'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
@@ -97,10 +101,11 @@ export class LoginPage implements ViewWillEnter {
 
   /**
    * Under index.html's form, at start-up, the screen is built a part per task
-   * (its frame, then its form's parts in order), so that a key typed meanwhile
-   * on that form is never held up for long. Met later (after a sign-out), it
-   * comes whole.
+   * (its frame, then its form's parts), so that a key typed meanwhile on that
+   * form is never held up for long; it is handed over once all are in. Met
+   * later (after a sign-out), it comes whole.
    */
+  protected readonly PART = PART;
   protected readonly formParts = partsInTurn(
     FORM_PARTS,
     this.injector,
