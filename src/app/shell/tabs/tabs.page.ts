@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 import { card, home, informationCircleOutline, person } from 'ionicons/icons';
 
+import { AppIconComponent } from '../../shared/icon/app-icon.component';
 import { IdleSignOutService } from '../idle-sign-out.service';
 import { TabFrameComponent } from './tab-frame.component';
 
 interface Tab {
   tab: string;
+  /** Its artwork, from `ionicons/icons`. */
   icon: string;
   label: string;
 }
@@ -19,7 +19,7 @@ interface Tab {
 /** The signed-in frame: four tabs and the inactivity watch. */
 @Component({
   selector: 'app-tabs',
-  imports: [TabFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabFrameComponent, IonTabBar, IonTabButton, AppIconComponent, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
@@ -27,7 +27,7 @@ interface Tab {
         @for (t of tabs; track t.tab) {
           <!-- The address makes the button a link that Tab reaches; Ionic still routes the press. -->
           <ion-tab-button [tab]="t.tab" [href]="'/tabs/' + t.tab">
-            <ion-icon [name]="t.icon" aria-hidden="true" />
+            <app-icon [icon]="t.icon" />
             <ion-label>{{ t.label }}</ion-label>
           </ion-tab-button>
         }
@@ -37,10 +37,10 @@ interface Tab {
 })
 export class TabsPage implements ViewWillEnter, ViewWillLeave {
   protected readonly tabs: readonly Tab[] = [
-    { tab: 'resume', icon: 'home', label: 'Inicio' },
-    { tab: 'cards', icon: 'card', label: 'Tarjetas' },
-    { tab: 'info', icon: 'information-circle-outline', label: 'Información' },
-    { tab: 'profile', icon: 'person', label: 'Mi Perfil' },
+    { tab: 'resume', icon: home, label: 'Inicio' },
+    { tab: 'cards', icon: card, label: 'Tarjetas' },
+    { tab: 'info', icon: informationCircleOutline, label: 'Información' },
+    { tab: 'profile', icon: person, label: 'Mi Perfil' },
   ];
 
   private readonly ionTabs = viewChild(TabFrameComponent);
@@ -49,7 +49,6 @@ export class TabsPage implements ViewWillEnter, ViewWillLeave {
   private leftOn: string | undefined;
 
   constructor() {
-    addIcons({ home, card, informationCircleOutline, person });
     inject(IdleSignOutService).start();
   }
 
