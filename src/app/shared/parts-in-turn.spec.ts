@@ -18,9 +18,9 @@ import { partsInTurn } from './parts-in-turn';
     }
   `,
 })
-class ThreeParts {
+class ThreePartsComponent {
   static from = 0;
-  readonly parts = partsInTurn(3, inject(Injector), ThreeParts.from);
+  readonly parts = partsInTurn(3, inject(Injector), ThreePartsComponent.from);
   readonly shownAtEachRender: number[] = [];
 
   constructor() {
@@ -34,16 +34,16 @@ class ThreeParts {
 
 describe('partsInTurn', () => {
   it('draws the parts one after the other, each once the one before is on show', async () => {
-    ThreeParts.from = 0;
-    const fixture = TestBed.createComponent(ThreeParts);
+    ThreePartsComponent.from = 0;
+    const fixture = TestBed.createComponent(ThreePartsComponent);
     await vi.waitFor(() => expect(fixture.componentInstance.parts()).toBe(3));
     await fixture.whenStable();
     expect(fixture.componentInstance.shownAtEachRender).toEqual([0, 1, 2, 3]);
   });
 
   it('comes whole, at once, when all the parts are asked for from the start', async () => {
-    ThreeParts.from = 3;
-    const fixture = TestBed.createComponent(ThreeParts);
+    ThreePartsComponent.from = 3;
+    const fixture = TestBed.createComponent(ThreePartsComponent);
     await fixture.whenStable();
     expect(fixture.componentInstance.shownAtEachRender).toEqual([3]);
   });

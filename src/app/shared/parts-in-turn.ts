@@ -1,4 +1,4 @@
-import { afterNextRender, Injector, Signal,signal } from '@angular/core';
+import { afterNextRender, Injector, Signal, signal } from '@angular/core';
 
 import { nextTask } from './page-timing';
 
