@@ -11,37 +11,37 @@ import { AppUpdates } from './notices/app-updates.service';
 import { OfflineBannerComponent } from './notices/offline-banner.component';
 import { UpdateOfferComponent } from './notices/update-offer.component';
 
-/** The app frame's parts, in the order they are drawn at start-up. */
-const OUTLET = 1;
-const NOTICES = 2;
+/** The app's parts, in the order they are drawn at start-up. */
+const PART = { frame: 1, outlet: 2, notices: 3 } as const;
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, OfflineBannerComponent, UpdateOfferComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (parts() >= NOTICES) {
+    @if (parts() >= PART.notices) {
       <app-offline-banner />
     }
-    <ion-app>
-      @if (parts() >= NOTICES) {
-        <app-update-offer />
-      }
-      @if (parts() >= OUTLET) {
-        <ion-router-outlet />
-      }
-    </ion-app>
+    @if (parts() >= PART.frame) {
+      <ion-app>
+        @if (parts() >= PART.notices) {
+          <app-update-offer />
+        }
+        @if (parts() >= PART.outlet) {
+          <ion-router-outlet />
+        }
+      </ion-app>
+    }
   `,
 })
 export class AppComponent {
-  protected readonly OUTLET = OUTLET;
-  protected readonly NOTICES = NOTICES;
+  protected readonly PART = PART;
   /**
-   * The app frame comes in steps a task apart (the frame, the screens' outlet,
-   * the notices above them), so that a key typed on index.html's form
-   * meanwhile is not held up; the update check waits a task as well.
+   * The app comes in steps a task apart (its frame, the screens' outlet, the
+   * notices above them), so that a key typed on index.html's form meanwhile
+   * is not held up; the update check waits a task as well.
    */
-  protected readonly parts = partsInTurn(NOTICES, inject(Injector));
+  protected readonly parts = partsInTurn(PART.notices, inject(Injector));
 
   constructor() {
     const doc = inject(DOCUMENT);

@@ -73,19 +73,25 @@ const SIGN_IN_UNREACHED_LINE =
 })
 export class LoginPage implements ViewWillEnter {
   private readonly injector = inject(Injector);
-  private readonly usuario = inject(UsuarioService);
-  private readonly nav = inject(NavController);
-  private readonly gate = inject(SessionGate);
 
   // Needed only once the rider signs in: set up then, not while the screen is drawn.
   private get chain(): SignInChain {
     return this.injector.get(SignInChain);
+  }
+  private get usuario(): UsuarioService {
+    return this.injector.get(UsuarioService);
   }
   private get unlock(): UnlockService {
     return this.injector.get(UnlockService);
   }
   private get messages(): MessageService {
     return this.injector.get(MessageService);
+  }
+  private get nav(): NavController {
+    return this.injector.get(NavController);
+  }
+  private get gate(): SessionGate {
+    return this.injector.get(SessionGate);
   }
 
   protected readonly user = signal('');
