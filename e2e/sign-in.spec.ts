@@ -266,6 +266,37 @@ test.describe('sign-in', () => {
     await expect(page.locator('app-login').getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni);
   });
 
+  test('a profile that does not come leaves "Inicio" unopened and the form as it was typed', async ({
+    page,
+    sim,
+  }) => {
+    sim.injectFault('getUserProfile', { kind: 'http500' });
+    await page.goto('/login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectToast(page, 'Error al cargar los datos del usuario. Intente más tarde.');
+    await expectNoOverlay(page);
+    await expect(page).toHaveURL(/\/login$/);
+    const form = page.locator('app-login');
+    await expect(form.getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni);
+    await expect(form.getByLabel('Contraseña', { exact: true })).toHaveValue(DEMO_ACCOUNT.password);
+    await expect(form.getByRole('alert')).toContainText('No pudimos comunicarnos con el servidor');
+    expect(sim.requests('getTarjetaResumen')).toHaveLength(0);
+    // neither back nor a typed route leads into the wallet
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/tabs/);
+    await page.goto('/tabs/resume');
+    await expect(page).toHaveURL(/\/login$/);
+
+    // the next try goes through
+    sim.clearFaults();
+    await page.goto('/login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expectScreen(page, 'app-resume');
+    await expect(page.locator('app-resume .card__balance-value').first()).toContainText('Q');
+  });
+
   for (const [fault, operation, toast] of [
     ['drop', 'validaCorreo', 'Error validar correo, inténtelo más tarde. - Status: 0'],
     ['http500', 'createSession', 'Error al crear la sesión, inténtelo más tarde. - Status: 500'],

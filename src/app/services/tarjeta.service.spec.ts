@@ -178,17 +178,21 @@ describe('TarjetaService operations', () => {
     expect(await outcome).toEqual({ ok: false, status });
   });
 
-  it('a summary asked for ahead is taken by the next ask of that session, once, while fresh', async () => {
+  it('a summary asked for once signed in leaves with the profile, and the next ask of that session takes it, once, while fresh', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const { service, http } = setUp();
       const url = 'https://h/usuario/tarjeta/resumen';
-      service.getTarjetaResumenAhead('k', 1);
+      let profileIn!: (ok: boolean) => void;
+      service.getTarjetaResumenOnceSignedIn('k', 1, new Promise((done) => (profileIn = done)));
+      // "Inicio" asks before the profile is in: it waits, and nothing leaves yet
+      const early = service.getTarjetaResumen('k', 1);
+      await tick();
+      http.expectNone(url);
+      profileIn(true);
       await tick();
       http.expectOne(url).flush('{"numError":0,"resumen":[]}');
-      // answered before the screen asked: the screen still takes it, without a request
-      expect(await service.getTarjetaResumen('k', 1)).toMatchObject({ ok: true });
-      http.expectNone(url);
+      expect(await early).toMatchObject({ ok: true });
 
       // the next visit asks again
       void service.getTarjetaResumen('k', 1);
@@ -200,7 +204,7 @@ describe('TarjetaService operations', () => {
         ['other', 0],
         ['k', 31_000],
       ] as const) {
-        service.getTarjetaResumenAhead('k', 1);
+        service.getTarjetaResumenOnceSignedIn('k', 1, Promise.resolve(true));
         vi.setSystemTime(Date.now() + later);
         void service.getTarjetaResumen(session, 1);
         await tick();
@@ -212,6 +216,14 @@ describe('TarjetaService operations', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a sign-in that stops at its profile asks for no summary, and the waiting ask fails unsent', async () => {
+    const { service, http } = setUp();
+    service.getTarjetaResumenOnceSignedIn('k', 1, Promise.resolve(false));
+    expect(await service.getTarjetaResumen('k', 1)).toEqual({ ok: false, status: 0, unsent: true });
+    await tick();
+    http.expectNone('https://h/usuario/tarjeta/resumen');
   });
 
   it('hands refusal codes to the caller untouched', async () => {

@@ -24,6 +24,9 @@ type WebUserId = Session['idUsuarioWeb'];
 /** How long a summary asked for ahead may wait for the screen that shows it. */
 const AHEAD_FRESH_MS = 30_000;
 
+/** What an ask of the summary gets when the sign-in it waited for did not go through. */
+const NOT_ASKED: Outcome<never> = { ok: false, status: 0, unsent: true };
+
 /** The request back end's parameter list and request submission go out without the JSON headers. */
 const WITHOUT_JSON_HEADERS: SendOptions = { jsonHeaders: false };
 
@@ -38,7 +41,10 @@ export class TarjetaService {
   private readonly config = inject(ConfigService);
   private readonly tarjetas = new CachedValue<CardSummary[]>(inject(StorageService), 'tarjetas');
 
-  /** A summary asked for ahead of the screen that shows it, for the next ask to take. */
+  /**
+   * A summary asked for ahead of the screen that shows it, for the next ask to
+   * take; its outcome is `NOT_ASKED` when the sign-in it waited for stopped.
+   */
   private ahead: {
     session: string;
     at: number;
@@ -55,13 +61,26 @@ export class TarjetaService {
   }
 
   /**
-   * Asks for the summary now, for the next `getTarjetaResumen` of the same
-   * session (within half a minute) to take instead of asking again: sign-in
-   * asks as soon as the profile is in, while "Inicio" is still being built.
+   * Asks for the summary the moment `signedIn` turns out true (a sign-in's
+   * profile is in), for the next `getTarjetaResumen` of the same session
+   * (within half a minute) to take instead of asking again. That ask may come
+   * before: "Inicio" is built while the profile travels, and waits for it.
+   * When the sign-in stops there, nothing is asked and that ask fails unsent.
    */
-  getTarjetaResumenAhead(KSI: SessionId, idUsuarioWeb: WebUserId): void {
+  getTarjetaResumenOnceSignedIn(
+    KSI: SessionId,
+    idUsuarioWeb: WebUserId,
+    signedIn: Promise<boolean>,
+  ): void {
     this.ahead = null;
-    const outcome = this.getTarjetaResumen(KSI, idUsuarioWeb);
+    const outcome = signedIn.then((go) =>
+      go
+        ? this.api.post<CardSummaryResult>(this.config.getTarjetaResumenURL(), {
+            KSI,
+            idUsuarioWeb,
+          })
+        : NOT_ASKED,
+    );
     this.ahead = { session: `${KSI}/${idUsuarioWeb}`, at: Date.now(), outcome };
   }
 

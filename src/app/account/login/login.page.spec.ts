@@ -46,8 +46,9 @@ function setUp(answers: Answers, address: Promise<string> = new Promise(() => un
   };
   const nav = { navigateRoot: vi.fn(async (url: string) => void events.push(`nav:${url}`)) };
   const tarjetas = {
-    getTarjetaResumenAhead: vi.fn(
-      (ksi: string, id: number) => void events.push(`summary:${ksi}/${id}`),
+    getTarjetaResumenOnceSignedIn: vi.fn(
+      (ksi: string, id: number, signedIn: Promise<boolean>) =>
+        void signedIn.then((go) => go && events.push(`summary:${ksi}/${id}`)),
     ),
   };
   TestBed.configureTestingModule({
@@ -150,16 +151,6 @@ describe('LoginPage sign-in', () => {
       { ...SIGNED_IN, createSession: ok({ numError: 1, msjError: 'Contraseña incorrecta' }) },
       'Contraseña incorrecta',
     ],
-    [
-      'profile unreachable',
-      { ...SIGNED_IN, getUserProfile: { ok: false, status: 502 } },
-      'Error al cargar los datos del usuario. Intente más tarde.',
-    ],
-    [
-      'profile refused',
-      { ...SIGNED_IN, getUserProfile: ok({ numError: 9, msjError: 'Perfil no disponible' }) },
-      'Perfil no disponible',
-    ],
   ] as const)(
     '%s: hides the overlay, then shows the toast for 4 s and stays',
     async (_name, answers, toast) => {
@@ -170,6 +161,44 @@ describe('LoginPage sign-in', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(gate.isOpen()).toBe(false);
       expect(page['user']()).toBe('123');
+    },
+  );
+
+  it.each([
+    [
+      'profile unreachable',
+      { ...SIGNED_IN, getUserProfile: { ok: false, status: 502 } },
+      'Error al cargar los datos del usuario. Intente más tarde.',
+      'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+    ],
+    [
+      'profile refused',
+      { ...SIGNED_IN, getUserProfile: ok({ numError: 9, msjError: 'Perfil no disponible' }) },
+      'Perfil no disponible',
+      'No se pudo completar la operación. Intente de nuevo; si vuelve a ocurrir, comuníquese con soporte e indique el código 9.',
+    ],
+  ] as const)(
+    '%s: out of "Inicio" begun under the overlay, then the toast; the form comes back as left',
+    async (_name, answers, toast, line) => {
+      const { page, events, type, gate } = setUp(answers);
+      type('123', 'secreto');
+      await page['login']();
+      expect(events.slice(-4)).toEqual([
+        'nav:/tabs',
+        'nav:/login',
+        'dismiss',
+        `toast:${toast}:4000`,
+      ]);
+      expect(events.some((e) => e.startsWith('summary:'))).toBe(false);
+      expect(gate.isOpen()).toBe(false);
+      // the sign-in screen built anew takes the form as it was, and the line under the button
+      const again = TestBed.runInInjectionContext(() => new LoginPage());
+      again.ionViewWillEnter();
+      expect([again['user'](), again['pass']()]).toEqual(['123', 'secreto']);
+      expect(again['failure']()).toEqual({ line, detail: toast });
+      // once only: a later visit starts empty
+      again.ionViewWillEnter();
+      expect([again['user'](), again['pass'](), again['failure']()]).toEqual(['', '', null]);
     },
   );
 
@@ -201,7 +230,8 @@ describe('LoginPage sign-in', () => {
       type('123', 'secreto');
       await page['login']();
       expect(events.slice(-2)).toEqual(['dismiss', `toast:${toast}:4000`]);
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      // (a failed profile step has begun "Inicio" and leaves it again)
+      expect(nav.navigateRoot.mock.calls.at(-1)?.[0] ?? '/login').toBe('/login');
     },
   );
 
@@ -253,8 +283,9 @@ describe('LoginPage sign-in', () => {
     expect(usuario.validaCorreo).toHaveBeenCalledWith({ dni: '123', appUrl: 'https://web/Tavex' });
     expect(usuario.createSession).toHaveBeenCalledWith('123', ' clave ', '');
     expect(usuario.getUserProfile).toHaveBeenCalledWith('K1', 42);
-    // the cards' summary leaves with the profile's answer, before the tabs are built
-    expect(events.slice(-4)).toEqual(['summary:K1/42', 'dismiss', 'setProfile', 'nav:/tabs']);
+    // "Inicio" is built while the profile travels; the cards' summary leaves with its answer
+    expect(events).toEqual(expect.arrayContaining(['nav:/tabs', 'summary:K1/42']));
+    expect(events.slice(-2)).toEqual(['dismiss', 'setProfile']);
     expect(gate.isOpen()).toBe(true);
   });
 

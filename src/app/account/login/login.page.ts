@@ -38,6 +38,7 @@ import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { PICTURE_ID } from '../../startup/startup-contract';
 import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
+import { UnfinishedSignIn } from './unfinished-sign-in';
 
 export const APP_VERSION = '1.4.21';
 
@@ -73,6 +74,7 @@ const SIGN_IN_UNREACHED_LINE =
 })
 export class LoginPage implements ViewWillEnter {
   private readonly injector = inject(Injector);
+  private readonly unfinished = inject(UnfinishedSignIn);
 
   // Needed only once the rider signs in: set up then, not while the screen is drawn.
   private get chain(): SignInChain {
@@ -155,8 +157,11 @@ export class LoginPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.user.set('');
-    this.pass.set('');
+    // Back from a sign-in that stopped under "Inicio": the form as it was, and why.
+    const left = this.unfinished.take();
+    this.user.set(left?.dni ?? '');
+    this.pass.set(left?.password ?? '');
+    this.failure.set(left?.failure ?? null);
   }
 
   /** The sign-in chain running now, if any. */
@@ -187,35 +192,37 @@ export class LoginPage implements ViewWillEnter {
     }
 
     // The first request leaves at once; the overlay covers the screen while it travels (a
-    // second press meanwhile starts nothing).
-    const outcome = await this.chain.run(user, pass, this.host, overlay);
-    if (outcome.kind === 'refused') {
-      return this.refused({ numError: outcome.code, msjError: outcome.message });
+    // second press meanwhile starts nothing). Once the session is open, "Inicio" is built
+    // under it while the profile comes, so that it is ready for the cards' summary.
+    let insideAhead = false;
+    const outcome = await this.chain.run(user, pass, this.host, overlay, () => {
+      insideAhead = true;
+      this.gate.enter();
+      void this.nav.navigateRoot('/tabs', { replaceUrl: true });
+    });
+    if (outcome.kind === 'signed-in') {
+      await this.messages.dismissLoading();
+      void this.usuario.setProfile(outcome.profile);
+      this.unlock.signedInWithPassword(user, pass);
+      return;
     }
-    if (outcome.kind === 'unreachable') return this.unreached(outcome.message);
-
-    await this.messages.dismissLoading();
-    void this.usuario.setProfile(outcome.profile);
-    this.unlock.signedInWithPassword(user, pass);
-    this.gate.enter();
-    void this.nav.navigateRoot('/tabs', { replaceUrl: true });
+    const failure =
+      outcome.kind === 'refused'
+        ? failureNotice(outcome.code, outcome.message)
+        : unreachedNotice(SIGN_IN_UNREACHED_LINE, outcome.message);
+    if (insideAhead) {
+      // Out again before the overlay goes: the sign-in screen, built anew, as it was left.
+      this.gate.leave();
+      this.unfinished.keep({ dni: user, password: pass, failure });
+      await this.nav.navigateRoot('/login', { replaceUrl: true, animated: false });
+    } else {
+      this.failure.set(failure);
+    }
+    return this.stop(outcome.message);
   }
 
   private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
     this.messages.presentToast(message, duration, 'bottom');
-  }
-
-  /** The back end refused: its message, and under the button what it means for the rider. */
-  private refused(answer: { numError: number; msjError?: string | null }): Promise<void> {
-    const message = answer.msjError ?? '';
-    this.failure.set(failureNotice(answer.numError, message));
-    return this.stop(message);
-  }
-
-  /** No answer that could be read: nothing was decided, the rider may try again. */
-  private unreached(message: string): Promise<void> {
-    this.failure.set(unreachedNotice(SIGN_IN_UNREACHED_LINE, message));
-    return this.stop(message);
   }
 }

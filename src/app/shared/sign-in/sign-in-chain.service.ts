@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 
 import { ConfigService } from '../../services/config.service';
 import { Profile, Session } from '../../services/records/account';
@@ -30,6 +30,13 @@ export class SignInChain {
   private readonly usuario = inject(UsuarioService);
   private readonly tarjetas = inject(TarjetaService);
   private readonly config = inject(ConfigService);
+  private readonly loadingProfile = signal(false);
+
+  /**
+   * A sign-in that builds "Inicio" meanwhile (see `run`) waits for its
+   * profile: the session is open, the profile not yet in.
+   */
+  readonly profileLoading = this.loadingProfile.asReadonly();
 
   /** Clears the whole store; what this sign-in writes later lands after it. */
   clearStore(): void {
@@ -39,12 +46,15 @@ export class SignInChain {
   /**
    * From the e-mail check on. `alongside` (the sign-in screen's overlay) is
    * awaited with the first answer, so the first request leaves at once.
+   * `whileProfileLoads` runs once the session is open and the profile has been
+   * asked for: the sign-in screen builds "Inicio" under its overlay meanwhile.
    */
   async run(
     user: string,
     pass: string,
     host: string,
     alongside: Promise<unknown> = Promise.resolve(),
+    whileProfileLoads?: () => void,
   ): Promise<SignInOutcome> {
     // An empty answer is reported as the step's failure, never as an empty message.
     const [check] = await Promise.all([
@@ -65,16 +75,23 @@ export class SignInChain {
     void this.usuario.setSession(sesion);
     void this.usuario.setBloqueos(bloqueos);
 
-    const profile = await this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
+    const asked = this.usuario.getUserProfile(sesion.idSesion, sesion.idUsuarioWeb);
+    // "Inicio" shows the cards' summary first: it leaves with the profile's answer, in the
+    // same task, whatever else the page is busy with.
+    const profileIn = asked.then((profile) => profile.ok && profile.value?.numError === 0);
+    this.tarjetas.getTarjetaResumenOnceSignedIn(sesion.idSesion, sesion.idUsuarioWeb, profileIn);
+    if (whileProfileLoads) {
+      this.loadingProfile.set(true);
+      void asked.finally(() => this.loadingProfile.set(false));
+      // A request leaves the page only once the task that made it ends: not after the build.
+      await nextTask();
+      whileProfileLoads();
+    }
+    const profile = await asked;
     if (!profile.ok || !profile.value) {
       return unreachable('Error al cargar los datos del usuario. Intente más tarde.');
     }
     if (profile.value.numError !== 0) return refused(profile.value);
-
-    // "Inicio" shows the cards' summary first: it leaves now, while the screen is being built,
-    // and in a task of its own, before the long one that builds the tab shell and "Inicio".
-    this.tarjetas.getTarjetaResumenAhead(sesion.idSesion, sesion.idUsuarioWeb);
-    await nextTask();
     return { kind: 'signed-in', session: sesion, profile: profile.value };
   }
 }

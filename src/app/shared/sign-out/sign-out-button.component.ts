@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
 
 import { Session } from '../../services/records/account';
+import { AppIconComponent } from '../icon/app-icon.component';
 import { SignOutService } from './sign-out.service';
 
 /**
@@ -13,22 +12,25 @@ import { SignOutService } from './sign-out.service';
  */
 @Component({
   selector: 'app-sign-out-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, AppIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button aria-label="Cerrar sesión" (click)="signOut()">
-      <ion-icon slot="icon-only" name="log-out" aria-hidden="true" />
+      <app-icon slot="icon-only" [icon]="logOut" />
     </ion-button>
+  `,
+  // the size a header button gives its icon
+  styles: `
+    app-icon {
+      font-size: 1.8em;
+    }
   `,
 })
 export class SignOutButtonComponent {
   readonly session = input<Session | null>(null);
   readonly host = input<string | undefined>(undefined);
   private readonly signOutService = inject(SignOutService);
-
-  constructor() {
-    addIcons({ logOut });
-  }
+  protected readonly logOut = logOut;
 
   protected signOut(): void {
     this.signOutService.signOut(this.session(), this.host());

@@ -60,6 +60,21 @@ export class TabFrameComponent extends TabsBehaviour {
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   readonly tabs = new QueryList<never>();
+  private barMarked: IonTabBar | undefined;
+
+  /**
+   * A tab bar drawn after its tab's screen came in (under the sign-in's
+   * overlay it waits for the profile) is told which tab is on show: Ionic
+   * marks it only when a screen comes in.
+   */
+  override ngAfterContentChecked(): void {
+    super.ngAfterContentChecked();
+    // (a bar there from the start is marked by Ionic; the outlet is not in yet then)
+    if (!this.tabBar || this.tabBar === this.barMarked || !this.outlet) return;
+    this.barMarked = this.tabBar;
+    const onShow = this.getSelected();
+    if (onShow) this.tabBar.selectedTab = onShow;
+  }
 
   /**
    * The pressed tab shows as selected in the frame that answers the press;

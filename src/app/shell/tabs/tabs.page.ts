@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { card, home, informationCircleOutline, person } from 'ionicons/icons';
 
 import { AppIconComponent } from '../../shared/icon/app-icon.component';
+import { onceProfileIn } from '../../shared/sign-in/once-profile-in';
 import { IdleSignOutService } from '../idle-sign-out.service';
 import { TabFrameComponent } from './tab-frame.component';
 
@@ -23,15 +24,18 @@ interface Tab {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        @for (t of tabs; track t.tab) {
-          <!-- The address makes the button a link that Tab reaches; Ionic still routes the press. -->
-          <ion-tab-button [tab]="t.tab" [href]="'/tabs/' + t.tab">
-            <app-icon [icon]="t.icon" />
-            <ion-label>{{ t.label }}</ion-label>
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
+      <!-- Under the sign-in's overlay, the tab bar waits for the profile (see onceProfileIn). -->
+      @if (barShown()) {
+        <ion-tab-bar slot="bottom">
+          @for (t of tabs; track t.tab) {
+            <!-- The address makes the button a link that Tab reaches; Ionic still routes the press. -->
+            <ion-tab-button [tab]="t.tab" [href]="'/tabs/' + t.tab">
+              <app-icon [icon]="t.icon" />
+              <ion-label>{{ t.label }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      }
     </ion-tabs>
   `,
 })
@@ -43,6 +47,7 @@ export class TabsPage implements ViewWillEnter, ViewWillLeave {
     { tab: 'profile', icon: person, label: 'Mi Perfil' },
   ];
 
+  protected readonly barShown = onceProfileIn();
   private readonly ionTabs = viewChild(TabFrameComponent);
   private entered = false;
   /** The tab on show when a screen above the shell opened. */

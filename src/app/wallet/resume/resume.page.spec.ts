@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -10,6 +11,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
+import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ResumePage } from './resume.page';
 
@@ -43,7 +45,11 @@ const answer = (value: CardSummaryResult): Outcome<CardSummaryResult> => ({
   value,
 });
 
-function setUp(summary: Outcome<CardSummaryResult>, session: Session | null = SESSION) {
+function setUp(
+  summary: Outcome<CardSummaryResult>,
+  session: Session | null = SESSION,
+  profileLoading = signal(false),
+) {
   let cache: CardSummary[] | null = null;
   const tarjetas = {
     getTarjetaResumen: vi.fn(async () => summary),
@@ -64,6 +70,7 @@ function setUp(summary: Outcome<CardSummaryResult>, session: Session | null = SE
       { provide: SessionGate, useValue: gate },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       unlockStub(),
+      { provide: SignInChain, useValue: { profileLoading } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ResumePage());
@@ -71,6 +78,28 @@ function setUp(summary: Outcome<CardSummaryResult>, session: Session | null = SE
 }
 
 describe('ResumePage summary', () => {
+  it('built while a sign-in waits for its profile, draws its content once the profile is in', () => {
+    const profileLoading = signal(true);
+    const { page } = setUp(
+      answer({ numError: 0, msjError: '', resumen: [] }),
+      SESSION,
+      profileLoading,
+    );
+    TestBed.tick();
+    expect(page['drawn']()).toBe(false);
+    profileLoading.set(false);
+    TestBed.tick();
+    expect(page['drawn']()).toBe(true);
+    // drawn for good: a later sign-in behind the unlock does not hide it
+    profileLoading.set(true);
+    TestBed.tick();
+    expect(page['drawn']()).toBe(true);
+  });
+
+  it('built at any other time, draws its content at once', () => {
+    expect(setUp(answer({ numError: 0, msjError: '', resumen: [] })).page['drawn']()).toBe(true);
+  });
+
   it('starts with the loading placeholder, nothing selected, an empty field and the trips tab', () => {
     const { page } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
     expect(page.tarjetas().map((c) => c.nombreTarjeta)).toEqual(['blank_']);

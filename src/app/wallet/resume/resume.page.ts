@@ -23,6 +23,7 @@ import { ToastDuration } from '../../services/toast-durations';
 import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { CardOverviewScreen } from '../../shared/card-overview/card-overview-screen';
+import { onceProfileIn } from '../../shared/sign-in/once-profile-in';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
@@ -59,6 +60,10 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
   private readonly content = viewChild(IonContent);
 
   readonly notFound = signal(false);
+  private visited = false;
+
+  /** Under the sign-in's overlay, the screen's content waits for the profile (see `onceProfileIn`). */
+  protected readonly drawn = onceProfileIn();
 
   constructor() {
     super();
@@ -87,8 +92,10 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    // Every visit starts at the top, on the first card (also back from a receipt).
-    void this.content()?.scrollToTop(0);
+    // Every visit starts at the top, on the first card (also back from a receipt); the first
+    // is there already, and asking would make the browser lay out the screen being built.
+    if (this.visited) void this.content()?.scrollToTop(0);
+    this.visited = true;
     if (this.view.lastKnown() || this.showLastKnown()) return;
     this.notFound.set(false);
     await this.overview.enter();
