@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   DOCUMENT,
+  effect,
   ElementRef,
   inject,
   Injector,
+  ProviderToken,
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -29,6 +32,7 @@ import {
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
+import { nextTask } from '../../shared/page-timing';
 import { partsInTurn } from '../../shared/parts-in-turn';
 import { passwordLimitText } from '../../shared/password-limit';
 import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
@@ -48,6 +52,16 @@ export const APP_VERSION = '1.4.21';
  */
 const PART = { dni: 1, submit: 2, rest: 3, password: 4 } as const;
 const FORM_PARTS = PART.password;
+
+/** What a sign-in uses: set up ahead, one a task, once the screen is drawn. */
+const SIGN_IN_NEEDS: readonly ProviderToken<object>[] = [
+  SignInChain,
+  MessageService,
+  UnlockService,
+  UsuarioService,
+  NavController,
+  SessionGate,
+];
 
 const SIGN_IN_UNREACHED_LINE =
   'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
@@ -76,7 +90,8 @@ export class LoginPage implements ViewWillEnter {
   private readonly injector = inject(Injector);
   private readonly unfinished = inject(UnfinishedSignIn);
 
-  // Needed only once the rider signs in: set up then, not while the screen is drawn.
+  // Needed once the rider signs in: set up after the screen is drawn (setUpForSignIn), or at
+  // the first press if that comes sooner; not while the screen is being drawn.
   private get chain(): SignInChain {
     return this.injector.get(SignInChain);
   }
@@ -106,6 +121,8 @@ export class LoginPage implements ViewWillEnter {
   protected readonly version = APP_VERSION;
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  /** The screen has been destroyed: what is still to be set up for a sign-in is not. */
+  private gone = false;
 
   /**
    * Under index.html's form, at start-up, the screen is built a part per task
@@ -126,6 +143,22 @@ export class LoginPage implements ViewWillEnter {
       .getIpAddress()
       .then((address) => (this.host = address));
     inject(StartupHandoff).receive((entry) => this.takeOver(entry));
+    let setUp = false;
+    effect(() => {
+      if (this.drawing() || setUp) return;
+      setUp = true;
+      void this.setUpForSignIn();
+    });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  /** What a sign-in needs, set up one a task: neither the drawing nor the press pays for it. */
+  private async setUpForSignIn(): Promise<void> {
+    for (const need of SIGN_IN_NEEDS) {
+      await nextTask();
+      if (this.gone) return;
+      this.injector.get(need);
+    }
   }
 
   /**
