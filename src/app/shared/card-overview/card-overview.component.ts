@@ -24,6 +24,7 @@ import { AmountFilterTrigger } from '../../services/amount-entry';
 import { isBlackListed, isBlankCard, isNoCardPlaceholder } from '../../services/records/card';
 import { CardCarouselComponent } from '../card-carousel/card-carousel.component';
 import { CardStateComponent } from '../card-state/card-state.component';
+import { AppIconComponent } from '../icon/app-icon.component';
 import { MovementsSectionComponent } from '../movements-section/movements-section.component';
 import { afterNextPaint } from '../page-timing';
 import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
@@ -48,6 +49,7 @@ const BELOW_AT_THE_LATEST_MS = 1500;
   imports: [
     IonButton,
     IonIcon,
+    AppIconComponent,
     CardCarouselComponent,
     CardStateComponent,
     MovementsSectionComponent,
@@ -93,13 +95,14 @@ export class CardOverviewComponent {
    * then too would hold the balance back when the answer comes; the card
    * detail, which opens on cards at hand, gets its carousel on show first.
    */
+  protected readonly walletIcon = walletOutline;
   private readonly below = signal(false);
   /** Whether the sections under the card are drawn; a screen's own sections under them follow it. */
   readonly belowShown = this.below.asReadonly();
   private readonly injector = inject(Injector);
 
   constructor() {
-    addIcons({ alertCircle, walletOutline });
+    addIcons({ alertCircle });
     const view = inject(DOCUMENT).defaultView;
     const drawBelow = (): void => {
       if (this.below()) return;

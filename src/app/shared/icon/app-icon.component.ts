@@ -43,6 +43,17 @@ import { svgIcon } from './svg-icon';
     .app-icon .ionicon-stroke-width {
       stroke-width: 32px;
     }
+    /* where and how large Ionic draws its own icon in a button */
+    ion-button > .app-icon {
+      font-size: 1.35em;
+      pointer-events: none;
+    }
+    ion-button > .app-icon[slot='start'] {
+      margin: 0 0.3em 0 -0.3em;
+    }
+    ion-buttons ion-button > .app-icon[slot='icon-only'] {
+      font-size: 1.8em;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

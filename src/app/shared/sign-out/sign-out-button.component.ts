@@ -19,12 +19,6 @@ import { SignOutService } from './sign-out.service';
       <app-icon slot="icon-only" [icon]="logOut" />
     </ion-button>
   `,
-  // the size a header button gives its icon
-  styles: `
-    app-icon {
-      font-size: 1.8em;
-    }
-  `,
 })
 export class SignOutButtonComponent {
   readonly session = input<Session | null>(null);
