@@ -5,6 +5,7 @@
  *   POST   /__sim/fault     {operation, kind, ms?, times?}
  *   DELETE /__sim/faults                    clears every fault
  *   GET    /__sim/requests?operation=…      the recorded requests
+ *   POST   /__sim/apply-blocks              the service carries out the blocks in process
  */
 import { parseFault } from './faults';
 import { ControlHandler, json } from './http';
@@ -15,6 +16,8 @@ export interface Controls {
   injectFault(op: OperationName, fault: Fault): void;
   clearFaults(): void;
   requests(op?: OperationName): RecordedRequest[];
+  /** The card numbers black-listed. */
+  applyBlocks(): string[];
 }
 
 export function controlHandler(controls: Controls): ControlHandler {
@@ -34,6 +37,8 @@ export function controlHandler(controls: Controls): ControlHandler {
         controls.injectFault(operation, fault);
         return json({ ok: true });
       }
+      case 'POST /__sim/apply-blocks':
+        return json({ blocked: controls.applyBlocks() });
       case 'DELETE /__sim/faults':
         controls.clearFaults();
         return json({ ok: true });

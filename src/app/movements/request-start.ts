@@ -10,7 +10,7 @@ import { TarjetaService } from '../services/tarjeta.service';
 import { ToastDuration } from '../services/toast-durations';
 import { UsuarioService } from '../services/usuario.service';
 import { ProblemMenu } from './problem-menu';
-import { readRequestCheck } from './request-check';
+import { readRequestCheck } from '../shared/card-block/request-check';
 
 export const REQUEST_MESSAGES = {
   detailFailed: 'Error al cargar el detalle de la tarjeta. Intente más tarde.',

@@ -102,5 +102,15 @@ export class AmountEntry {
   }
 }
 
+/**
+ * A balance in cents as the field would show it ("25.00"), or '' when there
+ * is none to show or it is more than the field takes.
+ */
+export function balanceAmount(cents: unknown): string {
+  if (!Number.isSafeInteger(cents) || (cents as number) <= 0) return '';
+  const text = `${Math.floor((cents as number) / 100)}.${String((cents as number) % 100).padStart(2, '0')}`;
+  return quetzalRegex.test(text) ? text : '';
+}
+
 /** Which event runs the key filter: every change of the text, or every key release. */
 export type AmountFilterTrigger = 'input' | 'keyup';

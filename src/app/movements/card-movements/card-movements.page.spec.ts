@@ -14,7 +14,7 @@ import { CardOverviewController } from '../../shared/card-overview/card-overview
 import { SessionGate } from '../../shared/session-gate.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
-import { REQUEST_IN_PROCESS } from '../request-check';
+import { REQUEST_IN_PROCESS } from '../../shared/card-block/request-check';
 import { RequestStart } from '../request-start';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -86,6 +94,10 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
   readonly history = new CardHistory(this.tarjetaService, this.messages);
 
   private readonly opened: Promise<void>;
+  /** Opened to follow a request just sent: the requests come into view once listed. */
+  private requestsWanted: boolean;
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -97,7 +109,9 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
       slidePosition: () => this.activeIndex(),
       cardShown: () => void this.cargaDatosTarjeta(),
     });
-    const routeCard = inject(ActivatedRoute).snapshot.queryParamMap.get('numTarjeta') ?? '';
+    const params = inject(ActivatedRoute).snapshot.queryParamMap;
+    const routeCard = params.get('numTarjeta') ?? '';
+    this.requestsWanted = params.get('ver') === 'solicitudes';
     this.opened = this.overview.openOn(routeCard).then((index) => {
       if (index !== null) this.idxTarjeta = index;
     });
@@ -135,16 +149,23 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
     } else if (isRechargeAmountMissing(amount)) {
       this.overview.tell(MESSAGES.amountMissing, ToastDuration.SHORT);
     } else {
-      void this.nav.navigateForward('/tabs/payment-method', {
-        queryParams: { amount, cardNumber: card.numTarjeta },
-      });
+      this.openPayment(card, amount);
     }
     this.recarga.reset();
   }
 
   /** The three panels of the card on show. */
-  cargaDatosTarjeta(): Promise<void> {
-    return this.history.load(this.numTarjeta);
+  async cargaDatosTarjeta(): Promise<void> {
+    await this.history.load(this.numTarjeta);
+    if (!this.requestsWanted) return;
+    this.requestsWanted = false;
+    afterNextRender(() => this.showRequests(), { injector: this.injector });
+  }
+
+  private showRequests(): void {
+    const content = this.content()?.nativeElement as HTMLElement | undefined;
+    const section = content?.querySelector<HTMLElement>('.history__title');
+    section?.scrollIntoView({ block: 'start' });
   }
 
   /** A request row: its detail is loaded and stored for the detail screen, which then opens. */

@@ -1,5 +1,8 @@
 import { Directive, inject, viewChild } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { CardSummary } from '../../services/records/card';
+import { BlockRequestsService } from '../card-block/block-requests.service';
 import { activeSlide } from '../card-carousel/card-carousel.component';
 import { CardOverviewComponent } from './card-overview.component';
 import { CardOverviewController } from './card-overview.controller';
@@ -13,6 +16,8 @@ import { CardOverviewController } from './card-overview.controller';
 export abstract class CardOverviewScreen {
   protected readonly overview = inject(CardOverviewController);
   private readonly overviewComponent = viewChild(CardOverviewComponent);
+  private readonly blocks = inject(BlockRequestsService);
+  private readonly screenNav = inject(NavController);
 
   /** The cards as the overview draws them; the fields below name its parts. */
   readonly view = this.overview.view;
@@ -47,6 +52,19 @@ export abstract class CardOverviewScreen {
     return this.overview.slideChange();
   }
 
+  /**
+   * Opens the payment form for `card`; a card whose block is on its way asks
+   * first, and stays here when the rider says no.
+   */
+  protected openPayment(card: CardSummary, amount: string): void {
+    const nav = this.screenNav;
+    const go = () =>
+      void nav.navigateForward('/tabs/payment-method', {
+        queryParams: { amount, cardNumber: card.numTarjeta },
+      });
+    if (!this.blocks.asksBeforeRecharge(card)) return go();
+    void this.blocks.confirmRecharge(card).then((yes) => yes && go());
+  }
   /** The slide on show; throws while the carousel cannot tell. */
   protected activeIndex(): number {
     return activeSlide(this.overviewComponent()?.carousel());

@@ -22,6 +22,7 @@ import { CardSummary, isBlackListed, isNoCardPlaceholder } from '../../services/
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
+import { BlockMarkComponent } from '../../shared/card-block/block-mark.component';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardEditPage } from '../card-edit/card-edit.page';
@@ -41,6 +42,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   // The card list is the one screen with dialogs, so it brings the modal code with it.
   providers: [ModalController],
   imports: [
+    BlockMarkComponent,
     ShownTextPipe,
     FormatPipe,
     NgTemplateOutlet,

@@ -128,9 +128,7 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
     } else if (amount === '' || amount === '0.00') {
       this.overview.tell('Debe ingresar el monto a recargar.', long);
     } else {
-      void this.nav.navigateForward('/tabs/payment-method', {
-        queryParams: { amount, cardNumber: card.numTarjeta },
-      });
+      this.openPayment(card, amount);
     }
     this.recarga.reset();
   }
