@@ -122,7 +122,10 @@ test('the offline banner shows above every screen while offline, and requests fa
   await page.locator('ion-tab-button', { hasText: 'Información' }).click();
   await expectScreen(page, 'app-info');
   await expect(banner).toBeVisible();
-  await expectToast(page, 'No hay conexión a internet. Intente de nuevo cuando vuelva la conexión.');
+  await expectToast(
+    page,
+    'No hay conexión a internet. Intente de nuevo cuando vuelva la conexión.',
+  );
   expect(sim.requests('getInfo')).toHaveLength(infoCalls);
 
   await context.setOffline(false);

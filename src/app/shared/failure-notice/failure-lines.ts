@@ -90,7 +90,8 @@ export const unreachedNotice = (line: string, detail: string): FailureNotice => 
 });
 
 /** The request never left: the device is offline. */
-export const OFFLINE_LINE = 'No hay conexión a internet. Intente de nuevo cuando vuelva la conexión.';
+export const OFFLINE_LINE =
+  'No hay conexión a internet. Intente de nuevo cuando vuelva la conexión.';
 
 /** The request left but nothing came back from the service (no answer, a time-out). */
 export const SERVICE_UNREACHED_LINE =
