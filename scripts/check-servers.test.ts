@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -143,4 +143,11 @@ describe('check:servers against the simulator', () => {
     expect(strict.status).toBe(1);
     expect(strict.stdout).toMatch(/^DIFFERS\s+BASE_USUARIO/m);
   }, 30_000);
+
+  it('is given the simulator at its default ports as a config.json in the repository', () => {
+    const given = JSON.parse(
+      readFileSync(join(__dirname, '..', 'simulator', 'config.json'), 'utf8'),
+    );
+    expect(given).toEqual(basesFor('http://127.0.0.1:8700', 'http://127.0.0.1:8701'));
+  });
 });
