@@ -5,8 +5,8 @@ import { addCircle, bus } from 'ionicons/icons';
 
 import { DateTimeParts } from '../../services/records/dates';
 import { movementDay, movementTime, movementYear } from '../movement-moment';
-import { ClockService } from '../read-time/clock.service';
 import { FormatPipe } from '../pipes/format.pipe';
+import { ClockService } from '../read-time/clock.service';
 
 /** A trip takes money from the card, a recharge puts money on it. */
 export type MovementKind = 'viaje' | 'recarga';
