@@ -132,16 +132,12 @@ export class InfoPage implements ViewWillEnter {
       session = await this.usuario.getSession();
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : String(failure);
-      this.messages.presentToast(
-        `Sesion: Error en Informaciones${text}`,
-        ToastDuration.MEDIUM,
-        'bottom',
-      );
+      this.messages.presentToast(`Sesion: Error en Informaciones${text}`, ToastDuration.MEDIUM);
       return this.nothingToShow();
     }
     if (!session) {
       // nothing to ask with: the lists need an open session
-      this.messages.presentToast('Sesion: Error en Informaciones', ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast('Sesion: Error en Informaciones', ToastDuration.MEDIUM);
       return this.nothingToShow();
     }
     this.sesion.set(session);
@@ -179,12 +175,11 @@ export class InfoPage implements ViewWillEnter {
       this.messages.presentToast(
         `Error en Informaciones. Status:${answer.status}`,
         ToastDuration.MEDIUM,
-        'bottom',
       );
       return this.noList(list);
     }
     if (answer.value === null) {
-      this.messages.presentToast(list.definition.emptyAnswerToast, ToastDuration.SHORT, 'bottom');
+      this.messages.presentToast(list.definition.emptyAnswerToast, ToastDuration.SHORT);
       return this.noList(list);
     }
     // Any code but this list's own success leaves the tab as it was, without a toast.
