@@ -270,11 +270,10 @@ export class CardOverviewController {
     this.messages.presentToast(message, duration);
   }
 
-  /** Why nothing can be done with the card on show: there is none, or it is still loading. */
+  /** Why nothing can be done with the card on show: it is still loading, or there is none. */
   noCardText(): string {
-    return isNoCardPlaceholder(this.view.tarjetas()[0])
-      ? OVERVIEW_MESSAGES.nothingToRecharge
-      : OVERVIEW_MESSAGES.cardLoading;
+    const loading = isBlankCard(this.view.tarjetas()[0]) && !this.view.loadFailed();
+    return loading ? OVERVIEW_MESSAGES.cardLoading : OVERVIEW_MESSAGES.nothingToRecharge;
   }
 
   /**
