@@ -30,6 +30,7 @@ import { InfoEntry } from '../services/records/info';
 import { ToastDuration } from '../services/toast-durations';
 import { UsuarioService } from '../services/usuario.service';
 import { groupThousands } from '../services/util';
+import { failedRequestText } from '../shared/failure-notice/failure-lines';
 import { afterNextPaint } from '../shared/page-timing';
 import { SignOutButtonComponent } from '../shared/sign-out/sign-out-button.component';
 import { InfoEntryListComponent } from './entry-list/info-entry-list.component';
@@ -173,7 +174,7 @@ export class InfoPage implements ViewWillEnter {
     const answer = await this.infoService.getInfo(session.idSesion, list.definition.numParametro);
     if (!answer.ok) {
       this.messages.presentToast(
-        `Error en Informaciones. Status:${answer.status}`,
+        failedRequestText(answer, (s) => `Error en Informaciones. Status:${s}`),
         ToastDuration.MEDIUM,
       );
       return this.noList(list);

@@ -16,6 +16,7 @@ import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { failedRequestText } from '../../shared/failure-notice/failure-lines';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
@@ -78,7 +79,10 @@ export class RestorePage {
     await this.messages.dismissLoading();
     if (!sent.ok || !sent.value) {
       this.messages.presentToast(
-        `Error al intentar recuperar contraseña. Intente más tarde. - Status: ${sent.status}`,
+        failedRequestText(
+          sent,
+          (s) => `Error al intentar recuperar contraseña. Intente más tarde. - Status: ${s}`,
+        ),
         ToastDuration.MEDIUM,
       );
       return;

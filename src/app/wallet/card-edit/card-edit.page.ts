@@ -208,7 +208,7 @@ export class CardEditPage implements OnInit, OnDestroy {
     }
     if (answer.numError !== 0) {
       await this.messages.dismissLoading();
-      this.failure.set(failureNotice(answer.numError, refusalText(answer)));
+      this.failure.set(failureNotice(answer.numError, refusalText(answer), answer.msjError));
       this.messages.presentToast(refusalText(answer), ToastDuration.LONG);
       return;
     }

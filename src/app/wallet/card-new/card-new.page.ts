@@ -201,7 +201,7 @@ export class CardNewPage {
 
     await this.messages.dismissLoading();
     this.messages.presentToast(refusalText(answer), ToastDuration.LONG);
-    this.failure.set(failureNotice(answer.numError, refusalText(answer)));
+    this.failure.set(failureNotice(answer.numError, refusalText(answer), answer.msjError));
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
       this.close(undefined);
