@@ -133,16 +133,12 @@ export class InfoPage implements ViewWillEnter {
       session = await this.usuario.getSession();
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : String(failure);
-      this.messages.presentToast(
-        `Sesion: Error en Informaciones${text}`,
-        ToastDuration.MEDIUM,
-        'bottom',
-      );
+      this.messages.presentToast(`Sesion: Error en Informaciones${text}`, ToastDuration.MEDIUM);
       return this.nothingToShow();
     }
     if (!session) {
       // nothing to ask with: the lists need an open session
-      this.messages.presentToast('Sesion: Error en Informaciones', ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast('Sesion: Error en Informaciones', ToastDuration.MEDIUM);
       return this.nothingToShow();
     }
     this.sesion.set(session);
@@ -180,12 +176,11 @@ export class InfoPage implements ViewWillEnter {
       this.messages.presentToast(
         failedRequestText(answer, (s) => `Error en Informaciones. Status:${s}`),
         ToastDuration.MEDIUM,
-        'bottom',
       );
       return this.noList(list);
     }
     if (answer.value === null) {
-      this.messages.presentToast(list.definition.emptyAnswerToast, ToastDuration.SHORT, 'bottom');
+      this.messages.presentToast(list.definition.emptyAnswerToast, ToastDuration.SHORT);
       return this.noList(list);
     }
     // Any code but this list's own success leaves the tab as it was, without a toast.

@@ -256,6 +256,6 @@ export class LoginPage implements ViewWillEnter {
 
   private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
-    this.messages.presentToast(message, duration, 'bottom');
+    this.messages.presentToast(message, duration);
   }
 }

@@ -59,11 +59,7 @@ export class RestorePage {
     const email = this.email() ?? '';
     if (!isValidEmail(email)) {
       this.emailError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
-      this.messages.presentToast(
-        'Ingrese un correo electrónico válido.',
-        ToastDuration.SHORT,
-        'bottom',
-      );
+      this.messages.presentToast('Ingrese un correo electrónico válido.', ToastDuration.SHORT);
       return;
     }
     this.sending = true;
@@ -88,18 +84,16 @@ export class RestorePage {
           (s) => `Error al intentar recuperar contraseña. Intente más tarde. - Status: ${s}`,
         ),
         ToastDuration.MEDIUM,
-        'bottom',
       );
       return;
     }
     if (sent.value.numError !== 0) {
-      this.messages.presentToast(`Error: ${sent.value.msjError}`, ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast(`Error: ${sent.value.msjError}`, ToastDuration.MEDIUM);
       return;
     }
     this.messages.presentToast(
       'Hemos enviado un correo electrónico a tu cuenta para recuperar tu contraseña.',
       ToastDuration.LONG,
-      'bottom',
     );
     // Forward, not replacing: back from the sign-in screen returns here. Until sign-in is
     // on show, a press on the button still standing here sends nothing.

@@ -255,6 +255,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private toast(message: string, duration: number = ToastDuration.SHORT): void {
-    this.messages.presentToast(message, duration, 'bottom');
+    this.messages.presentToast(message, duration);
   }
 }

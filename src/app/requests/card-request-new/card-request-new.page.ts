@@ -152,7 +152,6 @@ export class CardRequestNewPage {
       this.messages.presentToast(
         'Error al cargar parámetros. Intente más tarde.',
         ToastDuration.SHORT,
-        'bottom',
       );
       return;
     }
@@ -167,11 +166,7 @@ export class CardRequestNewPage {
   /** Only a warning: a request may still go out with the address as typed. */
   protected checkEmail(): void {
     if (!isValidEmail(this.perfil().correo)) {
-      this.messages.presentToast(
-        'Ingrese un correo electrónico válido',
-        ToastDuration.SHORT,
-        'bottom',
-      );
+      this.messages.presentToast('Ingrese un correo electrónico válido', ToastDuration.SHORT);
     }
   }
 
@@ -202,7 +197,6 @@ export class CardRequestNewPage {
       this.messages.presentToast(
         'Debes completar todos los datos requeridos antes de crear la solicitud.',
         ToastDuration.LONG,
-        'bottom',
       );
       return false;
     }
@@ -222,19 +216,18 @@ export class CardRequestNewPage {
       this.messages.presentToast(
         'Error al enviar solicitud. Intentelo más tarde.',
         ToastDuration.SHORT,
-        'bottom',
       );
       return;
     }
     const { nNumError, sMsjError, nNumSolicitud } = sent.value;
     if (nNumError !== 0) {
       this.sending = false;
-      this.messages.presentToast(`${sMsjError} - ${nNumError}`, ToastDuration.LONG, 'bottom');
+      this.messages.presentToast(`${sMsjError} - ${nNumError}`, ToastDuration.LONG);
       return;
     }
     // Created: the form stays locked while it gives way to the confirmation, so a tap
     // in the meantime cannot open the same request twice.
-    this.messages.presentToast('Solicitud creada exitosamente.', ToastDuration.SHORT, 'bottom');
+    this.messages.presentToast('Solicitud creada exitosamente.', ToastDuration.SHORT);
     // An answer without the new number leaves it out; the confirmation says it is not available.
     const numSolicitud = shownText(nNumSolicitud).trim() || undefined;
     if (this.typeSol === BLOCK_REQUEST_TYPE) this.blocks.noteSent(this.numTarjeta, numSolicitud);

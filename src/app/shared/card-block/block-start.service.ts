@@ -45,7 +45,7 @@ export class BlockStartService {
     } else if (verdict.kind === 'refused') {
       // A block already in process is the block on its way: the card says so from now on.
       if (verdict.message === REQUEST_IN_PROCESS) this.blocks.noteInProcess(card.numTarjeta);
-      this.messages.presentToast(verdict.message, ToastDuration.SHORT, 'bottom');
+      this.messages.presentToast(verdict.message, ToastDuration.SHORT);
     }
   }
 }
