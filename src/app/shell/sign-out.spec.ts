@@ -144,12 +144,12 @@ describe('every exit wipes the account before the next screen', () => {
     });
     const usuario = TestBed.inject(UsuarioService);
     const tarjetas = TestBed.inject(TarjetaService);
-    const closed = vi.spyOn(usuario, 'closeSession').mockResolvedValue({ ok: true, status: 200, value: null });
+    const closed = vi
+      .spyOn(usuario, 'closeSession')
+      .mockResolvedValue({ ok: true, status: 200, value: null });
     // What the next screen would read, asked at the moment it is navigated to.
     nav.navigateRoot.mockImplementation(async () => {
-      seen.push(
-        Promise.all([usuario.getSession(), usuario.getProfile(), tarjetas.getTarjetas()]),
-      );
+      seen.push(Promise.all([usuario.getSession(), usuario.getProfile(), tarjetas.getTarjetas()]));
       return true;
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
