@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { blankCard, CardSummary } from '../../services/records/card';
+import { SessionGate } from '../session-gate.service';
 import { BlockRequestsService, RECHARGE_QUESTION } from './block-requests.service';
 
 const card = (numTarjeta: string, enListaNegra = 'N'): CardSummary => ({
@@ -35,7 +36,12 @@ describe('BlockRequestsService', () => {
       card('7', 'S'),
       false,
     ],
-    ['after leaving the account', (b) => (b.noteSent('7', 1), b.forget()), card('7'), false],
+    [
+      'after leaving the account',
+      (b) => (b.noteSent('7', 1), TestBed.inject(SessionGate).leave()),
+      card('7'),
+      false,
+    ],
   ])('%s', (_case, given, shown, requested) => {
     const { blocks } = setUp([]);
     given(blocks);

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { CardSummary, isBlackListed } from '../../services/records/card';
 import { shownText } from '../../services/shown-text';
+import { SessionGate } from '../session-gate.service';
 
 /** The type code of a block after loss or theft. */
 export const BLOCK_REQUEST_TYPE = 'BLOLN';
@@ -32,6 +33,11 @@ export class BlockRequestsService {
   private readonly pending = signal<ReadonlyMap<string, string>>(new Map());
   /** Cards the rider chose to recharge anyway, so the question is asked once. */
   private readonly rechargeAccepted = new Set<string>();
+
+  constructor() {
+    // Leaving the account leaves its cards' blocks behind.
+    inject(SessionGate).onLeave(() => this.forget());
+  }
 
   /**
    * Whether the card has a block on its way: asked for, and not yet in effect
