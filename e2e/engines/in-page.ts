@@ -12,7 +12,7 @@ interface EnginePageTools {
    * Where a finger would tap the first visible element of `selector` holding
    * `text`, in the viewport, once scrolled into view; null when there is none.
    */
-  tapPoint(selector: string, text?: string | null): { x: number; y: number } | null;
+  tapPoint(selector: string, text?: string | null): Promise<{ x: number; y: number } | null>;
   /** The first visible text field whose label, or Ionic field's label, is `label`. */
   field(label: string): HTMLInputElement | HTMLTextAreaElement | null;
   /** A rule the engine has read hides its own clear button of search fields. */
@@ -78,15 +78,22 @@ interface EnginePageTools {
       }
       return null;
     },
-    tapPoint(selector, text) {
+    async tapPoint(selector, text) {
       const element = tools.find(selector, text);
       if (!element) return null;
       let box = element.getBoundingClientRect();
-      if (box.top < 0 || box.bottom > innerHeight) {
-        element.scrollIntoView({ block: 'center', behavior: 'instant' });
+      const content = element.closest('ion-content');
+      if (content && (box.top < 0 || box.bottom > innerHeight)) {
+        // Ionic's content scrolls inside its shadow root: scroll it as a finger would.
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop += box.top - innerHeight / 2;
+        await new Promise(requestAnimationFrame);
         box = element.getBoundingClientRect();
       }
-      return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+      const point = { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+      // Still out of view (the screen is still growing or moving): ask again.
+      const inView = point.x >= 0 && point.x < innerWidth && point.y >= 0 && point.y < innerHeight;
+      return inView ? point : null;
     },
     field(label) {
       for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 
-import { DEMO_ACCOUNT, FAVOURITE_CARD, PAYMENT_CARDS } from '../../simulator/seed';
+import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../../simulator/seed';
 import { EngineTab, takeProblems, tap, waitFor, waitForScreen, waitForText } from './engine-tab';
 import { serveWatchedApp, WatchedApp } from './watched-app';
 
@@ -93,7 +93,8 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
         // The next card, once the carousel has stopped moving: wholly in view.
         `const card = enginePage.find(args[0]);
          const box = card?.getBoundingClientRect();
-         return !!card && !card.textContent.includes(args[1]) && box.left >= 0 && box.right <= innerWidth`,
+         return !!card && !card.textContent.includes(args[1]) && box.left >= 0 &&
+           box.right <= innerWidth && !card.closest('swiper-container').swiper.animating`,
         ACTIVE_CARD,
         FAVOURITE_CARD.numTarjeta,
       );
@@ -103,7 +104,8 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
         'the favourite card in view',
         `const card = enginePage.find(args[0], args[1]);
          const box = card?.getBoundingClientRect();
-         return !!card && box.left >= 0 && box.right <= innerWidth`,
+         return !!card && box.left >= 0 && box.right <= innerWidth &&
+           !card.closest('swiper-container').swiper.animating`,
         ACTIVE_CARD,
         FAVOURITE_CARD.numTarjeta,
       );
@@ -180,7 +182,8 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
       // Screens loaded after the worker took over come through it too: the request form.
       await signIn(tab, app.url);
       await openTab(tab, 'Tarjetas', 'app-cards');
-      await tap(tab, 'app-cards [data-testid="card-row"]', FAVOURITE_CARD.numTarjeta);
+      // A card with no request under way, so that a new one may be asked for.
+      await tap(tab, 'app-cards [data-testid="card-row"]', NO_TRIPS_CARD.numTarjeta);
       await waitForScreen(tab, 'app-card-movements');
       await tap(tab, 'app-card-movements ion-button', 'Nueva Solicitud');
       await tap(tab, 'ion-action-sheet button', 'Está quebrada');
