@@ -35,7 +35,9 @@ export async function openFirefox(): Promise<EngineTab> {
   });
   page.on('pageerror', (error) => {
     // Firefox logs what a report-only policy would refuse as errors: those only report.
-    if (!String(error).includes('(Report-Only policy)')) logged.push(`page error: ${String(error)}`);
+    if (!String(error).includes('(Report-Only policy)')) {
+      logged.push(`page error: ${String(error)}`);
+    }
   });
 
   const element = async (selector: string, text?: string) => {

@@ -33,17 +33,24 @@ interface EnginePageTools {
   const describe = (value: unknown): string =>
     value instanceof Error ? `${value.name}: ${value.message}` : String(value);
 
+  // The page's own console.error, wrapped: it still logs, and the journey learns of it.
+  // eslint-disable-next-line no-console
   const consoleError = console.error.bind(console);
+  // eslint-disable-next-line no-console
   console.error = (...args: unknown[]) => {
     record(`console.error: ${args.map(describe).join(' ')}`);
     consoleError(...args);
   };
-  window.addEventListener('error', (event) => {
-    // A resource that failed to load reaches here too, with no message.
-    const target = event.target as Element | null;
-    const source = target && 'src' in target ? String(target.src) : '';
-    record(`error: ${event.message || describe(event.error) || `load of ${source}`}`);
-  }, true);
+  window.addEventListener(
+    'error',
+    (event) => {
+      // A resource that failed to load reaches here too, with no message.
+      const target = event.target as Element | null;
+      const source = target && 'src' in target ? String(target.src) : '';
+      record(`error: ${event.message || describe(event.error) || `load of ${source}`}`);
+    },
+    true,
+  );
   window.addEventListener('unhandledrejection', (event) =>
     record(`unhandled rejection: ${describe(event.reason)}`),
   );
@@ -90,7 +97,10 @@ interface EnginePageTools {
         await new Promise(requestAnimationFrame);
         box = element.getBoundingClientRect();
       }
-      const point = { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+      const point = {
+        x: Math.round(box.left + box.width / 2),
+        y: Math.round(box.top + box.height / 2),
+      };
       // Still out of view (the screen is still growing or moving): ask again.
       const inView = point.x >= 0 && point.x < innerWidth && point.y >= 0 && point.y < innerHeight;
       return inView ? point : null;

@@ -4,7 +4,6 @@ import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD, PAYMENT_CARDS } from '../.
 import { EngineTab, takeProblems, tap, waitFor, waitForScreen, waitForText } from './engine-tab';
 import { serveWatchedApp, WatchedApp } from './watched-app';
 
-const BUTTONS = 'ion-button, button, ion-tab-button, ion-segment-button, ion-item';
 const ACTIVE_CARD = 'app-resume swiper-slide.swiper-slide-active .card';
 const TABS = [
   ['Inicio', 'app-resume'],
@@ -13,14 +12,13 @@ const TABS = [
   ['Mi Perfil', 'app-profile'],
 ] as const;
 
-/** Taps a control by its visible text or, for icon buttons, by the selector alone. */
-const tapButton = (tab: EngineTab, text: string): Promise<void> => tab.tap(BUTTONS, text);
-
 async function typeInto(tab: EngineTab, label: string, value: string): Promise<void> {
   await waitFor(tab, `the field "${label}"`, 'return enginePage.field(args[0]) !== null', label);
   await tab.run('enginePage.field(args[0]).setAttribute("data-engine-target", "")', label);
   await tab.type('[data-engine-target]', value);
-  await tab.run('document.querySelector("[data-engine-target]").removeAttribute("data-engine-target")');
+  await tab.run(
+    'document.querySelector("[data-engine-target]").removeAttribute("data-engine-target")',
+  );
 }
 
 async function openTab(tab: EngineTab, label: string, screen: string): Promise<void> {
@@ -55,7 +53,8 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
     beforeAll(async () => {
       app = await serveWatchedApp();
       tab = await open();
-      console.log(`${engine}: ${tab.version}`);
+      // The engine's exact build, for the run's record.
+      process.stdout.write(`${engine}: ${tab.version}\n`);
     }, 30_000);
 
     afterAll(async () => {
@@ -66,7 +65,9 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
     afterEach(async (context) => {
       const problems = await takeProblems(tab);
       if (problems.length > 0 || context.task.result?.state === 'fail') {
-        await tab.screenshot(`/tmp/ruvelo-${engine.replace(/\W+/g, '-')}-${context.task.name.replace(/\W+/g, '-')}.png`);
+        await tab.screenshot(
+          `/tmp/ruvelo-${engine.replace(/\W+/g, '-')}-${context.task.name.replace(/\W+/g, '-')}.png`,
+        );
       }
       expect(problems, 'console errors, uncaught errors and refused policy').toEqual([]);
     });

@@ -1,12 +1,22 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 import { Builder, Origin, WebDriver, WebElement } from 'selenium-webdriver';
 
 import { EngineTab } from './engine-tab';
 
-const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const INSTALL = "install Debian's webkit2gtk-driver and xvfb";
+
+/** WebKitGTK's MiniBrowser, in the library folder of the machine's architecture. */
+function miniBrowser(): string {
+  const found = readdirSync('/usr/lib')
+    .map((folder) => join('/usr/lib', folder, 'webkit2gtk-4.1', 'MiniBrowser'))
+    .find((file) => existsSync(file));
+  if (!found) throw new Error(`WebKitGTK's MiniBrowser is missing: ${INSTALL}`);
+  return found;
+}
 /** Twice the phone's 390×844, drawn at a scale of 2 as on a phone's screen. */
 const SCREEN = '780x1688x24';
 
@@ -28,7 +38,9 @@ function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
     });
     let said = '';
-    xvfb.once('error', fail);
+    xvfb.once('error', (error) =>
+      fail(new Error(`Xvfb did not start (${error.message}): ${INSTALL}`)),
+    );
     xvfb.once('exit', (code) => fail(new Error(`Xvfb ended (${code})`)));
     xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
       said += chunk.toString();
@@ -59,6 +71,7 @@ const withArgs = (body: string): string => `const args = Array.from(arguments);\
  * reports its errors.
  */
 export async function openWebKit(): Promise<EngineTab> {
+  const binary = miniBrowser();
   const xvfb = await startXvfb();
   const port = await freePort();
   const env = { ...process.env, DISPLAY: xvfb.display, GDK_SCALE: '2' };
@@ -66,6 +79,8 @@ export async function openWebKit(): Promise<EngineTab> {
     env,
     stdio: 'ignore',
   });
+  let missing: Error | undefined;
+  driverProcess.once('error', (error) => (missing = error));
   const stop = (): void => {
     driverProcess.kill();
     xvfb.process.removeAllListeners('exit');
@@ -78,12 +93,17 @@ export async function openWebKit(): Promise<EngineTab> {
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', '--full-screen'] },
+        'webkitgtk:browserOptions': {
+          binary,
+          args: ['--automation'],
+        },
       })
       .build();
   } catch (error) {
     stop();
-    throw error;
+    throw missing
+      ? new Error(`WebKitWebDriver did not start (${missing.message}): ${INSTALL}`)
+      : error;
   }
   await driver.manage().window().setRect({ x: 0, y: 0, width: 390, height: 844 });
   const capabilities = await driver.getCapabilities();
