@@ -17,6 +17,7 @@ import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
 import { REQUEST_IN_PROCESS } from '../request-check';
 import { RequestStart } from '../request-start';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
+import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
 
@@ -94,6 +95,7 @@ function setUp(options: Options = {}) {
     choose: vi.fn(async () => (options.choice === undefined ? null : options.choice)),
   };
   const gate = { leave: vi.fn() };
+  const saleResolver = { summaryRead: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       // The page provides its own; built outside a component here, they come from the test module.
@@ -107,6 +109,7 @@ function setUp(options: Options = {}) {
       { provide: ProblemMenu, useValue: menu },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       unlockStub(),
+      { provide: SaleResolver, useValue: saleResolver },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -122,7 +125,19 @@ function setUp(options: Options = {}) {
     return page.slideChange();
   };
   const toasts = () => events.filter((e) => e.startsWith('toast:'));
-  return { page, tarjetas, usuario, messages, nav, menu, gate, events, swipeTo, toasts };
+  return {
+    page,
+    tarjetas,
+    usuario,
+    messages,
+    nav,
+    menu,
+    gate,
+    events,
+    swipeTo,
+    toasts,
+    saleResolver,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

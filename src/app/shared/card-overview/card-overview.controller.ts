@@ -14,6 +14,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../sign-out/sign-out.service';
+import { SaleResolver } from '../unconfirmed-sales/sale-resolver.service';
 import { LastKnownCards, UnlockService } from '../unlock/unlock.service';
 import { CardOverviewState } from './card-overview-state';
 
@@ -66,6 +67,7 @@ export class CardOverviewController {
   private readonly messages = inject(MessageService);
   private readonly signOut = inject(SignOutService);
   private readonly unlock = inject(UnlockService);
+  private readonly saleResolver = inject(SaleResolver);
 
   /** What the overview draws. */
   readonly view = new CardOverviewState();
@@ -275,6 +277,8 @@ export class CardOverviewController {
     this.store(resumen);
     // What the next unlock of the phone shows first.
     this.unlock.noteSummary(resumen, readAt);
+    // A sale in doubt that shows among these recharges went through.
+    void this.saleResolver.summaryRead(resumen);
     this.moveCarousel(shown);
     const previous = this.numTarjeta;
     this.select(resumen[shown], true);

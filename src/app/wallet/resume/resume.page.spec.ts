@@ -14,6 +14,7 @@ import { SessionGate } from '../../shared/session-gate.service';
 import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ResumePage } from './resume.page';
+import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
 
@@ -59,6 +60,7 @@ function setUp(
   const messages = { presentToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   const gate = { leave: vi.fn(), enter: vi.fn() };
+  const saleResolver = { summaryRead: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       // The page provides its own; built outside a component here, it comes from the test module.
@@ -70,11 +72,12 @@ function setUp(
       { provide: SessionGate, useValue: gate },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       unlockStub(),
+      { provide: SaleResolver, useValue: saleResolver },
       { provide: SignInChain, useValue: { profileLoading } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ResumePage());
-  return { page, tarjetas, messages, nav, gate };
+  return { page, tarjetas, messages, nav, gate, saleResolver };
 }
 
 describe('ResumePage summary', () => {
@@ -110,9 +113,13 @@ describe('ResumePage summary', () => {
 
   it('shows the cards, stores them and selects the first one', async () => {
     const cards = [card('1'), card('2'), card('3')];
-    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    const { page, tarjetas, saleResolver } = setUp(
+      answer({ numError: 0, msjError: '', resumen: cards }),
+    );
     await page.ionViewWillEnter();
     expect(tarjetas.getTarjetaResumen).toHaveBeenCalledWith('ksi-9', 41);
+    // Its recharges may settle a sale in doubt.
+    expect(saleResolver.summaryRead).toHaveBeenCalledWith(cards);
     expect(page.tarjetas()).toBe(cards);
     expect(tarjetas.setTarjetas).toHaveBeenCalledWith(cards);
     expect(page.tarjetaSel()).toBe(cards[0]);
