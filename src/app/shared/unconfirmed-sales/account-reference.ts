@@ -27,10 +27,11 @@ export class AccountReference {
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {
-    let created: CryptoKey | undefined;
-    const kept = await this.device.update<CryptoKey>(KEY_NAME, (existing) => existing ?? created);
+    const kept = await this.device.read<CryptoKey>(KEY_NAME);
     if (kept) return kept;
-    created = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    const created = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+    ]);
     // Another tab may have made one meanwhile: the one kept is the one used.
     return (await this.device.update<CryptoKey>(KEY_NAME, (existing) => existing ?? created))!;
   }
