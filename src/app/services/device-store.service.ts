@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { createStore, del, get, set, UseStore } from 'idb-keyval';
 
 /**

@@ -12,12 +12,12 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
+import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
 import { REQUEST_IN_PROCESS } from '../request-check';
 import { RequestStart } from '../request-start';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
-import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
 

@@ -5,11 +5,11 @@ import { createStore } from 'idb-keyval';
 
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
+import { DEVICE_STORE_MEDIUM } from '../../services/device-store.service';
 import { MessageService } from '../../services/message.service';
 import { blankCard, CardSummary, CardSummaryResult } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
-import { DEVICE_STORE_MEDIUM } from '../../services/device-store.service';
 import { UnconfirmedSaleService } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { SaleRequest, SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';

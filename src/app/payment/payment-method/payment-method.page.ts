@@ -196,7 +196,9 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
       // An earlier sale for this card may have gone through: the rider sees its recharges first.
       if (await this.unconfirmedSales.forCard(this.numTarjeta)) {
         await this.repeatQuestion.ask(amount);
-      } else await this.sell(amount);
+      } else {
+        await this.sell(amount);
+      }
     } finally {
       this.selling = false;
     }

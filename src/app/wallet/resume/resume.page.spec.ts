@@ -12,9 +12,9 @@ import { UsuarioService } from '../../services/usuario.service';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
 import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ResumePage } from './resume.page';
-import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 
 const SESSION: Session = { idSesion: 'ksi-9', idUsuarioWeb: 41 };
 
