@@ -37,7 +37,10 @@ test.describe('without a network', () => {
 
       await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
       await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
-      await expectToast(page, 'Error validar correo, inténtelo más tarde. - Status: 0');
+      await expectToast(
+        page,
+        'No hay conexión a internet. Intente de nuevo cuando vuelva la conexión.',
+      );
       await expectNoOverlay(page);
       expect(sim.requests('validaCorreo')).toHaveLength(0);
 
@@ -47,6 +50,34 @@ test.describe('without a network', () => {
       await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
       await expect(page).toHaveURL(/\/tabs\/resume/);
       expect(sim.requests('validaCorreo')).toHaveLength(1);
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('servers out of reach behind the service worker read as one plain line, not a status', async ({
+    page,
+    sim,
+  }) => {
+    const site = await deploy(sim);
+    const gone = await startSimulator({ backendPort: 0, gatewayPort: 0 });
+    try {
+      Object.assign(site.config, basesFor(gone.backendUrl, gone.gatewayUrl));
+      await page.goto(`${site.app.url}/login`);
+      await waitForOfflineReady(page);
+      await gone.close();
+      // Online, so the request goes out through the worker, which answers its own 504.
+      await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+      await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+      await expectToast(
+        page,
+        'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+      );
+      await expect(page.locator('ion-toast')).not.toContainText('Status');
+      await expect(page.locator('app-login').getByRole('alert')).toHaveText(
+        'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+      );
+      await expectNoOverlay(page);
     } finally {
       await site.close();
     }
@@ -93,7 +124,10 @@ test('the offline banner shows above every screen while offline, and requests fa
   await page.locator('ion-tab-button', { hasText: 'Información' }).click();
   await expectScreen(page, 'app-info');
   await expect(banner).toBeVisible();
-  await expectToast(page, 'Error en Informaciones. Status:0');
+  await expectToast(
+    page,
+    'No hay conexión a internet. Intente de nuevo cuando vuelva la conexión.',
+  );
   expect(sim.requests('getInfo')).toHaveLength(infoCalls);
 
   await context.setOffline(false);

@@ -297,16 +297,38 @@ test.describe('sign-in', () => {
     await expect(page.locator('app-resume .card__balance-value').first()).toContainText('Q');
   });
 
+  test("a refusal with a code the app does not know leads with the server's own words", async ({
+    page,
+  }) => {
+    // A real back end answers codes of its own; the words it sends are what the rider needs.
+    await page.route(/\/usuario\/sesion\/creaSesion$/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ numError: 4711, msjError: 'DPI o contraseña incorrectos.' }),
+      }),
+    );
+    await page.goto('/login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, 'Ruvelo2025');
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    const notice = page.locator('app-login').getByRole('alert');
+    await expect(notice).toContainText('DPI o contraseña incorrectos.');
+    await expect(notice).toContainText('Código para soporte: 4711');
+    await expect(notice).not.toContainText('soporte e indique');
+    await expectNoOverlay(page);
+  });
+
   for (const [fault, operation, toast] of [
-    ['drop', 'validaCorreo', 'Error validar correo, inténtelo más tarde. - Status: 0'],
+    [
+      'drop',
+      'validaCorreo',
+      'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+    ],
     ['http500', 'createSession', 'Error al crear la sesión, inténtelo más tarde. - Status: 500'],
     ['notJson', 'getUserProfile', 'Error al cargar los datos del usuario. Intente más tarde.'],
     ['empty', 'validaCorreo', 'Error validar correo, inténtelo más tarde. - Status: 200'],
   ] as const) {
-    test(`a failed exchange (${fault} on ${operation}) is reported with its status`, async ({
-      page,
-      sim,
-    }) => {
+    test(`a failed exchange (${fault} on ${operation}) is reported`, async ({ page, sim }) => {
       sim.injectFault(operation, { kind: fault });
       await page.goto('/login');
       await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);

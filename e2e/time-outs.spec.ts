@@ -15,7 +15,10 @@ test.describe('time-outs', () => {
     await page.clock.fastForward('00:29');
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.clock.fastForward('00:02');
-    await expectToast(page, 'Error al crear la sesión, inténtelo más tarde. - Status: 0');
+    await expectToast(
+      page,
+      'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+    );
     await expectNoOverlay(page);
 
     // Usable again: the next press signs in.

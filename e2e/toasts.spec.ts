@@ -108,7 +108,7 @@ for (const viewport of [
       await expectScreen(page, 'app-resume');
     });
 
-    test('the toasts of a failed payment check leave the field just edited and "Recargar" free', async ({
+    test('a failed payment check says each problem in one toast above the footer, "Recargar" free', async ({
       page,
     }) => {
       await openHome(page);
@@ -123,13 +123,13 @@ for (const viewport of [
       await cvv.pressSequentially('12');
       const submit = payment.locator('ion-footer ion-button', { hasText: 'Recargar' });
       await submit.click();
-      const field = payment.locator('ion-input[label="Código de Verificación (CVV)"]');
       const texts = ['Ingrese una tarjeta válida.', 'Ingrese titular de la tarjeta.'];
-      const { toasts, others } = await boxesOf(page, texts, [field, submit]);
-      toasts.forEach((box, i) => {
-        expect(apart(box, others[0]), `"${texts[i]}" over the field just edited`).toBe(true);
-        expect(apart(box, others[1]), `"${texts[i]}" over "Recargar"`).toBe(true);
-      });
+      const { toasts, others } = await boxesOf(page, texts, [submit]);
+      // One toast, a line each.
+      expect(toasts[0]).toEqual(toasts[1]);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      expect(apart(toasts[0], others[0]), 'the toast over "Recargar"').toBe(true);
+      await expectToastAbove(page, texts[0], payment.locator('ion-footer'));
     });
   });
 }

@@ -28,6 +28,17 @@ const identifier = (description: string): Schema => ({
   description,
 });
 
+/**
+ * A member the app never reads: any type, or none at all. The check before
+ * go-live does not judge it, so a back end may send it as it likes.
+ */
+const unread = (what: string): Schema => ({
+  description: `${what} Not read by the app: any type, and it may be absent.`,
+  'x-not-read': true,
+});
+
+const isUnread = (schema: Schema): boolean => schema['x-not-read'] === true;
+
 /** A request body whose members go out in this order, every one of them present unless optional. */
 function orderedBody(
   description: string,
@@ -54,7 +65,7 @@ function envelope(
   success = 0,
   codes: Record<string, string> = {},
 ): Schema {
-  const required = Object.keys(fields);
+  const required = Object.keys(fields).filter((name) => !isUnread(fields[name]));
   return {
     type: 'object',
     description,
@@ -556,8 +567,7 @@ const SCHEMAS: Record<string, Schema> = {
   BlockEntry: {
     type: 'object',
     description: 'Stored as received; no screen shows or sends it.',
-    required: ['numero', 'nombreBloqueo'],
-    properties: { numero: {}, nombreBloqueo: { type: 'string' } },
+    properties: { numero: unread('The block list entry.'), nombreBloqueo: unread('Its name.') },
   },
   Profile: envelope("The account holder's data.", {
     dni: text('DPI, digits only.'),
@@ -570,13 +580,12 @@ const SCHEMAS: Record<string, Schema> = {
     correo: text('E-mail address.'),
     telefono: text('Phone number.'),
     direccion: text('Postal address.'),
-    nacionalidad: text('Nationality; not shown.'),
+    nacionalidad: unread('Nationality.'),
   }),
   RequestDetailData: {
     type: 'object',
     required: [
       'codEstado',
-      'desEstado',
       'feHoCreacion',
       'montoSolicitado',
       'nomEjecutivo',
@@ -587,7 +596,7 @@ const SCHEMAS: Record<string, Schema> = {
     ],
     properties: {
       codEstado: text('"98" and "99" are told apart from the other states.'),
-      desEstado: text('Not shown.'),
+      desEstado: unread("The state's name (the screen takes the history's)."),
       feHoCreacion: ref('DateTimeParts'),
       montoSolicitado: integer('Cents.'),
       nomEjecutivo: text('The attending officer.'),
@@ -617,7 +626,9 @@ const SCHEMAS: Record<string, Schema> = {
       nombreTarjeta: text('The name the user gave the card.'),
       numTarjeta: cardNumber(),
       saldoTarjeta: integer('Balance in cents.'),
-      fecSaldo: { type: ['string', 'integer', 'null'], description: 'Not shown.' },
+      fecSaldo: unread(
+        'When the balance was read; its type is left to the back end (text, a DateTimeParts object and null are all seen).',
+      ),
       estado: text('Shown as it comes.'),
       viaje: { type: ['array', 'null'], items: ref('TripEntry') },
       recarga: { type: ['array', 'null'], items: ref('RechargeEntry') },
@@ -657,25 +668,15 @@ const SCHEMAS: Record<string, Schema> = {
   },
   RemoteBalance: {
     type: 'object',
-    required: [
-      'fecTransaccion',
-      'numTarjetaExterno',
-      'codTransaccion',
-      'idTerminal',
-      'mtoTransaccion',
-      'terminal',
-      'entidad',
-      'mtoSaldo',
-      'fecRegistro',
-    ],
+    required: ['mtoSaldo', 'fecRegistro'],
     properties: {
-      fecTransaccion: { type: 'string' },
-      numTarjetaExterno: { type: 'number' },
-      codTransaccion: { type: 'number' },
-      idTerminal: { type: 'number' },
-      mtoTransaccion: { type: 'number' },
-      terminal: { type: 'string' },
-      entidad: { type: 'string' },
+      fecTransaccion: unread('The last transaction.'),
+      numTarjetaExterno: unread('The card.'),
+      codTransaccion: unread('The transaction code.'),
+      idTerminal: unread('The terminal.'),
+      mtoTransaccion: unread('The amount of the last transaction.'),
+      terminal: unread('The terminal.'),
+      entidad: unread('The entity.'),
       mtoSaldo: integer('The remote balance, cents.'),
       fecRegistro: text('Shown as it comes.'),
     },

@@ -52,6 +52,12 @@ export interface CheckLine {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
+/** An answer as the check read it. */
+interface Read {
+  body: unknown;
+  holds: boolean;
+}
+
 interface Exchange {
   status: number;
   text: string;
@@ -95,6 +101,7 @@ class Checker {
   /**
    * One operation: the answer must be what the contract says, carry the CORS
    * header for the app's origin and, when given, the result code the check needs.
+   * Gives the decoded answer (undefined when none could be read) and whether it held.
    */
   async operation(
     id: string,
@@ -102,11 +109,11 @@ class Checker {
     init: RequestInit,
     expectCode?: { field: string; value: number },
     label = id,
-  ): Promise<unknown> {
+  ): Promise<Read> {
     const answer = await this.send(url, init);
     if (typeof answer === 'string') {
       this.report(false, label, answer);
-      return undefined;
+      return { body: undefined, holds: false };
     }
     const problems = answerProblems(id, answer.status, answer.text);
     const allowed = answer.headers.get('access-control-allow-origin');
@@ -136,7 +143,7 @@ class Checker {
       label,
       problems.length ? problems.join('; ') : `${method} ${url.split('?')[0]}`,
     );
-    return problems.length === 0 ? body : undefined;
+    return { body, holds: problems.length === 0 };
   }
 
   post(
@@ -209,6 +216,18 @@ class Checker {
   }
 }
 
+/** This machine: localhost, 127.0.0.0/8 or ::1, the only hosts plain HTTP may go to. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  if (host === 'localhost' || host === '::1') return true;
+  const octets = host.split('.');
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
+  );
+}
+
 /** The seven bases, each present, absolute and without a trailing slash; HTTPS unless allowed otherwise. */
 function checkBases(options: CheckOptions, lines: CheckLine[]): Bases | null {
   let sound = true;
@@ -233,12 +252,14 @@ function checkBases(options: CheckOptions, lines: CheckLine[]): Bases | null {
       fail(`${value}: ends with a slash`);
     } else if (url.protocol === 'https:') {
       lines.push({ ok: true, subject: name, detail: `${value} is HTTPS` });
-    } else if (url.protocol === 'http:' && options.allowHttp) {
+    } else if (url.protocol === 'http:' && options.allowHttp && isLoopbackHost(url.hostname)) {
       lines.push({
         ok: true,
         subject: name,
         detail: `${value} is plain HTTP, accepted only because of --allow-http`,
       });
+    } else if (url.protocol === 'http:' && options.allowHttp) {
+      fail(`${value}: not HTTPS; --allow-http accepts loopback addresses only`);
     } else {
       fail(`${value}: not HTTPS; a production build refuses it`);
     }
@@ -255,6 +276,86 @@ function checkBases(options: CheckOptions, lines: CheckLine[]): Bases | null {
     });
   }
   return sound ? (options.bases as Bases) : null;
+}
+
+interface OpenSession {
+  KSI: unknown;
+  idUsuarioWeb: unknown;
+}
+
+/**
+ * The session an answer opened, even one that differs from the contract
+ * elsewhere: the server holds it open all the same, so it must be closed.
+ */
+function sessionOf(answer: unknown): OpenSession | null {
+  const body = answer as { numError?: unknown; sesion?: Record<string, unknown> } | null;
+  const sesion = body?.sesion;
+  if (!sesion || typeof sesion !== 'object' || body?.numError !== 0) return null;
+  if (sesion['idSesion'] === undefined || sesion['idSesion'] === null) return null;
+  return { KSI: sesion['idSesion'], idUsuarioWeb: sesion['idUsuarioWeb'] };
+}
+
+/**
+ * The card whose panels are read: the first of the summary's list when it
+ * has one, even if something else in the summary differs. `null` when the
+ * list is really empty, undefined when there is no list to read.
+ */
+function firstCardOf(summary: unknown): string | null | undefined {
+  const list = (summary as { resumen?: unknown } | null | undefined)?.resumen;
+  if (list === null || (Array.isArray(list) && list.length === 0)) return null;
+  if (!Array.isArray(list)) return undefined;
+  const number = (list[0] as { numTarjeta?: unknown } | null)?.numTarjeta;
+  return typeof number === 'string' || typeof number === 'number' ? String(number) : undefined;
+}
+
+/** What the app reads once signed in: the profile, the cards and one card's panels, the directory. */
+async function checkSignedIn(
+  c: Checker,
+  bases: Bases,
+  options: CheckOptions,
+  { KSI, idUsuarioWeb }: OpenSession,
+  lines: CheckLine[],
+): Promise<void> {
+  const u = bases.BASE_USUARIO;
+  await c.post(
+    'getUserProfile',
+    `${u}/cargaPerfil`,
+    { KSI, idUsuarioWeb },
+    { field: 'numError', value: 0 },
+  );
+  const summary = await c.post('getTarjetaResumen', `${u}/tarjeta/resumen`, { KSI, idUsuarioWeb });
+  const first = firstCardOf(summary.body);
+  const card = options.card ?? first;
+  if (card) {
+    await c.get('getSolicitudes', `${bases.BASE_HISTORY}/solicitudes`, {
+      numTarjetaExtOrigen: card,
+    });
+    await c.get('getTarjetaCarga', `${bases.BASE_BACKEND}/resumenra`, {
+      numTarjetaExterno: card,
+    });
+    await c.get('getTarjetaMandatos', `${bases.BASE_BACKEND}/mandatos`, {
+      numTarjetaExterno: card,
+    });
+  } else {
+    lines.push({
+      ok: false,
+      subject: 'card panels',
+      detail:
+        first === null
+          ? 'not checked: the account has no card (give one with --card)'
+          : 'not checked: no card could be read from the summary (give one with --card)',
+    });
+  }
+  for (const numParametro of [13052, 13053, 13054, 13055]) {
+    await c.post(
+      'getInfo',
+      `${u}/info`,
+      { idSesion: KSI, numParametro },
+      { field: 'numError', value: 1 },
+      `getInfo ${numParametro}`,
+    );
+  }
+  await c.get('getClass', `${bases.BASE_BACKEND_TMP}/cargaParametrosSol`, {}, false);
 }
 
 /** Runs every check; the lines in the order they ran. */
@@ -278,61 +379,30 @@ export async function checkServers(options: CheckOptions): Promise<CheckLine[]> 
     { dni: options.dni, appUrl: bases.BASE_VALIDACION_CORREO },
     { field: 'numError', value: 0 },
   );
-  const opened = (await c.post(
+  const opened = await c.post(
     'createSession',
     `${u}/sesion/creaSesion`,
     { dni: options.dni, password: options.password, nomHost: '127.0.0.1' },
     { field: 'numError', value: 0 },
-  )) as { sesion: { idSesion: unknown; idUsuarioWeb: unknown } } | undefined;
-  if (opened) {
-    const { idSesion: KSI, idUsuarioWeb } = opened.sesion;
-    await c.post(
-      'getUserProfile',
-      `${u}/cargaPerfil`,
-      { KSI, idUsuarioWeb },
-      {
-        field: 'numError',
-        value: 0,
-      },
-    );
-    const summary = (await c.post('getTarjetaResumen', `${u}/tarjeta/resumen`, {
-      KSI,
-      idUsuarioWeb,
-    })) as { resumen?: { numTarjeta: string }[] | null } | undefined;
-    const card = options.card ?? summary?.resumen?.[0]?.numTarjeta;
-    if (card) {
-      await c.get('getSolicitudes', `${bases.BASE_HISTORY}/solicitudes`, {
-        numTarjetaExtOrigen: card,
-      });
-      await c.get('getTarjetaCarga', `${bases.BASE_BACKEND}/resumenra`, {
-        numTarjetaExterno: card,
-      });
-      await c.get('getTarjetaMandatos', `${bases.BASE_BACKEND}/mandatos`, {
-        numTarjetaExterno: card,
-      });
-    } else {
-      lines.push({
-        ok: false,
-        subject: 'card panels',
-        detail: 'not checked: the account has no card (give one with --card)',
-      });
-    }
-    for (const numParametro of [13052, 13053, 13054, 13055]) {
-      await c.post(
-        'getInfo',
-        `${u}/info`,
-        { idSesion: KSI, numParametro },
-        { field: 'numError', value: 1 },
-        `getInfo ${numParametro}`,
-      );
-    }
-    await c.get('getClass', `${bases.BASE_BACKEND_TMP}/cargaParametrosSol`, {}, false);
-    await c.post('closeSession', `${u}/sesion/cierraSesion`, { KSI, nomHost: '127.0.0.1' });
-  } else {
+  );
+  const session = sessionOf(opened.body);
+  if (!session) {
     lines.push({
       ok: false,
       subject: 'session operations',
-      detail: 'not checked: no session could be opened with the test account',
+      detail: opened.holds
+        ? 'not checked: the session answer holds no idSesion and idUsuarioWeb'
+        : 'not checked: no session could be opened with the test account',
+    });
+    return lines;
+  }
+  // A session it opened is closed, whatever fails in between.
+  try {
+    await checkSignedIn(c, bases, options, session, lines);
+  } finally {
+    await c.post('closeSession', `${u}/sesion/cierraSesion`, {
+      KSI: session.KSI,
+      nomHost: '127.0.0.1',
     });
   }
   return lines;

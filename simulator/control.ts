@@ -4,10 +4,15 @@
  *   POST   /__sim/reset                     back to the seed data
  *   POST   /__sim/fault     {operation, kind, ms?, times?}
  *   DELETE /__sim/faults                    clears every fault
- *   GET    /__sim/requests?operation=…      the recorded requests
+ *   GET    /__sim/requests?operation=…      the recorded requests, without passwords,
+ *                                            card numbers or CVVs
+ * They answer callers on this machine that are not web pages (curl, tests in
+ * another process): a request that a browser made for a page is refused, so
+ * no site open on this machine can read the record or change the simulator.
  */
 import { parseFault } from './faults';
-import { ControlHandler, json } from './http';
+import { ControlHandler, isControlPath, json } from './http';
+import { redacted } from './redaction';
 import { Fault, isOperationName, OperationName, RecordedRequest } from './types';
 
 export interface Controls {
@@ -17,9 +22,20 @@ export interface Controls {
   requests(op?: OperationName): RecordedRequest[];
 }
 
+/**
+ * Whether a browser sent this for a page: it names the page's origin (every
+ * fetch and form post across origins does) or says where the request came
+ * from other than the address bar.
+ */
+function fromWebPage(headers: Record<string, string>): boolean {
+  const site = headers['sec-fetch-site'];
+  return headers['origin'] !== undefined || (site !== undefined && site !== 'none');
+}
+
 export function controlHandler(controls: Controls): ControlHandler {
   return (method, path, request) => {
-    if (!path.startsWith('/__sim/')) return undefined;
+    if (!isControlPath(path)) return undefined;
+    if (fromWebPage(request.headers)) return json({ error: 'not for web pages' }, 403);
     const route = `${method} ${path}`;
     switch (route) {
       case 'POST /__sim/reset':
@@ -42,7 +58,7 @@ export function controlHandler(controls: Controls): ControlHandler {
         if (operation !== undefined && !isOperationName(operation)) {
           return json({ error: 'unknown operation' }, 400);
         }
-        return json(controls.requests(operation));
+        return json(controls.requests(operation).map(redacted));
       }
       default:
         return json({ error: 'unknown control endpoint' }, 404);

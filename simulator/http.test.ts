@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { FAVOURITE_CARD, FREE_CARD } from './seed';
+import { DEMO_ACCOUNT, FAVOURITE_CARD, FREE_CARD } from './seed';
 import { useSimulator } from './testing';
 import { Fault } from './types';
 
@@ -186,6 +186,56 @@ describe('request record and reset', () => {
     expect((await mandates()).text).not.toBe('');
     await control('POST', 'reset');
     expect(api.sim.requests()).toEqual([]);
+  });
+});
+
+describe('the control routes', () => {
+  const control = (method: string, path: string, headers: Record<string, string> = {}) =>
+    fetch(`${api.sim.backendUrl}/__sim/${path}`, { method, headers });
+
+  it('hand out the record without passwords, card numbers, track data or CVVs', async () => {
+    await api.post('/usuario/sesion/creaSesion', {
+      dni: DEMO_ACCOUNT.dni,
+      password: DEMO_ACCOUNT.password,
+      nomHost: '',
+    });
+    const sale = `{"pan":4111111111111111,"name":"ANA","expdate":"1230","amount":500,"track2Data":"4111=3012","cvv2":"123","destCardRA":"${FAVOURITE_CARD.numTarjeta}"}`;
+    await fetch(`${api.sim.gatewayUrl}/SOAPtoREST/visanet/venta`, { method: 'POST', body: sale });
+    await fetch(`${api.sim.backendUrl}/usuario/nuevo`, { method: 'POST', body: 'passActual=x1' });
+    const listed = JSON.stringify(await (await control('GET', 'requests')).json());
+    for (const secret of [DEMO_ACCOUNT.password, '4111111111111111', '4111=3012', '"123"', 'x1']) {
+      expect(listed).not.toContain(secret);
+    }
+    // What they are for stays: who signed in, what was sold, on which card.
+    expect(listed).toContain(DEMO_ACCOUNT.dni);
+    expect(listed).toContain(FAVOURITE_CARD.numTarjeta);
+    expect(listed).toContain('"amount":500');
+    // In the process that runs it, a test still sees the wire as it was.
+    expect(api.sim.requests('venta')[0].rawBody).toBe(sale);
+  });
+
+  it.each([
+    ['a loopback page', { Origin: 'http://127.0.0.1:4200' }],
+    ['another page', { Origin: 'https://evil.example' }],
+    ['a page that sends no origin', { 'Sec-Fetch-Site': 'same-site' }],
+  ])('refuse %s, with no CORS, and change nothing', async (_name, headers) => {
+    api.sim.injectFault('getTarjetaMandatos', { kind: 'http500' });
+    for (const [method, path] of [
+      ['POST', 'reset'],
+      ['DELETE', 'faults'],
+      ['GET', 'requests'],
+      ['OPTIONS', 'reset'],
+    ]) {
+      const answer = await control(method, path, headers);
+      expect(answer.status, `${method} ${path}`).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect((await mandates()).status).toBe(500);
+  });
+
+  it('answer a caller that is no page: curl, or a page typed in the address bar', async () => {
+    expect((await control('GET', 'requests')).status).toBe(200);
+    expect((await control('GET', 'requests', { 'Sec-Fetch-Site': 'none' })).status).toBe(200);
   });
 });
 

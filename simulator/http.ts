@@ -56,6 +56,9 @@ export interface Listener {
 
 const MAX_BODY = 1024 * 1024;
 
+/** The simulator's own control routes (control.ts) live under this path. */
+export const isControlPath = (path: string): boolean => path.startsWith('/__sim/');
+
 const NOT_JSON_PAGE =
   '<!DOCTYPE html><html><head><title>502 Proxy Error</title></head>' +
   '<body><h1>Proxy Error</h1><p>The proxy server received an invalid response ' +
@@ -133,17 +136,18 @@ export function listen(port: number, setup: ListenerSetup): Promise<Listener> {
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const receivedAt = performance.timeOrigin + performance.now();
-    const verdict = applyCors(request, response);
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    // The control routes give web pages no CORS at all, loopback pages included.
+    const verdict = isControlPath(url.pathname) ? 'none' : applyCors(request, response);
     if (verdict === 'refused') {
       send(response, json({ numError: 403, msjError: 'Origen no permitido.' }, 403));
       return;
     }
     const method = request.method ?? 'GET';
-    if (method === 'OPTIONS') {
+    if (method === 'OPTIONS' && !isControlPath(url.pathname)) {
       answerPreflight(request, response);
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const rawBody = await readBody(request);
     if (rawBody === undefined) {
       send(response, json({ numError: 413, msjError: 'Solicitud demasiado grande.' }, 413));

@@ -151,7 +151,9 @@ describe('InfoPage', () => {
         'no answer at all',
         { ok: false, status: 0 } as const,
         [],
-        ['Error en Informaciones. Status:0:5000'],
+        [
+          'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.:5000',
+        ],
       ],
     ])('%s', async (_name, outcome, stations, toasts) => {
       const t = setUp();

@@ -30,6 +30,7 @@ import { InfoEntry } from '../services/records/info';
 import { ToastDuration } from '../services/toast-durations';
 import { UsuarioService } from '../services/usuario.service';
 import { groupThousands } from '../services/util';
+import { failedRequestText } from '../shared/failure-notice/failure-lines';
 import { afterNextPaint } from '../shared/page-timing';
 import { SignOutButtonComponent } from '../shared/sign-out/sign-out-button.component';
 import { InfoEntryListComponent } from './entry-list/info-entry-list.component';
@@ -76,6 +77,7 @@ export class InfoPage implements ViewWillEnter {
   private readonly content = viewChild(IonContent);
   private readonly barStart = viewChild<ElementRef<HTMLElement>>('barStart');
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly entryList = viewChild(InfoEntryListComponent);
 
   protected readonly lists = INFO_LISTS.map((definition) => new InfoListState(definition));
   protected readonly category = signal<InfoCategory>('cAtencion');
@@ -132,16 +134,12 @@ export class InfoPage implements ViewWillEnter {
       session = await this.usuario.getSession();
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : String(failure);
-      this.messages.presentToast(
-        `Sesion: Error en Informaciones${text}`,
-        ToastDuration.MEDIUM,
-        'bottom',
-      );
+      this.messages.presentToast(`Sesion: Error en Informaciones${text}`, ToastDuration.MEDIUM);
       return this.nothingToShow();
     }
     if (!session) {
       // nothing to ask with: the lists need an open session
-      this.messages.presentToast('Sesion: Error en Informaciones', ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast('Sesion: Error en Informaciones', ToastDuration.MEDIUM);
       return this.nothingToShow();
     }
     this.sesion.set(session);
@@ -177,14 +175,13 @@ export class InfoPage implements ViewWillEnter {
     const answer = await this.infoService.getInfo(session.idSesion, list.definition.numParametro);
     if (!answer.ok) {
       this.messages.presentToast(
-        `Error en Informaciones. Status:${answer.status}`,
+        failedRequestText(answer, (s) => `Error en Informaciones. Status:${s}`),
         ToastDuration.MEDIUM,
-        'bottom',
       );
       return this.noList(list);
     }
     if (answer.value === null) {
-      this.messages.presentToast(list.definition.emptyAnswerToast, ToastDuration.SHORT, 'bottom');
+      this.messages.presentToast(list.definition.emptyAnswerToast, ToastDuration.SHORT);
       return this.noList(list);
     }
     // Any code but this list's own success leaves the tab as it was, without a toast.
@@ -211,7 +208,10 @@ export class InfoPage implements ViewWillEnter {
    */
   private keepListTopInView(): void {
     const { scroller, top, stickAt } = this.scrolled;
-    if (scroller && top > stickAt) scroller.scrollTop = stickAt;
+    if (scroller && top > stickAt) {
+      scroller.scrollTop = stickAt;
+      this.entryList()?.scrolledTo(stickAt);
+    }
   }
 
   /**

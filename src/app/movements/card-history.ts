@@ -78,7 +78,7 @@ export class CardHistory {
   }
 
   private tell(message: string): void {
-    this.messages.presentToast(message, ToastDuration.LONG, 'bottom');
+    this.messages.presentToast(message, ToastDuration.LONG);
   }
 }
 

@@ -88,11 +88,11 @@ export class RequestStart {
         queryParams: { type: option.type, des: option.des, numTarjeta: card.numTarjeta },
       });
     } else if (verdict.kind === 'refused') {
-      this.messages.presentToast(verdict.message, ToastDuration.SHORT, 'bottom');
+      this.messages.presentToast(verdict.message, ToastDuration.SHORT);
     }
   }
 
   private tell(message: string): void {
-    this.messages.presentToast(message, ToastDuration.LONG, 'bottom');
+    this.messages.presentToast(message, ToastDuration.LONG);
   }
 }

@@ -49,9 +49,14 @@ describe('judgeSale', () => {
     if (message) expect(verdict).toMatchObject({ message });
   });
 
-  it('carries the code that the rider is told about', () => {
-    expect(judgeSale(answer({ numError: 0, responseCode: '51' }))).toMatchObject({ code: '51' });
-    expect(judgeSale(answer({ numError: 2050, msjError: 'x' }))).toMatchObject({ code: 2050 });
+  it("carries the code that the rider is told about, and the gateway's own words bare", () => {
+    expect(
+      judgeSale(answer({ numError: 0, responseCode: 'Q9', responseMessage: ' Tarjeta retenida ' })),
+    ).toMatchObject({ code: 'Q9', said: 'Tarjeta retenida' });
+    expect(judgeSale(answer({ numError: 2050, msjError: 'x' }))).toMatchObject({
+      code: 2050,
+      said: 'x',
+    });
   });
 
   it('leaves out a message that is not text, however deeply it is nested', () => {
@@ -59,6 +64,7 @@ describe('judgeSale', () => {
       kind: 'bridgeError',
       message: 'API: 7',
       code: 7,
+      said: '',
     });
   });
 });

@@ -11,7 +11,8 @@ const words = (...parts: unknown[]): string =>
 
 /**
  * What a sale's outcome means for the rider:
- * - `approved`, `declined`, `bridgeError`: the gateway answered clearly;
+ * - `approved`, `declined`, `bridgeError`: the gateway answered clearly (`said`: its own
+ *   message, bare);
  * - `refused`: the gateway turned the request away unread (an HTTP 4xx), or the sale never
  *   left the device (offline), so nothing was charged;
  * - `unknown`: no answer (none at all, a time-out, a dropped connection, a server
@@ -19,8 +20,8 @@ const words = (...parts: unknown[]): string =>
  */
 export type SaleVerdict =
   | { kind: 'approved'; response: SaleResponse }
-  | { kind: 'declined'; message: string; code: string }
-  | { kind: 'bridgeError'; message: string; code: number }
+  | { kind: 'declined'; message: string; code: string; said: string }
+  | { kind: 'bridgeError'; message: string; code: number; said: string }
   | { kind: 'refused' }
   | { kind: 'unknown' };
 
@@ -39,6 +40,7 @@ export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
       kind: 'bridgeError',
       message: words('API:', answer.msjError, answer.numError),
       code: answer.numError,
+      said: words(answer.msjError),
     };
   }
   // The bridge reached the network, but without the network's code nobody knows what it said.
@@ -52,5 +54,6 @@ export function judgeSale(outcome: Outcome<SaleResponse>): SaleVerdict {
     kind: 'declined',
     message: words('SOAP:', answer.responseMessage, answer.responseCode),
     code: answer.responseCode,
+    said: words(answer.responseMessage),
   };
 }

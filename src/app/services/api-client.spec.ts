@@ -58,6 +58,17 @@ describe('ApiClient', () => {
       expect(await pending).toEqual({ ok: false, status: 0 });
     });
 
+    it.each([
+      ["the service worker's own 504, no body", 504, '', 0],
+      ['a 504 with only blanks', 504, '  \n', 0],
+      ["a proxy's 504 page: the proxy answered", 504, '<html>Gateway Timeout</html>', 504],
+      ['a 503 without a body: the server answered', 503, '', 503],
+    ])('%s reads as status %#', async (_name, status, body, read) => {
+      const pending = api.get('https://web.test/x');
+      http.expectOne('https://web.test/x').flush(body, { status, statusText: 'Gateway Timeout' });
+      expect(await pending).toEqual({ ok: false, status: read });
+    });
+
     it('fails at once with status 0 while the device is offline, sending nothing', async () => {
       online.set(false);
       const unsent = { ok: false, status: 0, unsent: true };

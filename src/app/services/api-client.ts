@@ -120,7 +120,20 @@ export class ApiClient {
       const answer = await firstValueFrom(request.pipe(timeout({ first: limit })));
       return decodeAnswer<T>(answer.status, answer.body);
     } catch (error) {
-      return { ok: false, status: error instanceof HttpErrorResponse ? error.status : 0 };
+      return { ok: false, status: error instanceof HttpErrorResponse ? answeredStatus(error) : 0 };
     }
   }
+}
+
+/**
+ * The status of a failed exchange, 0 when the server said nothing. Angular's
+ * service worker answers a request it could not make with a 504 of its own and
+ * no body; a 504 without a body from a proxy likewise means the server was
+ * never reached.
+ */
+function answeredStatus(error: HttpErrorResponse): number {
+  const body: unknown = error.error;
+  const empty =
+    body === null || body === undefined || (typeof body === 'string' && body.trim() === '');
+  return error.status === 504 && empty ? 0 : error.status;
 }

@@ -99,6 +99,10 @@ function fakeOverlays(log: string[]) {
   return { messages: TestBed.inject(MessageService), loading, overlays, toasts, navigate };
 }
 
+/** The texts of the toasts still in the page. */
+const inPage = (toasts: { options: Record<string, unknown>; inPage: () => boolean }[]) =>
+  toasts.filter((t) => t.inPage()).map((t) => t.options['message']);
+
 /** A frame drawn, and the tasks queued by then. */
 const frame = () =>
   new Promise((done) =>
@@ -178,47 +182,49 @@ describe('MessageService', () => {
     expect(told(overlays[0])).toBe('status polite');
   });
 
-  it('shows toasts as text at the asked position and duration, without waiting', async () => {
+  it('shows a toast as text above the bar on show, at the asked duration, without waiting', async () => {
     const log: string[] = [];
     const { messages } = fakeOverlays(log);
-    expect(messages.presentToast('<b>Hola</b>', 3000, 'bottom')).toBeUndefined();
-    await settle();
-    expect(log).toEqual([
-      'toast {"message":"<b>Hola</b>","duration":3000,"position":"bottom","cssClass":"app-toast"}',
-    ]);
+    const bar = document.createElement('ion-tab-bar');
+    document.body.append(bar);
+    // jsdom lays out nothing: this bar is on show near the bottom of the window.
+    bar.getClientRects = () => [{}] as unknown as DOMRectList;
+    bar.getBoundingClientRect = () => ({ top: window.innerHeight - 56 }) as DOMRect;
+    try {
+      expect(messages.presentToast('<b>Hola</b>', 3000)).toBeUndefined();
+      await settle();
+      expect(log).toEqual([
+        'toast {"message":"<b>Hola</b>","duration":3000,"position":"bottom","positionAnchor":{},"cssClass":"app-toast"}',
+      ]);
+    } finally {
+      bar.remove();
+    }
   });
 
-  it('stacks toasts raised together, each above the last one still on screen', async () => {
+  it('makes messages raised together one toast, a line each, for the longest of their durations', async () => {
     const { messages, toasts } = fakeOverlays([]);
     // Raised in the same tick, as a form check raises one per failing field.
-    messages.presentToast('Ingrese número de tarjeta.', 4000);
-    messages.presentToast('Ingrese CVV de su tarjeta', 4000);
+    messages.presentToast('Ingrese una tarjeta válida.', 4000);
+    messages.presentToast('Ingrese CVV de su tarjeta', 6000);
     await settle();
+    expect(toasts.map((t) => [t.options['message'], t.options['duration'], t.onScreen()])).toEqual([
+      ['Ingrese una tarjeta válida.\nIngrese CVV de su tarjeta', 6000, true],
+    ]);
     expect(toasts[0].options['positionAnchor']).toBeUndefined();
-    expect(toasts[1].options['positionAnchor']).toBe(toasts[0].box);
-
-    toasts[0].dismiss();
-    toasts[1].dismiss();
-    await settle();
-    messages.presentToast('Ingrese titular de la tarjeta.', 4000);
-    await settle();
-    expect(toasts[2].options['positionAnchor']).toBeUndefined();
   });
 
-  it('a later outcome replaces the toasts of the last one, also those still being made', async () => {
+  it('a new toast replaces the one on show, and one still being made never shows', async () => {
     const { messages, toasts } = fakeOverlays([]);
     messages.presentToast('Tarjeta inválida', 6000);
+    await settle();
     messages.presentToast('Segunda', 6000);
+    // Asked for before the one above has been made.
+    setTimeout(() =>
+      messages.presentToast('Debe completar todos los datos antes de guardar.', 6000),
+    );
     await settle();
-    messages.presentToast('Debe completar todos los datos antes de guardar.', 6000);
-    await settle();
-    expect(toasts.map((t) => [t.options['message'], t.onScreen()])).toEqual([
-      ['Tarjeta inválida', false],
-      ['Segunda', false],
-      ['Debe completar todos los datos antes de guardar.', true],
-    ]);
-    // The new outcome's toast takes the lowest place again.
-    expect(toasts[2].options['positionAnchor']).toBeUndefined();
+    expect(inPage(toasts)).toEqual(['Debe completar todos los datos antes de guardar.']);
+    expect(toasts.some((t) => t.options['message'] === 'Segunda' && t.onScreen())).toBe(false);
   });
 
   it.each([
@@ -262,10 +268,7 @@ describe('MessageService', () => {
     messages.presentToast('Error en Informaciones. Status:500', 5000);
     document.body.dispatchEvent(new CustomEvent('ionNavDidChange'));
     await settle();
-    expect(toasts.map((t) => [t.options['message'], t.onScreen(), t.inPage()])).toEqual([
-      ['No existen tarjetas asociadas.', false, false],
-      ['Error en Informaciones. Status:500', true, true],
-    ]);
+    expect(inPage(toasts)).toEqual(['Error en Informaciones. Status:500']);
   });
 
   it('signing out dismisses every toast, also one raised in the same task', async () => {
@@ -278,9 +281,9 @@ describe('MessageService', () => {
     messages.presentToast('Debe ingresar el monto a recargar.', 6000);
     messages.dismissToasts();
     await settle();
-    expect(toasts.map((t) => t.onScreen())).toEqual([false, false]);
+    expect(inPage(toasts)).toEqual([]);
     messages.presentToast('Bienvenido', 3000);
     await settle();
-    expect(toasts[2].onScreen()).toBe(true);
+    expect(inPage(toasts)).toEqual(['Bienvenido']);
   });
 });

@@ -3,21 +3,25 @@ import { NavigationCancel, NavigationError, NavigationStart, Router } from '@ang
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import {
-  bandOf,
-  bottomBar,
-  choosePlace,
-  fieldOf,
-  keptFree,
-  toastHeight,
-  ToastPlace,
-  topBar,
-} from './toast-anchor';
-
-export type ToastPosition = 'top' | 'middle' | 'bottom';
-
 /** The longest a toast waits for the next screen before it shows anyway. */
 const SCREEN_CHANGE_MS = 1500;
+
+/**
+ * The one place of a toast: above the highest footer or tab bar on show (a
+ * footer holds the screen's main button), or the bottom edge when there is
+ * neither. Hidden screens lay out no boxes and are passed over.
+ */
+function toastBar(document: Document): HTMLElement | undefined {
+  const height = document.defaultView?.innerHeight ?? 0;
+  let highest: { bar: HTMLElement; top: number } | undefined;
+  for (const bar of document.querySelectorAll<HTMLElement>('ion-footer, ion-tab-bar')) {
+    if (bar.getClientRects().length === 0) continue;
+    const { top } = bar.getBoundingClientRect();
+    if (top <= 0 || top >= height) continue;
+    if (!highest || top < highest.top) highest = { bar, top };
+  }
+  return highest?.bar;
+}
 
 /**
  * Makes the loading overlay's box a polite status, as a toast is, so a screen
@@ -40,16 +44,13 @@ function tellAsStatus(overlay: HTMLIonLoadingElement): () => void {
 
 /**
  * User feedback: one loading overlay at a time, which covers the screen and
- * takes all input while shown, and short toasts that go away by themselves.
+ * takes all input while shown, and a toast in one place that goes away by
+ * itself.
  *
- * Toasts fit the moment. Those raised together (in one task, as a form check
- * raises one per failing field) are one outcome and stack; a later outcome
- * replaces them. Leaving a screen (another route, or a dialog closing)
- * dismisses the toasts of earlier outcomes, so the outcome that leads to the
- * next screen still tells why; signing out dismisses all. A bottom toast sits
- * above the screen's footer and the tab bar, never over them nor taking their
- * taps, and keeps off the screen's main button and the field being edited:
- * where the bottom would cover them, it goes under the header instead.
+ * A new toast replaces the one on show. Messages raised together (in one
+ * task, as a form check raises one per failing field) are one toast, a line
+ * each. A toast raised as the screen is left tells why on the next screen;
+ * any other goes with the screen it was about. Signing out dismisses all.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
@@ -60,26 +61,13 @@ export class MessageService {
   private overlayWork: Promise<unknown> = Promise.resolve();
   /** Shows and hides asked for so far: an overlay speaks only if it is still the last ask. */
   private overlayAsks = 0;
-  /** The last bottom toast asked for, once it is on screen: the next one is placed after it. */
-  private lastBottomToast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
-  /** The last toast placed at each end of the screen: the next one there stacks against it. */
-  private stackEnd: Record<ToastPlace['position'], HTMLIonToastElement | null> = {
-    top: null,
-    bottom: null,
-  };
-  /** The field the rider last typed in, which a toast keeps off. */
-  private edited: Element | null = null;
-  /** Toasts on screen, each with the outcome that raised it. */
-  private readonly toastsOnScreen = new Map<HTMLIonToastElement, number>();
-  /** The latest outcome, and whether toasts raised now still belong to it. */
-  private outcome = 0;
-  private outcomeOpen = false;
-  /** Toasts of outcomes before this one are dismissed, or never shown if still being made. */
-  private firstShown = 0;
-  /**
-   * Settles once the screen being left has given way to the next one: a toast
-   * that tells why the user is taken there is placed on the next screen.
-   */
+  /** The toast on show, if any. */
+  private onShow: HTMLIonToastElement | null = null;
+  /** The toast being gathered in the current task, which later messages of the task join. */
+  private gathering: { lines: string[]; duration: number } | null = null;
+  /** Toasts asked for so far: one made after a later ask (or a dismissal) never shows. */
+  private toastAsks = 0;
+  /** Settles once the screen being left has given way to the next one. */
   private screenShown: Promise<void> = Promise.resolve();
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
@@ -91,12 +79,7 @@ export class MessageService {
     this.document.addEventListener('ionModalWillDismiss', () =>
       this.leaveScreen('ionModalDidDismiss'),
     );
-    this.document.addEventListener('input', (event) => (this.edited = fieldOf(event.target)), {
-      capture: true,
-      passive: true,
-    });
   }
-
   /**
    * Puts the loading overlay up. Resolves once it is on the page and takes the
    * input, without waiting for its entrance animation: the work it covers
@@ -157,102 +140,59 @@ export class MessageService {
     );
   }
 
-  /**
-   * Shows a message as plain text; the caller does not wait for it. Several
-   * toasts raised together (one per failing check) stack instead of covering
-   * each other.
-   */
-  presentToast(message: string, duration: number, position: ToastPosition = 'bottom'): void {
-    const outcome = this.currentOutcome();
-    const stacks = position === 'bottom';
-    const shown = (stacks ? this.lastBottomToast : Promise.resolve(null))
+  /** Shows a message as plain text, in place of the toast on show; the caller does not wait for it. */
+  presentToast(message: string, duration: number): void {
+    if (this.gathering) {
+      this.gathering.lines.push(message);
+      this.gathering.duration = Math.max(this.gathering.duration, duration);
+      return;
+    }
+    const gathered = { lines: [message], duration };
+    this.gathering = gathered;
+    const asked = ++this.toastAsks;
+    void new Promise<void>((done) => setTimeout(done))
       .then(async () => {
+        this.gathering = null;
         await this.screenShown;
-        // Placed once the screen has drawn what the same outcome changed (the texts a failed
-        // check puts under its fields move the fields), on the screen the rider will see it on.
-        if (stacks) await this.drawn();
-        const place: { position: ToastPosition; anchor?: HTMLElement } = stacks
-          ? this.placeFor(message)
-          : { position };
+        if (asked !== this.toastAsks) return;
         const toast = await this.toastController.create({
-          message,
-          duration,
-          position: place.position,
+          message: gathered.lines.join('\n'),
+          duration: gathered.duration,
+          position: 'bottom',
+          positionAnchor: toastBar(this.document),
           cssClass: 'app-toast',
-          ...(place.anchor ? { positionAnchor: place.anchor } : {}),
         });
         // Replaced or dismissed while it was being made: it never shows, nor stays in the page.
-        if (outcome < this.firstShown) {
+        if (asked !== this.toastAsks) {
           toast.remove();
-          return null;
+          return;
         }
-        this.toastsOnScreen.set(toast, outcome);
-        if (stacks && place.position !== 'middle') this.stackEnd[place.position] = toast;
-        void toast.onDidDismiss().then(() => this.toastsOnScreen.delete(toast));
+        this.dismissShown();
+        this.onShow = toast;
         await toast.present();
-        return toast;
       })
-      .catch(() => null);
-    if (stacks) this.lastBottomToast = shown;
+      .catch(() => undefined);
   }
 
-  /**
-   * Where a bottom toast goes: against the last toast of this outcome at that
-   * end (its host element spans the whole screen: the box is inside), else
-   * above the footer and the tab bar; under the header when the bottom would
-   * cover the main button or the field in use.
-   */
-  private placeFor(message: string): ToastPlace {
-    const window = this.document.defaultView!;
-    const height = toastHeight(message, this.document);
-    const against = (end: ToastPlace['position']) => {
-      const last = this.stackEnd[end];
-      return last && this.toastsOnScreen.has(last)
-        ? (last.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined)
-        : undefined;
-    };
-    const bottom = against('bottom') ?? bottomBar(this.document);
-    const top = against('top') ?? topBar(this.document);
-    const fields = [fieldOf(this.document.activeElement), this.edited].filter(
-      (field): field is Element => field !== null,
-    );
-    return choosePlace(
-      [
-        { position: 'bottom', anchor: bottom, band: bandOf('bottom', bottom, height, window) },
-        { position: 'top', anchor: top, band: bandOf('top', top, height, window) },
-      ],
-      keptFree(this.document, fields),
-    );
-  }
-
-  /**
-   * Settles once the screen has drawn its updates: Angular's come with the
-   * next frame, and the Ionic fields' own (their error texts) one frame later.
-   */
-  private drawn(): Promise<void> {
-    const window = this.document.defaultView;
-    return new Promise((done) => {
-      const after = () => setTimeout(done);
-      if (window?.requestAnimationFrame) {
-        window.requestAnimationFrame(() => window.requestAnimationFrame(after));
-      } else {
-        after();
-      }
-    });
-  }
-
-  /** Dismisses every toast on screen, and those still being made: the user signed out. */
+  /** Dismisses the toast on show, and one still being made: the user signed out. */
   dismissToasts(): void {
-    this.dismissBefore(this.outcome + 1);
+    this.toastAsks++;
+    this.gathering = null;
+    this.dismissShown();
+  }
+
+  private dismissShown(): void {
+    void this.onShow?.dismiss().catch(() => undefined);
+    this.onShow = null;
   }
 
   /**
-   * A screen is left: only the outcome that leads away, if it is the one under
-   * way, stays, and shows once `shownEvent` says the next screen is there.
+   * A screen is left: a toast raised in this same task tells why, once
+   * `shownEvent` says the next screen is there; any earlier one goes.
    */
   private leaveScreen(shownEvent: string): void {
-    if (!this.outcomeOpen) return this.dismissBefore(this.outcome + 1);
-    this.dismissBefore(this.outcome);
+    if (!this.gathering) return this.dismissToasts();
+    this.dismissShown();
     this.screenShown = this.until(shownEvent);
   }
 
@@ -272,24 +212,5 @@ export class MessageService {
         if (event instanceof NavigationCancel || event instanceof NavigationError) finish();
       });
     });
-  }
-
-  /** The outcome a toast raised now belongs to; a new one replaces the toasts of the last. */
-  private currentOutcome(): number {
-    if (!this.outcomeOpen) {
-      this.outcomeOpen = true;
-      setTimeout(() => (this.outcomeOpen = false));
-      this.dismissBefore(++this.outcome);
-    }
-    return this.outcome;
-  }
-
-  private dismissBefore(outcome: number): void {
-    this.firstShown = Math.max(this.firstShown, outcome);
-    this.lastBottomToast = Promise.resolve(null);
-    this.stackEnd = { top: null, bottom: null };
-    for (const [toast, raisedBy] of this.toastsOnScreen) {
-      if (raisedBy < outcome) void toast.dismiss().catch(() => undefined);
-    }
   }
 }

@@ -105,7 +105,7 @@ describe('LoginPage sign-in', () => {
       { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } },
       {
         line: 'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
-        detail: 'Error validar correo, inténtelo más tarde. - Status: 0',
+        detail: '',
       },
     ],
   ] as const)('%s is said under the button until the next try', async (_name, answers, notice) => {
@@ -134,7 +134,7 @@ describe('LoginPage sign-in', () => {
     [
       'e-mail check unreachable',
       { ...SIGNED_IN, validaCorreo: { ok: false, status: 0 } },
-      'Error validar correo, inténtelo más tarde. - Status: 0',
+      'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
     ],
     [
       'e-mail check refused',
@@ -170,16 +170,18 @@ describe('LoginPage sign-in', () => {
       { ...SIGNED_IN, getUserProfile: { ok: false, status: 502 } },
       'Error al cargar los datos del usuario. Intente más tarde.',
       'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+      'Error al cargar los datos del usuario. Intente más tarde.',
     ],
     [
       'profile refused',
       { ...SIGNED_IN, getUserProfile: ok({ numError: 9, msjError: 'Perfil no disponible' }) },
       'Perfil no disponible',
-      'No se pudo completar la operación. Intente de nuevo; si vuelve a ocurrir, comuníquese con soporte e indique el código 9.',
+      'Perfil no disponible',
+      'Código para soporte: 9',
     ],
   ] as const)(
     '%s: out of "Inicio" begun under the overlay, then the toast; the form comes back as left',
-    async (_name, answers, toast, line) => {
+    async (_name, answers, toast, line, detail) => {
       const { page, events, type, gate } = setUp(answers);
       type('123', 'secreto');
       await page['login']();
@@ -195,7 +197,7 @@ describe('LoginPage sign-in', () => {
       const again = TestBed.runInInjectionContext(() => new LoginPage());
       again.ionViewWillEnter();
       expect([again['user'](), again['pass']()]).toEqual(['123', 'secreto']);
-      expect(again['failure']()).toEqual({ line, detail: toast });
+      expect(again['failure']()).toEqual({ line, detail });
       // once only: a later visit starts empty
       again.ionViewWillEnter();
       expect([again['user'](), again['pass'](), again['failure']()]).toEqual(['', '', null]);

@@ -27,6 +27,7 @@ import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import {
   FailureNotice,
   failureNotice,
+  SERVICE_UNREACHED_LINE,
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
@@ -63,8 +64,7 @@ const SIGN_IN_NEEDS: readonly ProviderToken<object>[] = [
   SessionGate,
 ];
 
-const SIGN_IN_UNREACHED_LINE =
-  'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
+const SIGN_IN_UNREACHED_LINE = SERVICE_UNREACHED_LINE;
 
 @Component({
   selector: 'app-login',
@@ -256,6 +256,6 @@ export class LoginPage implements ViewWillEnter {
 
   private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
     await this.messages.dismissLoading();
-    this.messages.presentToast(message, duration, 'bottom');
+    this.messages.presentToast(message, duration);
   }
 }

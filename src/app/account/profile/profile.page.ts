@@ -127,7 +127,6 @@ export class ProfilePage implements ViewWillEnter {
         this.messages.presentToast(
           'Se desactivó la entrada con el desbloqueo del teléfono.',
           ToastDuration.BRIEF,
-          'bottom',
         );
       }
     } finally {
@@ -147,11 +146,7 @@ export class ProfilePage implements ViewWillEnter {
   /** Leaving the field while editing warns about an address that cannot be saved. */
   validateEmail(): void {
     if (!this.editable() || isValidEmail(this.correo())) return;
-    this.messages.presentToast(
-      'Ingrese un correo electrónico válido',
-      ToastDuration.SHORT,
-      'bottom',
-    );
+    this.messages.presentToast('Ingrese un correo electrónico válido', ToastDuration.SHORT);
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
   }
@@ -165,11 +160,7 @@ export class ProfilePage implements ViewWillEnter {
       this.btnEditar.set(false);
       this.btnGuardar.set(true);
       this.correoError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
-      this.messages.presentToast(
-        'Ingrese un correo electrónico válido.',
-        ToastDuration.SHORT,
-        'bottom',
-      );
+      this.messages.presentToast('Ingrese un correo electrónico válido.', ToastDuration.SHORT);
       return;
     }
     this.editable.set(false);
@@ -193,11 +184,11 @@ export class ProfilePage implements ViewWillEnter {
     const updated: Profile = { ...this.user(), correo };
     this.user.set(updated);
     void this.usuario.setProfile(updated);
-    this.messages.presentToast(outcome.value.msjError, ToastDuration.BRIEF, 'bottom');
+    this.messages.presentToast(outcome.value.msjError, ToastDuration.BRIEF);
   }
 
   private putBack(message: string): void {
     this.correo.set(this.user().correo ?? '');
-    this.messages.presentToast(message, ToastDuration.BRIEF, 'bottom');
+    this.messages.presentToast(message, ToastDuration.BRIEF);
   }
 }

@@ -113,11 +113,7 @@ export class RegisterPage {
   /** Leaving the e-mail field only warns; the text stays as typed. */
   protected checkEmail(): void {
     if (!isValidEmail(this.user().correo)) {
-      this.messages.presentToast(
-        'Ingrese un correo electrónico válido',
-        ToastDuration.SHORT,
-        'bottom',
-      );
+      this.messages.presentToast('Ingrese un correo electrónico válido', ToastDuration.SHORT);
     }
   }
 
@@ -153,7 +149,7 @@ export class RegisterPage {
     const problem = registrationProblem(this.user(), this.password1(), this.password2());
     this.errors.show(problem?.fields ?? {});
     if (problem) {
-      this.messages.presentToast(problem.text, problem.duration, 'bottom');
+      this.messages.presentToast(problem.text, problem.duration);
       return;
     }
     this.sending = true;
@@ -176,15 +172,14 @@ export class RegisterPage {
       this.messages.presentToast(
         'Error al intentar crear usuario. Intente más tarde.',
         ToastDuration.SHORT,
-        'bottom',
       );
       return;
     }
     if (created.value.numError !== 0) {
-      this.messages.presentToast(created.value.msjError, ToastDuration.SHORT, 'bottom');
+      this.messages.presentToast(created.value.msjError, ToastDuration.SHORT);
       return;
     }
     await this.nav.navigateBack('/login', { replaceUrl: true });
-    this.messages.presentToast('Cuenta creada exitosamente.', ToastDuration.MEDIUM, 'bottom');
+    this.messages.presentToast('Cuenta creada exitosamente.', ToastDuration.MEDIUM);
   }
 }

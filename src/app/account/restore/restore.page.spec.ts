@@ -107,7 +107,7 @@ describe('RestorePage', () => {
     [
       'no answer',
       { ok: false, status: 0 },
-      'toast Error al intentar recuperar contraseña. Intente más tarde. - Status: 0 5000',
+      'toast No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos. 5000',
     ],
   ])('%s keeps the user on the screen with the address', async (_case, outcome, toast) => {
     answer = outcome;

@@ -16,6 +16,7 @@ import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { failedRequestText } from '../../shared/failure-notice/failure-lines';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 
@@ -58,11 +59,7 @@ export class RestorePage {
     const email = this.email() ?? '';
     if (!isValidEmail(email)) {
       this.emailError.set('Revise el correo: por ejemplo, nombre@correo.gt.');
-      this.messages.presentToast(
-        'Ingrese un correo electrónico válido.',
-        ToastDuration.SHORT,
-        'bottom',
-      );
+      this.messages.presentToast('Ingrese un correo electrónico válido.', ToastDuration.SHORT);
       return;
     }
     this.sending = true;
@@ -82,20 +79,21 @@ export class RestorePage {
     await this.messages.dismissLoading();
     if (!sent.ok || !sent.value) {
       this.messages.presentToast(
-        `Error al intentar recuperar contraseña. Intente más tarde. - Status: ${sent.status}`,
+        failedRequestText(
+          sent,
+          (s) => `Error al intentar recuperar contraseña. Intente más tarde. - Status: ${s}`,
+        ),
         ToastDuration.MEDIUM,
-        'bottom',
       );
       return;
     }
     if (sent.value.numError !== 0) {
-      this.messages.presentToast(`Error: ${sent.value.msjError}`, ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast(`Error: ${sent.value.msjError}`, ToastDuration.MEDIUM);
       return;
     }
     this.messages.presentToast(
       'Hemos enviado un correo electrónico a tu cuenta para recuperar tu contraseña.',
       ToastDuration.LONG,
-      'bottom',
     );
     // Forward, not replacing: back from the sign-in screen returns here. Until sign-in is
     // on show, a press on the button still standing here sends nothing.

@@ -119,14 +119,16 @@ function setUp(options: Options = {}) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CardMovementsPage());
+  const overview = TestBed.inject(CardOverviewController);
   /** The user swipes the carousel to `index`. */
   const swipeTo = (index: number) => {
-    vi.spyOn(page as unknown as { activeIndex(): number }, 'activeIndex').mockReturnValue(index);
-    return page.slideChange();
+    overview.attachCarousel(() => index);
+    return overview.slideChange();
   };
   const toasts = () => events.filter((e) => e.startsWith('toast:'));
   return {
     page,
+    overview,
     tarjetas,
     usuario,
     messages,
@@ -144,65 +146,65 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('CardMovementsPage opening and showing', () => {
   it('opens on the route card from the cache and loads its summary and panels together', async () => {
-    const { page, tarjetas } = setUp();
+    const { page, overview, tarjetas } = setUp();
     await settle();
-    expect(page.tarjetas()).toBe(CARDS);
-    expect(page.tarjetaSel()?.numTarjeta).toBe('2');
+    expect(overview.view.tarjetas()).toBe(CARDS);
+    expect(overview.view.tarjetaSel()?.numTarjeta).toBe('2');
     expect(page.idxTarjeta).toBe(1);
 
     const showing = page.show();
-    expect(page.searching()).toBe(true);
+    expect(overview.view.searching()).toBe(true);
     await showing;
     expect(tarjetas.getTarjetaResumen).toHaveBeenCalledWith('ksi-9', 41);
     expect(tarjetas.getSolicitudes).toHaveBeenCalledWith('2');
     expect(tarjetas.getTarjetaCarga).toHaveBeenCalledWith('2');
     expect(tarjetas.getTarjetaMandatos).toHaveBeenCalledWith('2');
     expect(tarjetas.setTarjetas).toHaveBeenCalledWith(CARDS);
-    expect(page.tarjetaSel()).toBe(CARDS[1]);
-    expect(page.viajes()).toEqual([trip(2)]);
-    expect(page.searching()).toBe(false);
+    expect(overview.view.tarjetaSel()).toBe(CARDS[1]);
+    expect(overview.view.viajes()).toEqual([trip(2)]);
+    expect(overview.view.searching()).toBe(false);
   });
 
   it('waits for the opening even when shown before the cache has answered', async () => {
-    const { page } = setUp();
+    const { page, overview } = setUp();
     await page.show();
-    expect(page.tarjetaSel()?.numTarjeta).toBe('2');
+    expect(overview.view.tarjetaSel()?.numTarjeta).toBe('2');
     expect(page.history.solicitudes()).toEqual([ROW]);
   });
 
   it('with a card the cache does not hold: nothing on show until the summary picks the first card', async () => {
     let answer!: (o: Outcome<CardSummaryResult>) => void;
-    const { page, tarjetas } = setUp({
+    const { page, overview, tarjetas } = setUp({
       route: '9',
       summary: new Promise((resolve) => (answer = resolve)),
     });
     const showing = page.show();
     await settle();
-    expect(page.tarjetaSel()).toBeNull();
+    expect(overview.view.tarjetaSel()).toBeNull();
     answer(summaryOf(CARDS));
     await showing;
-    expect(page.tarjetaSel()?.numTarjeta).toBe('1');
+    expect(overview.view.tarjetaSel()?.numTarjeta).toBe('1');
     expect(page.numTarjeta).toBe('1');
     // The panels follow the card now on show.
     expect(tarjetas.getSolicitudes.mock.calls.map(([n]) => n)).toEqual(['9', '1']);
   });
 
   it('shows a summary that no longer reaches the opening slide from its first card', async () => {
-    const { page } = setUp({ route: '3', summary: summaryOf([card('1')]) });
+    const { page, overview } = setUp({ route: '3', summary: summaryOf([card('1')]) });
     await page.show();
-    expect(page.tarjetaSel()?.numTarjeta).toBe('1');
+    expect(overview.view.tarjetaSel()?.numTarjeta).toBe('1');
   });
 
   it('an empty summary leaves the no-card placeholder, stored, and says so', async () => {
-    const { page, tarjetas, toasts } = setUp({ summary: summaryOf([]) });
+    const { page, overview, tarjetas, toasts } = setUp({ summary: summaryOf([]) });
     await page.show();
-    expect(page.tarjetas().map((c) => [c.nombreTarjeta, c.indicadorNoTarjeta])).toEqual([
+    expect(overview.view.tarjetas().map((c) => [c.nombreTarjeta, c.indicadorNoTarjeta])).toEqual([
       ['Sin Tarjetas', 'N'],
     ]);
-    expect(tarjetas.setTarjetas).toHaveBeenCalledWith(page.tarjetas());
-    expect(page.tarjetaSel()).toBeNull();
-    expect(toasts()).toEqual([`toast:${MESSAGES.noCards}:6000`]);
-    expect(page.searching()).toBe(false);
+    expect(tarjetas.setTarjetas).toHaveBeenCalledWith(overview.view.tarjetas());
+    expect(overview.view.tarjetaSel()).toBeNull();
+    expect(toasts()).toEqual([`toast:${MESSAGES.noCards}:4000`]);
+    expect(overview.view.searching()).toBe(false);
   });
 
   it('an expired session ends at sign-in, replacing this screen', async () => {
@@ -224,64 +226,68 @@ describe('CardMovementsPage opening and showing', () => {
     ['no answer', { ok: false, status: 0 } as const, MESSAGES.summaryFailed],
     ['an empty answer', ok(null), MESSAGES.summaryFailed],
   ])('%s: toast for 6 s, placeholder rows stay', async (_name, summary, text) => {
-    const { page, toasts, nav } = setUp({ summary: summary as Outcome<CardSummaryResult> });
+    const { page, overview, toasts, nav } = setUp({
+      summary: summary as Outcome<CardSummaryResult>,
+    });
     await page.show();
     expect(toasts()).toEqual([`toast:${text}:6000`]);
-    expect(page.viajes()).toBeNull();
-    expect(page.recargas()).toBeNull();
-    expect(page.searching()).toBe(false);
+    expect(overview.view.viajes()).toBeNull();
+    expect(overview.view.recargas()).toBeNull();
+    expect(overview.view.searching()).toBe(false);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });
 
 describe('CardMovementsPage swiping', () => {
   it('loads the card it opened on once, though the carousel reports settling there', async () => {
-    const { page, tarjetas, swipeTo } = setUp();
+    const { page, overview, tarjetas, swipeTo } = setUp();
     await page.show();
     expect(page.idxTarjeta).toBe(1);
     await swipeTo(1); // the carousel moved to the opening card, as the screen asked
     expect(tarjetas.getSolicitudes.mock.calls.map(([n]) => n)).toEqual(['2']);
-    expect(page.viajes()).not.toBeNull();
+    expect(overview.view.viajes()).not.toBeNull();
     await swipeTo(2);
     expect(tarjetas.getSolicitudes.mock.calls.map(([n]) => n)).toEqual(['2', '3']);
   });
 
   it('takes the new card from the cache, reloads only its panels, and keeps the opening card', async () => {
-    const { page, tarjetas, swipeTo } = setUp();
+    const { page, overview, tarjetas, swipeTo } = setUp();
     await page.show();
     await swipeTo(0);
-    expect(page.tarjetaSel()).toBe(CARDS[0]);
+    expect(overview.view.tarjetaSel()).toBe(CARDS[0]);
     expect(page.numTarjeta).toBe('1');
-    expect(page.viajes()).toEqual([trip(1)]);
-    expect(page.searching()).toBe(false);
+    expect(overview.view.viajes()).toEqual([trip(1)]);
+    expect(overview.view.searching()).toBe(false);
     expect(tarjetas.getTarjetaResumen).toHaveBeenCalledTimes(1);
     expect(tarjetas.getSolicitudes).toHaveBeenLastCalledWith('1');
     expect(page.idxTarjeta).toBe(1);
 
     // Coming back to the screen returns to the card it was opened on.
     await page.show();
-    expect(page.tarjetaSel()?.numTarjeta).toBe('2');
+    expect(overview.view.tarjetaSel()?.numTarjeta).toBe('2');
     expect(tarjetas.getSolicitudes).toHaveBeenLastCalledWith('2');
   });
 
   it('a summary that arrives after a swipe keeps the card the user is looking at', async () => {
     let answer!: (o: Outcome<CardSummaryResult>) => void;
-    const { page, swipeTo } = setUp({ summary: new Promise((resolve) => (answer = resolve)) });
+    const { page, overview, swipeTo } = setUp({
+      summary: new Promise((resolve) => (answer = resolve)),
+    });
     const showing = page.show();
     await settle();
     await swipeTo(2);
     answer(summaryOf(CARDS));
     await showing;
-    expect(page.tarjetaSel()?.numTarjeta).toBe('3');
+    expect(overview.view.tarjetaSel()?.numTarjeta).toBe('3');
     expect(page.numTarjeta).toBe('3');
   });
 
   it('an unreadable cache leaves the movements unknown but follows the carousel', async () => {
-    const { page, tarjetas, swipeTo } = setUp();
+    const { page, overview, tarjetas, swipeTo } = setUp();
     await page.show();
     tarjetas.getTarjetas.mockRejectedValueOnce(new Error('store'));
     await swipeTo(0);
-    expect(page.viajes()).toBeNull();
+    expect(overview.view.viajes()).toBeNull();
     expect(page.numTarjeta).toBe('1');
   });
 });
@@ -292,28 +298,28 @@ describe('CardMovementsPage recharge button', () => {
     ['a field stopped at the point', '2', '12.', `toast:${MESSAGES.amountMissing}:4000`],
     ['".00"', '2', '.00', `toast:${MESSAGES.amountMissing}:4000`],
     ['".0"', '2', '.0', `toast:${MESSAGES.amountMissing}:4000`],
-    ['"0.00", which the payment form refuses itself', '2', '0.00', 'nav:/tabs/payment-method'],
+    ['"0.00", an amount of nothing', '2', '0.00', `toast:${MESSAGES.amountMissing}:4000`],
     ['an amount', '2', '5.00', 'nav:/tabs/payment-method'],
     ['a black-listed card', '3', '5.00', `toast:${MESSAGES.rechargeBlackListed}:4000`],
   ])('%s', async (_name, route, amount, outcome) => {
-    const { page, events, nav } = setUp({ route });
+    const { page, overview, events, nav } = setUp({ route });
     await page.show();
-    page.recarga.reset(amount);
-    page.payment();
+    overview.view.recarga.reset(amount);
+    overview.payment();
     expect(events).toEqual([outcome]);
     if (outcome.startsWith('nav:')) {
       expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/payment-method', {
         queryParams: { amount, cardNumber: '2' },
       });
     }
-    expect(page.recarga.amount()).toBe('');
-    expect(page.recarga.oldVal()).toBe('');
+    expect(overview.view.recarga.amount()).toBe('');
+    expect(overview.view.recarga.oldVal()).toBe('');
   });
 
   it('with no card on show yet, tells the user to wait', async () => {
-    const { page, events } = setUp({ route: '9', summary: new Promise(() => undefined) });
-    page.recarga.reset('5.00');
-    page.payment();
+    const { overview, events } = setUp({ route: '9', summary: new Promise(() => undefined) });
+    overview.view.recarga.reset('5.00');
+    overview.payment();
     expect(events).toEqual([`toast:${MESSAGES.cardLoading}:4000`]);
   });
 });

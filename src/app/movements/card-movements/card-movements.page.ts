@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { MessageService } from '../../services/message.service';
-import { isBlackListed, isNoCardPlaceholder } from '../../services/records/card';
+import { isBlackListed } from '../../services/records/card';
 import { RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
@@ -21,7 +21,6 @@ import {
   CardOverviewController,
   OVERVIEW_MESSAGES,
 } from '../../shared/card-overview/card-overview.controller';
-import { CardOverviewScreen } from '../../shared/card-overview/card-overview-screen';
 import { ReturnHomeService } from '../../shared/return-home/return-home.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
@@ -29,7 +28,6 @@ import { BalanceChartComponent } from '../balance-chart/balance-chart.component'
 import { CardHistory } from '../card-history';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
 import { MonthSummaryComponent } from '../month-summary/month-summary.component';
-import { isRechargeAmountMissing } from '../recharge-amount';
 import { REQUEST_MESSAGES, RequestStart } from '../request-start';
 
 /** This screen's path. */
@@ -38,9 +36,6 @@ const ROUTE = '/tabs/card-movements';
 export const MESSAGES = {
   ...OVERVIEW_MESSAGES,
   ...REQUEST_MESSAGES,
-  cardLoading: 'Espere mientras se carga la tarjeta.',
-  rechargeBlackListed: 'No es posible cargar recargar, tarjeta en lista negra',
-  amountMissing: 'Debe ingresar el monto a recargar',
   requestBlackListed: 'No es posible crear nueva solicitud, tarjeta en lista negra',
 } as const;
 
@@ -73,7 +68,9 @@ export const MESSAGES = {
   templateUrl: './card-movements.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnter {
+export class CardMovementsPage implements ViewWillEnter {
+  protected readonly overview = inject(CardOverviewController);
+  protected readonly view = this.overview.view;
   private readonly tarjetaService = inject(TarjetaService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
@@ -88,20 +85,14 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
   private readonly opened: Promise<void>;
 
   constructor() {
-    super();
     this.overview.configure({
-      noCardCodes: [],
-      noCardsToastMs: ToastDuration.LONG,
-      failureEndsLoading: true,
-      missingMovementsEmpty: true,
-      slidePosition: () => this.activeIndex(),
       cardShown: () => void this.cargaDatosTarjeta(),
     });
     const routeCard = inject(ActivatedRoute).snapshot.queryParamMap.get('numTarjeta') ?? '';
     this.opened = this.overview.openOn(routeCard).then((index) => {
       if (index !== null) this.idxTarjeta = index;
     });
-    this.recarga.reset();
+    this.view.recarga.reset();
   }
 
   /** The card on show: first the route's, then the number of the card selected. */
@@ -121,25 +112,7 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
     await this.overview.enter();
     await this.opened;
     this.overview.returnTo(this.idxTarjeta);
-    await this.cargarMovimientos(this.idxTarjeta);
-  }
-
-  /** The forward button of the amount field: checks, then opens the payment form. */
-  payment(): void {
-    const card = this.tarjetaSel();
-    const amount = this.recarga.amount();
-    if (!card) {
-      this.overview.tell(this.noCardMessage(), ToastDuration.SHORT);
-    } else if (isBlackListed(card)) {
-      this.overview.tell(MESSAGES.rechargeBlackListed, ToastDuration.SHORT);
-    } else if (isRechargeAmountMissing(amount)) {
-      this.overview.tell(MESSAGES.amountMissing, ToastDuration.SHORT);
-    } else {
-      void this.nav.navigateForward('/tabs/payment-method', {
-        queryParams: { amount, cardNumber: card.numTarjeta },
-      });
-    }
-    this.recarga.reset();
+    await this.overview.loadSummary(this.idxTarjeta);
   }
 
   /** The three panels of the card on show. */
@@ -152,23 +125,19 @@ export class CardMovementsPage extends CardOverviewScreen implements ViewWillEnt
     // Taps on the rows are ignored until the detail screen has been reached (its code may
     // still be downloading).
     return this.overview.once('request-detail', () =>
-      this.requests.openDetail(row, this.sesion()?.idSesion ?? '', this.numTarjeta),
+      this.requests.openDetail(row, this.overview.sesion()?.idSesion ?? '', this.numTarjeta),
     );
   }
 
   /** "Nueva Solicitud": the problem menu, then the open-request check, then the request form. */
   async nuevaSolicitud(): Promise<void> {
-    const card = this.tarjetaSel();
-    if (!card) return this.overview.tell(this.noCardMessage(), ToastDuration.SHORT);
+    const card = this.view.tarjetaSel();
+    if (!card) return this.overview.tell(this.overview.noCardText(), ToastDuration.SHORT);
     if (isBlackListed(card)) {
       return this.overview.tell(MESSAGES.requestBlackListed, ToastDuration.SHORT);
     }
     // The menu stays shut until the form has been reached.
     return this.overview.once('problem-menu', () => this.requests.start(card));
-  }
-
-  private noCardMessage(): string {
-    return isNoCardPlaceholder(this.tarjetas()[0]) ? MESSAGES.noCards : MESSAGES.cardLoading;
   }
 
   private isRouteOnShow(): boolean {

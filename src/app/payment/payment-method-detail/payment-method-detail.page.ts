@@ -99,13 +99,9 @@ export class PaymentMethodDetailPage implements ViewWillEnter {
       download: (name, content) => downloadText(this.document, name, content),
     });
     if (result === 'copied') {
-      this.messages.presentToast(
-        'Comprobante copiado al portapapeles.',
-        ToastDuration.BRIEF,
-        'bottom',
-      );
+      this.messages.presentToast('Comprobante copiado al portapapeles.', ToastDuration.BRIEF);
     } else if (result === 'downloaded') {
-      this.messages.presentToast('Comprobante descargado.', ToastDuration.BRIEF, 'bottom');
+      this.messages.presentToast('Comprobante descargado.', ToastDuration.BRIEF);
     }
   }
 

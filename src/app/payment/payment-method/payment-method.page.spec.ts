@@ -276,8 +276,8 @@ describe('PaymentMethodPage sale', () => {
       'a bridge error of a code we do not know',
       answer({ numError: 91, msjError: 'Puente caído', responseCode: '' }),
       {
-        line: expect.stringContaining('el código 91'),
-        detail: 'API: Puente caído 91',
+        line: 'Puente caído',
+        detail: 'Código para soporte: 91',
       },
     ],
     [

@@ -260,7 +260,7 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
         return this.toast(SALE_UNREACHED_TEXT);
       case 'declined':
       case 'bridgeError':
-        this.failure.set(failureNotice(verdict.code, verdict.message));
+        this.failure.set(failureNotice(verdict.code, verdict.message, verdict.said));
         return this.toast(verdict.message);
     }
 
@@ -289,6 +289,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private toast(message: string, duration: number = ToastDuration.SHORT): void {
-    this.messages.presentToast(message, duration, 'bottom');
+    this.messages.presentToast(message, duration);
   }
 }

@@ -174,7 +174,6 @@ describe('CardRequestNewPage e-mail warning', () => {
       expect(messages.presentToast).toHaveBeenCalledWith(
         'Ingrese un correo electrónico válido',
         4000,
-        'bottom',
       );
     }
   });

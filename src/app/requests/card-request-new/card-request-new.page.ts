@@ -138,7 +138,6 @@ export class CardRequestNewPage {
       this.messages.presentToast(
         'Error al cargar parámetros. Intente más tarde.',
         ToastDuration.SHORT,
-        'bottom',
       );
       return;
     }
@@ -153,11 +152,7 @@ export class CardRequestNewPage {
   /** Only a warning: a request may still go out with the address as typed. */
   protected checkEmail(): void {
     if (!isValidEmail(this.perfil().correo)) {
-      this.messages.presentToast(
-        'Ingrese un correo electrónico válido',
-        ToastDuration.SHORT,
-        'bottom',
-      );
+      this.messages.presentToast('Ingrese un correo electrónico válido', ToastDuration.SHORT);
     }
   }
 
@@ -188,7 +183,6 @@ export class CardRequestNewPage {
       this.messages.presentToast(
         'Debes completar todos los datos requeridos antes de crear la solicitud.',
         ToastDuration.LONG,
-        'bottom',
       );
       return false;
     }
@@ -208,19 +202,18 @@ export class CardRequestNewPage {
       this.messages.presentToast(
         'Error al enviar solicitud. Intentelo más tarde.',
         ToastDuration.SHORT,
-        'bottom',
       );
       return;
     }
     const { nNumError, sMsjError, nNumSolicitud } = sent.value;
     if (nNumError !== 0) {
       this.sending = false;
-      this.messages.presentToast(`${sMsjError} - ${nNumError}`, ToastDuration.LONG, 'bottom');
+      this.messages.presentToast(`${sMsjError} - ${nNumError}`, ToastDuration.LONG);
       return;
     }
     // Created: the form stays locked while it gives way to the confirmation, so a tap
     // in the meantime cannot open the same request twice.
-    this.messages.presentToast('Solicitud creada exitosamente.', ToastDuration.SHORT, 'bottom');
+    this.messages.presentToast('Solicitud creada exitosamente.', ToastDuration.SHORT);
     // An answer without the new number leaves it out; the confirmation says it is not available.
     const numSolicitud = shownText(nNumSolicitud).trim() || undefined;
     // Replacing the form: going back from the confirmation does not return here.

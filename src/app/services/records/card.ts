@@ -30,8 +30,11 @@ export interface CardSummary {
   numTarjeta: string;
   /** Balance in cents. */
   saldoTarjeta: number;
-  /** The moment of the balance as the back end sends it; null in entries made on the device. */
-  fecSaldo: string | number | null;
+  /**
+   * The moment of the balance as the back end sends it, in a type of its
+   * choosing (text, a date-time object); never read. Null in entries made on the device.
+   */
+  fecSaldo: unknown;
   /** The card's state as the back end words it. */
   estado: string;
   viaje: TripEntry[] | null;

@@ -9,8 +9,6 @@ import {
   ElementRef,
   inject,
   Injector,
-  input,
-  output,
   signal,
   untracked,
   viewChild,
@@ -20,16 +18,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircle, walletOutline } from 'ionicons/icons';
 
-import { AmountFilterTrigger } from '../../services/amount-entry';
 import { isBlackListed, isBlankCard, isNoCardPlaceholder } from '../../services/records/card';
-import { CardCarouselComponent } from '../card-carousel/card-carousel.component';
+import { activeSlide, CardCarouselComponent } from '../card-carousel/card-carousel.component';
 import { CardStateComponent } from '../card-state/card-state.component';
 import { AppIconComponent } from '../icon/app-icon.component';
 import { MovementsSectionComponent } from '../movements-section/movements-section.component';
 import { afterNextPaint } from '../page-timing';
 import { RechargeFieldComponent } from '../recharge-field/recharge-field.component';
-import { OVERVIEW_MESSAGES } from './card-overview.controller';
-import { CardOverviewState } from './card-overview-state';
+import { CardOverviewController, OVERVIEW_MESSAGES } from './card-overview.controller';
 
 /** Past this, the sections under the card are drawn even with no card to show. */
 const BELOW_AT_THE_LATEST_MS = 1500;
@@ -39,8 +35,8 @@ const BELOW_AT_THE_LATEST_MS = 1500;
  * card on show with the count of cards, its trips and recharges, and the start
  * of its recharge. A "Recargar" action under the card brings the recharge into
  * view, so it takes no scrolling; a black-listed card says why it cannot be
- * recharged instead of taking an amount. What a swipe or the recharge button
- * does is the screen's.
+ * recharged instead of taking an amount. It draws the controller that the
+ * screen provides, and hands it the taps.
  *
  * Notes about the balance (`appBalanceNote`) are projected under the card.
  */
@@ -60,18 +56,14 @@ const BELOW_AT_THE_LATEST_MS = 1500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardOverviewComponent {
-  readonly view = input.required<CardOverviewState>();
-  /** The count at the end of the state row, worded by the screen ("3 Tarjetas"). */
-  readonly count = input('');
-  /** Which event of the amount field runs its key filter. */
-  readonly filterOn = input<AmountFilterTrigger>('input');
-
-  /** The carousel came to rest on another slide. */
-  readonly slideChange = output<void>();
-  /** The recharge button was pressed. */
-  readonly recharge = output<void>();
-  /** "Reintentar" was pressed, after the cards could not be loaded. */
-  readonly retry = output<void>();
+  /** The screen's controller, which this draws and which the taps go to. */
+  protected readonly overview = inject(CardOverviewController);
+  protected readonly view = this.overview.view;
+  /** The count at the end of the state row: "1 Tarjeta", "3 Tarjetas". */
+  protected readonly count = computed(() => {
+    const count = this.view.tarjetas().length;
+    return `${count} ${count === 1 ? 'Tarjeta' : 'Tarjetas'}`;
+  });
 
   protected readonly notLoaded = OVERVIEW_MESSAGES.cardsNotLoaded;
 
@@ -80,7 +72,7 @@ export class CardOverviewComponent {
 
   /** The card on show, when it is one of the account's. */
   protected readonly card = computed(() => {
-    const card = this.view().tarjetaSel();
+    const card = this.view.tarjetaSel();
     return card && !isBlankCard(card) && !isNoCardPlaceholder(card) ? card : null;
   });
   protected readonly blackListed = computed(() => {
@@ -103,6 +95,7 @@ export class CardOverviewComponent {
 
   constructor() {
     addIcons({ alertCircle });
+    this.overview.attachCarousel(() => activeSlide(this.carousel()));
     const view = inject(DOCUMENT).defaultView;
     const drawBelow = (): void => {
       if (this.below()) return;
@@ -110,7 +103,7 @@ export class CardOverviewComponent {
       else this.below.set(true);
     };
     effect(() => {
-      const state = this.view();
+      const state = this.view;
       if (state.loadFailed() || state.tarjetas().some((card) => !isBlankCard(card))) {
         untracked(drawBelow);
       }

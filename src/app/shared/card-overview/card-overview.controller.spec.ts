@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
@@ -9,7 +10,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { SignOutService } from '../sign-out/sign-out.service';
 import { unlockStub } from '../unlock/unlock-stub';
-import { CardOverviewController, CardOverviewRules } from './card-overview.controller';
+import { CardOverviewController, CardOverviewHooks } from './card-overview.controller';
 
 const card = (numTarjeta: string, estado: string): CardSummary => ({
   ...blankCard(),
@@ -35,7 +36,7 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp(rules: Partial<CardOverviewRules> = {}) {
+function setUp(hooks: CardOverviewHooks = {}) {
   let cache: CardSummary[] | null = CACHED;
   let position = 0;
   const summaries: ReturnType<typeof deferred<Outcome<CardSummaryResult>>>[] = [];
@@ -58,6 +59,7 @@ function setUp(rules: Partial<CardOverviewRules> = {}) {
   TestBed.configureTestingModule({
     providers: [
       CardOverviewController,
+      { provide: NavController, useValue: { navigateForward: vi.fn() } },
       { provide: TarjetaService, useValue: tarjetas },
       { provide: MessageService, useValue: messages },
       { provide: SignOutService, useValue: signOut },
@@ -71,15 +73,8 @@ function setUp(rules: Partial<CardOverviewRules> = {}) {
   });
   const controller = TestBed.inject(CardOverviewController);
   const cardShown = vi.fn();
-  controller.configure({
-    noCardCodes: [],
-    noCardsToastMs: 6000,
-    failureEndsLoading: true,
-    missingMovementsEmpty: true,
-    slidePosition: () => position,
-    cardShown,
-    ...rules,
-  });
+  controller.configure({ cardShown, ...hooks });
+  controller.attachCarousel(() => position);
   const swipeTo = (slide: number) => {
     position = slide;
     void controller.slideChange();
@@ -191,49 +186,26 @@ describe('CardOverviewController races', () => {
 
 describe('CardOverviewController summary codes', () => {
   const noCards = [{ ...blankCard(), nombreTarjeta: 'Sin Tarjetas', indicadorNoTarjeta: 'N' }];
-  it.each<[string, Outcome<CardSummaryResult>, Partial<CardOverviewRules>, string, boolean]>([
-    ['cards', answer({ numError: 0, msjError: '', resumen: FRESH }), {}, '', false],
-    ['an empty list', answer({ numError: 0, msjError: '', resumen: [] }), {}, 'no cards', false],
-    ['a missing list', answer({ numError: 0, msjError: '' }), {}, 'no cards', false],
-    [
-      'a no-card code where the screen reads it so',
-      answer({ numError: 103080, msjError: 'Sin tarjetas' }),
-      { noCardCodes: [103080] },
-      'no cards',
-      false,
-    ],
-    [
-      'a no-card code where the screen does not',
-      answer({ numError: 103080, msjError: 'Sin tarjetas' }),
-      {},
-      'Resumen: Sin tarjetas - 103080',
-      false,
-    ],
+  it.each<[string, Outcome<CardSummaryResult>, string]>([
+    ['cards', answer({ numError: 0, msjError: '', resumen: FRESH }), ''],
+    ['an empty list', answer({ numError: 0, msjError: '', resumen: [] }), 'no cards'],
+    ['a missing list', answer({ numError: 0, msjError: '' }), 'no cards'],
+    ['no-card code 103080', answer({ numError: 103080, msjError: 'Sin tarjetas' }), 'no cards'],
+    ['no-card code 103060', answer({ numError: 103060, msjError: 'Sin tarjetas' }), 'no cards'],
+    ['a code no table knows', answer({ numError: 55, msjError: 'Caído' }), 'Resumen: Caído - 55'],
     [
       'a refused session',
       answer({ numError: 2400, msjError: 'Sesión vencida' }),
-      {},
       'Sesión vencida - 2400',
-      false,
     ],
     [
-      'a failed request, where a failure ends the loading',
+      'a failed request',
       answer(null, false),
-      {},
       'Error al obtener el resumen de la tarjeta. Intente más tarde.',
-      false,
     ],
-    [
-      'a failed first request, even where a failure keeps the loading: nothing is coming',
-      answer(null, false),
-      { failureEndsLoading: false },
-      'Error al obtener el resumen de la tarjeta. Intente más tarde.',
-      false,
-    ],
-  ])('%s', async (_name, outcome, rules, told, stillLoading) => {
+  ])('%s', async (_name, outcome, told) => {
     const noCardsSeen = vi.fn();
     const { controller, summaries, messages, signOut, tarjetas } = setUp({
-      ...rules,
       noCards: noCardsSeen,
     });
     await controller.enter();
@@ -252,7 +224,8 @@ describe('CardOverviewController summary codes', () => {
       expect(noCardsSeen).not.toHaveBeenCalled();
     }
     expect(signOut.leaveRefusedSession).toHaveBeenCalledTimes(told.endsWith('2400') ? 1 : 0);
-    expect(controller.view.searching()).toBe(stillLoading);
+    // Whatever came, nothing more is coming: the loading ends.
+    expect(controller.view.searching()).toBe(false);
   });
 
   it.each([
@@ -261,7 +234,7 @@ describe('CardOverviewController summary codes', () => {
   ])(
     '%s before any card was shown: the placeholders stop, the failure is said, "Reintentar" loads again',
     async (_name, failure) => {
-      const { controller, summaries } = setUp({ failureEndsLoading: false });
+      const { controller, summaries } = setUp();
       await controller.enter();
       const first = controller.loadSummary(0);
       summaries.shift()!.resolve(failure);
@@ -280,7 +253,7 @@ describe('CardOverviewController summary codes', () => {
   );
 
   it('a failed refresh with cards on show keeps them, as the screen has them', async () => {
-    const { controller, summaries } = setUp({ failureEndsLoading: false });
+    const { controller, summaries } = setUp();
     await controller.enter();
     const first = controller.loadSummary(0);
     summaries.shift()!.resolve(answer({ numError: 0, msjError: '', resumen: FRESH }));
@@ -316,6 +289,7 @@ describe("CardOverviewController behind the phone's unlock", () => {
     TestBed.configureTestingModule({
       providers: [
         CardOverviewController,
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: TarjetaService, useValue: tarjetas },
         { provide: MessageService, useValue: { presentToast: vi.fn() } },
         { provide: SignOutService, useValue: { leaveRefusedSession: vi.fn() } },

@@ -1,4 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
@@ -6,6 +7,7 @@ import { Session } from '../../services/records/account';
 import { ResultCode } from '../../services/records/api-result';
 import {
   CardSummary,
+  isBlackListed,
   isBlankCard,
   isNoCardPlaceholder,
   noCardPlaceholder,
@@ -17,6 +19,7 @@ import { SignOutService } from '../sign-out/sign-out.service';
 import { SaleResolver } from '../unconfirmed-sales/sale-resolver.service';
 import { LastKnownCards, UnlockService } from '../unlock/unlock.service';
 import { CardOverviewState } from './card-overview-state';
+import { isRechargeAmountMissing } from './recharge-amount';
 
 export const OVERVIEW_MESSAGES = {
   summaryFailed: 'Error al obtener el resumen de la tarjeta. Intente más tarde.',
@@ -24,20 +27,16 @@ export const OVERVIEW_MESSAGES = {
   cardsNotLoaded: 'No se pudieron cargar sus tarjetas.',
   noCards: 'No existen tarjetas asociadas.',
   slideFailed: 'Error al cambiar de tarjeta:',
+  cardLoading: 'Espere mientras se carga la tarjeta.',
+  nothingToRecharge: 'No existen tarjetas para recargar.',
+  rechargeBlackListed: 'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.',
+  amountMissing: 'Debe ingresar el monto a recargar.',
+  serversNeeded:
+    'Para recargar hace falta conexión con el servidor. Intente cuando se actualicen los saldos.',
 } as const;
 
-/** Where the screens showing the overview differ. */
-export interface CardOverviewRules {
-  /** Codes that, like an empty summary, say the account holds no cards. */
-  readonly noCardCodes: readonly number[];
-  /** How long "No existen tarjetas asociadas." stays. */
-  readonly noCardsToastMs: number;
-  /** Whether a wait that brings no cards (a failed answer, an unread cache) still ends the loading state. */
-  readonly failureEndsLoading: boolean;
-  /** Whether a card without trip or recharge lists shows them empty rather than unknown. */
-  readonly missingMovementsEmpty: boolean;
-  /** The position of the slide on show; throws while the carousel cannot tell. */
-  readonly slidePosition: () => number;
+/** What a screen adds to the overview beside the card on show. */
+export interface CardOverviewHooks {
   /** The card on show may have changed: what the screen shows beside it is due again. */
   readonly cardShown?: () => void;
   /** The summary said the account has no cards, after the placeholder is in place. */
@@ -59,6 +58,11 @@ export const realCard = (card: CardSummary | undefined): CardSummary | null =>
  * keeps the card the user is looking at; a swipe overtaken by a later one
  * while the cache was read leaves the later one's card; a task such as a menu
  * runs once at a time however often it is asked for.
+ *
+ * Home and the card detail behave alike: the codes that say "no cards" are
+ * read so on both, a wait that brings nothing ends the loading state, a card
+ * without trip or recharge lists has none to show, and one recharge start
+ * refuses the same amounts with the same texts.
  */
 @Injectable()
 export class CardOverviewController {
@@ -77,13 +81,10 @@ export class CardOverviewController {
   /** The number of the card on show (before a summary: the one the screen was opened on). */
   numTarjeta = '';
 
-  private rules: CardOverviewRules = {
-    noCardCodes: [],
-    noCardsToastMs: ToastDuration.LONG,
-    failureEndsLoading: true,
-    missingMovementsEmpty: true,
-    slidePosition: () => 0,
-  };
+  private readonly nav = inject(NavController);
+  private hooks: CardOverviewHooks = {};
+  /** The position of the slide on show, as the carousel tells it; throws while it cannot tell. */
+  private slidePosition: () => number = () => 0;
   /** The slide on show, as the screen last moved the carousel there or saw it settle. */
   private shownIndex = 0;
   /** How many times the carousel has come to another slide. */
@@ -97,9 +98,14 @@ export class CardOverviewController {
       .then((address) => this.host.set(address));
   }
 
-  /** The screen's own rules; set once, when the screen is created. */
-  configure(rules: CardOverviewRules): void {
-    this.rules = rules;
+  /** The screen's own additions; set once, when the screen is created. */
+  configure(hooks: CardOverviewHooks): void {
+    this.hooks = hooks;
+  }
+
+  /** The carousel that shows the cards: where it rests is the card on show. */
+  attachCarousel(position: () => number): void {
+    this.slidePosition = position;
   }
 
   /** The slide on show. */
@@ -162,13 +168,13 @@ export class CardOverviewController {
     const summary = sesion
       ? this.tarjetaService.getTarjetaResumen(sesion.idSesion, sesion.idUsuarioWeb)
       : null;
-    this.rules.cardShown?.();
+    this.hooks.cardShown?.();
     // Without a session nothing can be asked: the screen stays as it is, loading; behind the
     // phone's unlock, before its sign-in is through, the last known cards are on show instead.
     if (!summary) return this.showLastKnownAt(position);
 
     const outcome = await summary;
-    if (this.rules.failureEndsLoading) this.view.searching.set(false);
+    this.view.searching.set(false);
     if (!outcome.ok || !outcome.value) {
       this.failedWithoutCards();
       return this.tell(OVERVIEW_MESSAGES.summaryFailed, ToastDuration.LONG);
@@ -176,7 +182,7 @@ export class CardOverviewController {
     const { numError, msjError, resumen } = outcome.value;
     if (numError === 0 && resumen && resumen.length > 0) {
       this.showSummary(resumen, this.swipes === swipesBefore ? position : this.shownIndex);
-    } else if (numError === 0 || this.rules.noCardCodes.includes(numError)) {
+    } else if (numError === 0 || ResultCode.NO_CARDS.includes(numError)) {
       this.showNoCards();
     } else if (numError === ResultCode.SESSION_EXPIRED) {
       this.tell(`${msjError} - ${numError}`, ToastDuration.LONG);
@@ -219,7 +225,7 @@ export class CardOverviewController {
   async slideChange(): Promise<void> {
     let index: number;
     try {
-      index = this.rules.slidePosition();
+      index = this.slidePosition();
     } catch (error) {
       this.view.searching.set(true);
       this.view.clearMovements();
@@ -246,8 +252,8 @@ export class CardOverviewController {
     const known = cached !== null && card !== null;
     if (card) this.select(card, known);
     else this.view.tarjetaSel.set(null);
-    this.rules.cardShown?.();
-    if (this.rules.failureEndsLoading) this.view.searching.set(false);
+    this.hooks.cardShown?.();
+    this.view.searching.set(false);
   }
 
   /** Runs `task` unless a task of that name is still under way (a second tap is ignored). */
@@ -263,7 +269,36 @@ export class CardOverviewController {
 
   /** A toast at the bottom of the screen. */
   tell(message: string, duration: number): void {
-    this.messages.presentToast(message, duration, 'bottom');
+    this.messages.presentToast(message, duration);
+  }
+
+  /** Why nothing can be done with the card on show: it is still loading, or there is none. */
+  noCardText(): string {
+    const loading = isBlankCard(this.view.tarjetas()[0]) && !this.view.loadFailed();
+    return loading ? OVERVIEW_MESSAGES.cardLoading : OVERVIEW_MESSAGES.nothingToRecharge;
+  }
+
+  /**
+   * The recharge button beside the amount: checks the card on show and the
+   * amount, then opens the payment form. The field is blank again either way.
+   */
+  payment(): void {
+    const card = realCard(this.view.tarjetaSel() ?? undefined);
+    const amount = this.view.recarga.amount();
+    const refusal = this.view.lastKnown()
+      ? OVERVIEW_MESSAGES.serversNeeded
+      : !card
+        ? this.noCardText()
+        : isBlackListed(card)
+          ? OVERVIEW_MESSAGES.rechargeBlackListed
+          : isRechargeAmountMissing(amount)
+            ? OVERVIEW_MESSAGES.amountMissing
+            : null;
+    this.view.recarga.reset();
+    if (refusal) return this.tell(refusal, ToastDuration.SHORT);
+    void this.nav.navigateForward('/tabs/payment-method', {
+      queryParams: { amount, cardNumber: card!.numTarjeta },
+    });
   }
 
   /** The summary's cards, with the one at `index` on show; a list now too short for it starts from its first. */
@@ -282,8 +317,8 @@ export class CardOverviewController {
     this.moveCarousel(shown);
     const previous = this.numTarjeta;
     this.select(resumen[shown], true);
-    if (this.numTarjeta !== previous) this.rules.cardShown?.();
-    this.rules.summaryShown?.();
+    if (this.numTarjeta !== previous) this.hooks.cardShown?.();
+    this.hooks.summaryShown?.();
   }
 
   /** The card at `position` of the last known cards, with its movements, when there are any. */
@@ -323,8 +358,8 @@ export class CardOverviewController {
     this.view.tarjetaSel.set(null);
     this.moveCarousel(0);
     this.store(placeholderOnly);
-    this.tell(OVERVIEW_MESSAGES.noCards, this.rules.noCardsToastMs);
-    this.rules.noCards?.();
+    this.tell(OVERVIEW_MESSAGES.noCards, ToastDuration.SHORT);
+    this.hooks.noCards?.();
     this.view.searching.set(false);
   }
 
@@ -333,9 +368,8 @@ export class CardOverviewController {
     this.view.tarjetaSel.set(card);
     this.numTarjeta = card.numTarjeta;
     if (!withMovements) return;
-    const empty = this.rules.missingMovementsEmpty ? [] : null;
-    this.view.viajes.set(card.viaje ?? empty);
-    this.view.recargas.set(card.recarga ?? empty);
+    this.view.viajes.set(card.viaje ?? []);
+    this.view.recargas.set(card.recarga ?? []);
     this.view.searching.set(false);
   }
 

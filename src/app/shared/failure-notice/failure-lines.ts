@@ -1,3 +1,5 @@
+import { shownText } from '../../services/shown-text';
+
 /**
  * A refusal as the rider reads it: a plain line of what happened and what to
  * do, above the server's own words (kept as the detail, for support).
@@ -46,17 +48,67 @@ const FAILURE_LINES: Readonly<Record<string, string>> = {
   '87107': 'El nombre de la tarjeta no es válido. Use letras y números.',
 };
 
-/** The line of a code we do not know: what to do, and the code to give support. */
+/** The line of a code we do not know, when the server said nothing usable: what to do, and the code to give support. */
 export const unknownFailureLine = (code: string | number): string =>
   `No se pudo completar la operación. Intente de nuevo; si vuelve a ocurrir, comuníquese con soporte e indique el código ${code}.`;
 
-/** The line for a refusal with this code, and the server's words as its detail. */
-export function failureNotice(code: string | number, detail: string): FailureNotice {
-  return { line: FAILURE_LINES[String(code).trim()] ?? unknownFailureLine(code), detail };
+/** Under the server's own words, for a code we do not know: what support will ask for. */
+export const supportCodeDetail = (code: string | number): string => `Código para soporte: ${code}`;
+
+/** What the server said, if it says anything a rider can read: letters, not only its code. */
+function usableWords(said: unknown, code: string): string | null {
+  const words = shownText(said).trim();
+  return /\p{L}/u.test(words) && words !== code ? words : null;
 }
 
-/** A request that went unanswered: nothing reached the server, or nothing came back that could be read. */
-export const unreachedNotice = (line: string, detail: string): FailureNotice => ({ line, detail });
+/**
+ * The line for a refusal with this code, and the server's words as its
+ * detail. A code we do not know leads with the server's own words (`said`,
+ * its message as it came, when `detail` dresses it up), the code under them;
+ * only when it said nothing usable does the rider read the generic line.
+ */
+export function failureNotice(
+  code: string | number,
+  detail: string,
+  said: unknown = detail,
+): FailureNotice {
+  const key = String(code).trim();
+  if (Object.hasOwn(FAILURE_LINES, key)) return { line: FAILURE_LINES[key], detail };
+  const words = usableWords(said, key);
+  return words
+    ? { line: words, detail: supportCodeDetail(key) }
+    : { line: unknownFailureLine(code), detail };
+}
+
+/**
+ * A request that went unanswered: nothing reached the server, or nothing came
+ * back that could be read. A detail that only says the line again is left out.
+ */
+export const unreachedNotice = (line: string, detail: string): FailureNotice => ({
+  line,
+  detail: detail === line ? '' : detail,
+});
+
+/** The request never left: the device is offline. */
+export const OFFLINE_LINE =
+  'No hay conexión a internet. Intente de nuevo cuando vuelva la conexión.';
+
+/** The request left but nothing came back from the service (no answer, a time-out). */
+export const SERVICE_UNREACHED_LINE =
+  'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.';
+
+/**
+ * How a failed request reads: one plain line when the server said nothing
+ * (status 0: no answer, a time-out, the device offline), else the screen's
+ * own text with the status the server answered.
+ */
+export function failedRequestText(
+  failure: { status: number; unsent?: true },
+  withStatus: (status: number) => string,
+): string {
+  if (failure.status !== 0) return withStatus(failure.status);
+  return failure.unsent ? OFFLINE_LINE : SERVICE_UNREACHED_LINE;
+}
 
 /** The payment gateway could not be reached, so the sale was not made. */
 export const PAYMENT_UNREACHED_LINE = `No pudimos comunicarnos con el sistema de pagos; ${NOTHING_CHARGED}. Intente en unos minutos.`;

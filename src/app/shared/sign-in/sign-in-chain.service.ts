@@ -5,6 +5,7 @@ import { Profile, Session } from '../../services/records/account';
 import { StorageService } from '../../services/storage.service';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { failedRequestText } from '../failure-notice/failure-lines';
 import { nextTask } from '../page-timing';
 
 /**
@@ -62,12 +63,20 @@ export class SignInChain {
       alongside,
     ]);
     if (!check.ok || !check.value) {
-      return unreachable(`Error validar correo, inténtelo más tarde. - Status: ${check.status}`);
+      return unreachable(
+        failedRequestText(
+          check,
+          (s) => `Error validar correo, inténtelo más tarde. - Status: ${s}`,
+        ),
+      );
     }
     if (check.value.numError !== 0) return refused(check.value);
 
     const opened = await this.usuario.createSession(user, pass, host);
-    const sessionFailed = `Error al crear la sesión, inténtelo más tarde. - Status: ${opened.status}`;
+    const sessionFailed = failedRequestText(
+      opened,
+      (s) => `Error al crear la sesión, inténtelo más tarde. - Status: ${s}`,
+    );
     if (!opened.ok || !opened.value) return unreachable(sessionFailed);
     if (opened.value.numError !== 0) return refused(opened.value);
     const { sesion, bloqueos } = opened.value;

@@ -127,6 +127,6 @@ export class SaleResolver {
 
   private tell(line: SaleOutcomeLine): void {
     this.said.set(line);
-    this.messages.presentToast(line.text, ToastDuration.LONG, 'bottom');
+    this.messages.presentToast(line.text, ToastDuration.LONG);
   }
 }

@@ -199,7 +199,7 @@ export class UnlockService {
       'not-allowed': 'No se activó: el teléfono no confirmó su identidad.',
       failed: 'No se pudo activar la entrada con el desbloqueo del teléfono. Intente más tarde.',
     };
-    this.messages.presentToast(texts[outcome], ToastDuration.SHORT, 'bottom');
+    this.messages.presentToast(texts[outcome], ToastDuration.SHORT);
   }
 
   /** Forgets the enrolment: the record, the key's id, and the phone is told the key is unused. */
@@ -281,14 +281,12 @@ export class UnlockService {
       this.messages.presentToast(
         `El servidor no aceptó su acceso guardado${reason}. Entre con su DPI y contraseña; la entrada con el desbloqueo del teléfono se desactivó.`,
         ToastDuration.LONG,
-        'bottom',
       );
     } else {
       this.backgroundState.set('failed');
       this.messages.presentToast(
         'No se pudieron actualizar los saldos: se muestran los últimos conocidos.',
         ToastDuration.LONG,
-        'bottom',
       );
     }
   }

@@ -89,7 +89,7 @@ export class CardEditPage implements OnInit, OnDestroy {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM);
     }
   }
 
@@ -157,7 +157,6 @@ export class CardEditPage implements OnInit, OnDestroy {
         ? refusalText(outcome.value)
         : 'Error al dejar tarjeta en favorita. Intente más tarde.',
       ToastDuration.LONG,
-      'bottom',
     );
     if (this.pending === 0 && this.confirmed) {
       this.confirmed.restore();
@@ -174,7 +173,7 @@ export class CardEditPage implements OnInit, OnDestroy {
   protected async saveCard(): Promise<void> {
     if (this.saving || this.closed) return;
     if (this.nombre().trim() === '') {
-      this.messages.presentToast(EMPTY_NAME, ToastDuration.LONG, 'bottom');
+      this.messages.presentToast(EMPTY_NAME, ToastDuration.LONG);
       return;
     }
     this.saving = true;
@@ -204,13 +203,13 @@ export class CardEditPage implements OnInit, OnDestroy {
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
       this.failure.set(unreachedNotice(RENAME_UNREACHED_LINE, RENAME_UNREACHED_TEXT));
-      this.messages.presentToast(RENAME_UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
+      this.messages.presentToast(RENAME_UNREACHED_TEXT, ToastDuration.LONG);
       return;
     }
     if (answer.numError !== 0) {
       await this.messages.dismissLoading();
-      this.failure.set(failureNotice(answer.numError, refusalText(answer)));
-      this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
+      this.failure.set(failureNotice(answer.numError, refusalText(answer), answer.msjError));
+      this.messages.presentToast(refusalText(answer), ToastDuration.LONG);
       return;
     }
     this.savedName = name;

@@ -85,12 +85,12 @@ export class CardNewPage {
     try {
       this.sesion = await this.usuario.getSession();
     } catch (error) {
-      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast(`Sesion: ${errorText(error)}`, ToastDuration.MEDIUM);
     }
     try {
       this.tarjetas = (await this.tarjetaService.getTarjetas()) ?? [];
     } catch (error) {
-      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, ToastDuration.MEDIUM, 'bottom');
+      this.messages.presentToast(`Tarjetas: ${errorText(error)}`, ToastDuration.MEDIUM);
     }
   }
 
@@ -131,7 +131,6 @@ export class CardNewPage {
       this.messages.presentToast(
         'Debe completar todos los datos antes de guardar.',
         ToastDuration.LONG,
-        'bottom',
       );
       return;
     }
@@ -154,7 +153,7 @@ export class CardNewPage {
 
     if (duplicate) {
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', ToastDuration.LONG, 'bottom');
+      this.messages.presentToast('Tarjeta ya se encuentra afiliada.', ToastDuration.LONG);
       this.close(list);
       return;
     }
@@ -165,7 +164,7 @@ export class CardNewPage {
     if (!this.validate.verificar(numTarjeta, this.pin())) {
       this.errors.show({ pin: 'El DV no corresponde a este número: revise los tres dígitos.' });
       await this.messages.dismissLoading();
-      this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG, 'bottom');
+      this.messages.presentToast('Tarjeta inválida', ToastDuration.LONG);
       return;
     }
 
@@ -181,7 +180,7 @@ export class CardNewPage {
     if (!hasResultCode(answer)) {
       await this.messages.dismissLoading();
       this.failure.set(unreachedNotice(UNREACHED_LINE, UNREACHED_TEXT));
-      this.messages.presentToast(UNREACHED_TEXT, ToastDuration.LONG, 'bottom');
+      this.messages.presentToast(UNREACHED_TEXT, ToastDuration.LONG);
       return;
     }
 
@@ -201,8 +200,8 @@ export class CardNewPage {
     }
 
     await this.messages.dismissLoading();
-    this.messages.presentToast(refusalText(answer), ToastDuration.LONG, 'bottom');
-    this.failure.set(failureNotice(answer.numError, refusalText(answer)));
+    this.messages.presentToast(refusalText(answer), ToastDuration.LONG);
+    this.failure.set(failureNotice(answer.numError, refusalText(answer), answer.msjError));
     if (answer.numError === ResultCode.SESSION_REFUSED_NEW_CARD) {
       // The session is gone: leave the wallet, and the dialog with it.
       this.close(undefined);

@@ -1,8 +1,9 @@
 import { ApiResult } from '../../services/records/api-result';
+import { shownText } from '../../services/shown-text';
 
 /** How a refusal of the back end reads in a toast: its message, " - ", its code. */
 export const refusalText = (answer: Partial<ApiResult>): string =>
-  `${answer.msjError ?? ''} - ${answer.numError}`;
+  `${shownText(answer.msjError)} - ${shownText(answer.numError)}`;
 
 /** The text of a failed local read, for the "Sesion: " and "Tarjetas: " toasts. */
 export const errorText = (error: unknown): string =>

@@ -77,7 +77,8 @@ function setUp(
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ResumePage());
-  return { page, tarjetas, messages, nav, gate, saleResolver };
+  const overview = TestBed.inject(CardOverviewController);
+  return { page, overview, tarjetas, messages, nav, gate, saleResolver };
 }
 
 describe('ResumePage summary', () => {
@@ -104,28 +105,28 @@ describe('ResumePage summary', () => {
   });
 
   it('starts with the loading placeholder, nothing selected, an empty field and the trips tab', () => {
-    const { page } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
-    expect(page.tarjetas().map((c) => c.nombreTarjeta)).toEqual(['blank_']);
-    expect(page.tarjetaSel()).toBeNull();
-    expect(page.category()).toBe('viajes');
-    expect(page.recarga.amount()).toBe('');
+    const { overview } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
+    expect(overview.view.tarjetas().map((c) => c.nombreTarjeta)).toEqual(['blank_']);
+    expect(overview.view.tarjetaSel()).toBeNull();
+    expect(overview.view.category()).toBe('viajes');
+    expect(overview.view.recarga.amount()).toBe('');
   });
 
   it('shows the cards, stores them and selects the first one', async () => {
     const cards = [card('1'), card('2'), card('3')];
-    const { page, tarjetas, saleResolver } = setUp(
+    const { page, overview, tarjetas, saleResolver } = setUp(
       answer({ numError: 0, msjError: '', resumen: cards }),
     );
     await page.ionViewWillEnter();
     expect(tarjetas.getTarjetaResumen).toHaveBeenCalledWith('ksi-9', 41);
     // Its recharges may settle a sale in doubt.
     expect(saleResolver.summaryRead).toHaveBeenCalledWith(cards);
-    expect(page.tarjetas()).toBe(cards);
+    expect(overview.view.tarjetas()).toBe(cards);
     expect(tarjetas.setTarjetas).toHaveBeenCalledWith(cards);
-    expect(page.tarjetaSel()).toBe(cards[0]);
-    expect(page.viajes()).toBe(cards[0].viaje);
-    expect(page.recargas()).toBe(cards[0].recarga);
-    expect(page.searching()).toBe(false);
+    expect(overview.view.tarjetaSel()).toBe(cards[0]);
+    expect(overview.view.viajes()).toBe(cards[0].viaje);
+    expect(overview.view.recargas()).toBe(cards[0].recarga);
+    expect(overview.view.searching()).toBe(false);
   });
 
   it.each([
@@ -134,23 +135,25 @@ describe('ResumePage summary', () => {
   ])('%s', async (_name, count, selected) => {
     const before = [card('1'), card('2'), card('3')];
     const after = before.slice(0, count).map((c) => ({ ...c, estado: 'Nuevo' }));
-    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: before }));
+    const { page, overview, tarjetas } = setUp(
+      answer({ numError: 0, msjError: '', resumen: before }),
+    );
     await page.ionViewWillEnter();
     let answerNow!: (o: Outcome<CardSummaryResult>) => void;
     tarjetas.getTarjetaResumen.mockReturnValueOnce(new Promise((r) => (answerNow = r)));
     const visit = page.ionViewWillEnter();
     // The swipe comes once the summary has been asked for.
     await vi.waitFor(() => expect(tarjetas.getTarjetaResumen).toHaveBeenCalledTimes(2));
-    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockReturnValue(1);
-    await page.slideChange();
-    expect(page.tarjetaSel()).toBe(before[1]);
+    overview.attachCarousel(() => 1);
+    await overview.slideChange();
+    expect(overview.view.tarjetaSel()).toBe(before[1]);
 
     answerNow(answer({ numError: 0, msjError: '', resumen: after }));
     await visit;
-    expect(page.tarjetaSel()).toBe(after[selected]);
-    expect(page.viajes()).toBe(after[selected].viaje);
+    expect(overview.view.tarjetaSel()).toBe(after[selected]);
+    expect(overview.view.viajes()).toBe(after[selected].viaje);
     // The carousel shows the selected card.
-    expect(page.view.carouselMove()).toEqual({
+    expect(overview.view.carouselMove()).toEqual({
       index: selected,
       report: false,
     });
@@ -164,31 +167,25 @@ describe('ResumePage summary', () => {
   ])(
     'treats %s as no cards: placeholder stored, toast, card list with the add dialog',
     async (_n, summary) => {
-      const { page, tarjetas, messages, nav } = setUp(summary);
+      const { page, overview, tarjetas, messages, nav } = setUp(summary);
       await page.ionViewWillEnter();
-      expect(page.notFound()).toBe(true);
-      expect(page.tarjetaSel()).toBeNull();
+      expect(overview.view.tarjetaSel()).toBeNull();
       const stored = tarjetas.setTarjetas.mock.calls[0][0];
       expect(stored).toEqual([
         { ...blankCard(), nombreTarjeta: 'Sin Tarjetas', indicadorNoTarjeta: 'N' },
       ]);
-      expect(page.tarjetas()).toBe(stored);
-      expect(messages.presentToast).toHaveBeenCalledWith(
-        'No existen tarjetas asociadas.',
-        4000,
-        'bottom',
-      );
+      expect(overview.view.tarjetas()).toBe(stored);
+      expect(messages.presentToast).toHaveBeenCalledWith('No existen tarjetas asociadas.', 4000);
       expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/cards', {
         queryParams: { indNewCard: 'S' },
       });
-      expect(page.searching()).toBe(false);
+      expect(overview.view.searching()).toBe(false);
 
-      page.recarga.reset('25.00');
-      page.payment();
+      overview.view.recarga.reset('25.00');
+      overview.payment();
       expect(messages.presentToast).toHaveBeenLastCalledWith(
         'No existen tarjetas para recargar.',
-        6000,
-        'bottom',
+        4000,
       );
     },
   );
@@ -198,7 +195,7 @@ describe('ResumePage summary', () => {
       answer({ numError: 2400, msjError: 'Sesión expirada' }),
     );
     await page.ionViewWillEnter();
-    expect(messages.presentToast).toHaveBeenCalledWith('Sesión expirada - 2400', 6000, 'bottom');
+    expect(messages.presentToast).toHaveBeenCalledWith('Sesión expirada - 2400', 6000);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(gate.leave).toHaveBeenCalled();
     expect(tarjetas.setTarjetas).not.toHaveBeenCalled();
@@ -222,79 +219,84 @@ describe('ResumePage summary', () => {
       'Error al obtener el resumen de la tarjeta. Intente más tarde.',
     ],
   ])('reports a failed summary and leaves the screen as it was (%#)', async (summary, text) => {
-    const { page, messages, nav, tarjetas } = setUp(summary);
+    const { page, overview, messages, nav, tarjetas } = setUp(summary);
     await page.ionViewWillEnter();
-    expect(messages.presentToast).toHaveBeenCalledWith(text, 6000, 'bottom');
-    expect(page.tarjetas().map((c) => c.nombreTarjeta)).toEqual(['blank_']);
-    expect(page.tarjetaSel()).toBeNull();
+    expect(messages.presentToast).toHaveBeenCalledWith(text, 6000);
+    expect(overview.view.tarjetas().map((c) => c.nombreTarjeta)).toEqual(['blank_']);
+    expect(overview.view.tarjetaSel()).toBeNull();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(tarjetas.setTarjetas).not.toHaveBeenCalled();
   });
 
   it('asks for nothing without a stored session and keeps loading', async () => {
-    const { page, tarjetas } = setUp(
+    const { page, overview, tarjetas } = setUp(
       answer({ numError: 0, msjError: '', resumen: [card('1')] }),
       null,
     );
     await page.ionViewWillEnter();
     expect(tarjetas.getTarjetaResumen).not.toHaveBeenCalled();
-    expect(page.searching()).toBe(true);
+    expect(overview.view.searching()).toBe(true);
   });
 
-  it('clears the no-cards mark on the next visit and keeps the previous list while loading', async () => {
-    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
+  it('loads again on the next visit after no cards, keeping the previous list while loading', async () => {
+    const { page, overview, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
     await page.ionViewWillEnter();
     const cards = [card('1')];
     tarjetas.getTarjetaResumen.mockResolvedValueOnce(
       answer({ numError: 0, msjError: '', resumen: cards }),
     );
     const visit = page.ionViewWillEnter();
-    expect(page.notFound()).toBe(false);
-    expect(page.searching()).toBe(true);
+    expect(overview.view.searching()).toBe(true);
     await visit;
-    expect(page.tarjetaSel()).toBe(cards[0]);
+    expect(overview.view.tarjetaSel()).toBe(cards[0]);
   });
 });
 
 describe('ResumePage slideChange', () => {
   it('selects the active card from the cache without a request', async () => {
     const cards = [card('1'), card('2'), card('3')];
-    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    const { page, overview, tarjetas } = setUp(
+      answer({ numError: 0, msjError: '', resumen: cards }),
+    );
     await page.ionViewWillEnter();
     const swiper = { activeIndex: 1 };
-    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockImplementation(
-      () => swiper.activeIndex,
-    );
-    await page.slideChange();
+    overview.attachCarousel(() => swiper.activeIndex);
+    await overview.slideChange();
     expect(tarjetas.getTarjetaResumen).toHaveBeenCalledTimes(1);
-    expect(page.tarjetaSel()).toBe(cards[1]);
-    expect(page.viajes()).toBe(cards[1].viaje);
-    expect(page.searching()).toBe(false);
+    expect(overview.view.tarjetaSel()).toBe(cards[1]);
+    expect(overview.view.viajes()).toBe(cards[1].viaje);
+    expect(overview.view.searching()).toBe(false);
   });
 
   it('reports a carousel that cannot tell its slide, leaving the lists cleared', async () => {
     const cards = [card('1'), card('2')];
-    const { page, messages } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    const { page, overview, messages } = setUp(
+      answer({ numError: 0, msjError: '', resumen: cards }),
+    );
     await page.ionViewWillEnter();
-    await page.slideChange();
+    overview.attachCarousel(() => {
+      throw new Error('el carrusel no está listo');
+    });
+    await overview.slideChange();
     expect(messages.presentToast).toHaveBeenCalledWith(
       'Error al cambiar de tarjeta:el carrusel no está listo',
       6000,
-      'bottom',
     );
-    expect(page.viajes()).toBeNull();
+    expect(overview.view.viajes()).toBeNull();
   });
 
   it('ignores an unreadable cache', async () => {
     const cards = [card('1'), card('2')];
-    const { page, tarjetas } = setUp(answer({ numError: 0, msjError: '', resumen: cards }));
+    const { page, overview, tarjetas } = setUp(
+      answer({ numError: 0, msjError: '', resumen: cards }),
+    );
     await page.ionViewWillEnter();
-    vi.spyOn(page as unknown as { activeIndex: () => number }, 'activeIndex').mockReturnValue(1);
+    overview.attachCarousel(() => 1);
     tarjetas.getTarjetas.mockRejectedValueOnce(new Error('store'));
-    await page.slideChange();
-    expect(page.viajes()).toBeNull();
-    expect(page.recargas()).toBeNull();
+    await overview.slideChange();
+    expect(overview.view.viajes()).toBeNull();
+    expect(overview.view.recargas()).toBeNull();
   });
 });
 
@@ -306,15 +308,15 @@ describe('ResumePage payment', () => {
   }
 
   it('opens the payment form with the amount text and the card number, then empties the field', async () => {
-    const { page, nav, messages } = await loaded([card('0012345678')]);
-    page.recarga.onlyNumber('25');
-    page.recarga.formateoQuetzal();
-    page.payment();
+    const { overview, nav, messages } = await loaded([card('0012345678')]);
+    overview.view.recarga.onlyNumber('25');
+    overview.view.recarga.formateoQuetzal();
+    overview.payment();
     expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/payment-method', {
       queryParams: { amount: '25.00', cardNumber: '0012345678' },
     });
     expect(messages.presentToast).not.toHaveBeenCalled();
-    expect([page.recarga.amount(), page.recarga.oldVal()]).toEqual(['', '']);
+    expect([overview.view.recarga.amount(), overview.view.recarga.oldVal()]).toEqual(['', '']);
   });
 
   it.each([
@@ -326,23 +328,22 @@ describe('ResumePage payment', () => {
   ])(
     'with enListaNegra "%s" answers "%s" (amount "%s") and empties the field',
     async (flag, text, amount) => {
-      const { page, nav, messages } = await loaded([card('1', { enListaNegra: flag })]);
-      page.recarga.reset(amount);
-      page.payment();
-      expect(messages.presentToast).toHaveBeenCalledWith(text, 6000, 'bottom');
+      const { overview, nav, messages } = await loaded([card('1', { enListaNegra: flag })]);
+      overview.view.recarga.reset(amount);
+      overview.payment();
+      expect(messages.presentToast).toHaveBeenCalledWith(text, 4000);
       expect(nav.navigateForward).not.toHaveBeenCalled();
-      expect([page.recarga.amount(), page.recarga.oldVal()]).toEqual(['', '']);
+      expect([overview.view.recarga.amount(), overview.view.recarga.oldVal()]).toEqual(['', '']);
     },
   );
 
   it('refuses before any card is selected', () => {
-    const { page, messages } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
-    page.recarga.reset('10.00');
-    page.payment();
+    const { overview, messages } = setUp(answer({ numError: 0, msjError: '', resumen: [] }));
+    overview.view.recarga.reset('10.00');
+    overview.payment();
     expect(messages.presentToast).toHaveBeenCalledWith(
-      'No existen tarjetas para recargar.',
-      6000,
-      'bottom',
+      'Espere mientras se carga la tarjeta.',
+      4000,
     );
   });
 });

@@ -3,7 +3,6 @@ import {
   Component,
   effect,
   inject,
-  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -17,19 +16,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ResultCode } from '../../services/records/api-result';
-import { isBlackListed } from '../../services/records/card';
-import { ToastDuration } from '../../services/toast-durations';
 import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
-import { CardOverviewScreen } from '../../shared/card-overview/card-overview-screen';
 import { onceProfileIn } from '../../shared/sign-in/once-profile-in';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
-
-const SERVERS_NEEDED =
-  'Para recargar hace falta conexión con el servidor. Intente cuando se actualicen los saldos.';
 
 /**
  * "Inicio": the user's cards with their balances, the selected card's state,
@@ -54,28 +46,21 @@ const SERVERS_NEEDED =
   templateUrl: './resume.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
+export class ResumePage implements ViewWillEnter {
+  protected readonly overview = inject(CardOverviewController);
+  protected readonly view = this.overview.view;
   private readonly nav = inject(NavController);
   private readonly unlock = inject(UnlockService);
   private readonly content = viewChild(IonContent);
 
-  readonly notFound = signal(false);
   private visited = false;
 
   /** Under the sign-in's overlay, the screen's content waits for the profile (see `onceProfileIn`). */
   protected readonly drawn = onceProfileIn();
 
   constructor() {
-    super();
     this.overview.configure({
-      noCardCodes: ResultCode.NO_CARDS,
-      noCardsToastMs: ToastDuration.SHORT,
-      // A failed summary leaves the first visit's spinners and shimmering bars.
-      failureEndsLoading: false,
-      missingMovementsEmpty: false,
-      slidePosition: () => this.activeIndex(),
       noCards: () => {
-        this.notFound.set(true);
         void this.nav.navigateForward('/tabs/cards', { queryParams: { indNewCard: 'S' } });
       },
       // Once after a sign-in with the password, with the balance on show: the phone's unlock.
@@ -97,42 +82,17 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
     if (this.visited) void this.content()?.scrollToTop(0);
     this.visited = true;
     if (this.view.lastKnown() || this.showLastKnown()) return;
-    this.notFound.set(false);
     await this.overview.enter();
     // Reported like a swipe: the card from the cache shows while the summary loads.
     this.overview.moveCarousel(0, true);
-    await this.cargarMovimientos(0);
+    await this.overview.loadSummary(0);
   }
 
   /** A pull on the screen; on the last known cards, the sign-in behind them once more. */
-  override async refresh(event: Event): Promise<void> {
-    if (!this.view.lastKnown()) return super.refresh(event);
+  protected async refresh(event: Event): Promise<void> {
+    if (!this.view.lastKnown()) return this.overview.refresh(event);
     this.unlock.retry();
     await (event.target as HTMLIonRefresherElement).complete();
-  }
-
-  /** The forward button of the amount field: checks, then opens the payment form. */
-  payment(): void {
-    const card = this.tarjetaSel();
-    const amount = this.recarga.amount();
-    const long = ToastDuration.LONG;
-    if (this.view.lastKnown()) {
-      this.overview.tell(SERVERS_NEEDED, long);
-    } else if (this.tarjetas().length === 0 || this.notFound() || !card) {
-      this.overview.tell('No existen tarjetas para recargar.', long);
-    } else if (isBlackListed(card)) {
-      this.overview.tell(
-        'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.',
-        long,
-      );
-    } else if (amount === '' || amount === '0.00') {
-      this.overview.tell('Debe ingresar el monto a recargar.', long);
-    } else {
-      void this.nav.navigateForward('/tabs/payment-method', {
-        queryParams: { amount, cardNumber: card.numTarjeta },
-      });
-    }
-    this.recarga.reset();
   }
 
   /**
@@ -142,7 +102,6 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
   private showLastKnown(): boolean {
     const known = this.unlock.lastKnown();
     if (!known || this.unlock.background() === 'done') return false;
-    this.notFound.set(false);
     this.overview.showLastKnown(known);
     return true;
   }
@@ -150,6 +109,6 @@ export class ResumePage extends CardOverviewScreen implements ViewWillEnter {
   /** The session of the sign-in behind the unlock, then its summary. */
   private async loadAfterUnlock(): Promise<void> {
     await this.overview.enter();
-    await this.cargarMovimientos(this.overview.shownPosition);
+    await this.overview.loadSummary(this.overview.shownPosition);
   }
 }
