@@ -10,12 +10,12 @@ import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../serv
 import { RequestCountResult, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { REQUEST_IN_PROCESS } from '../../shared/card-block/request-check';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
 import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
-import { REQUEST_IN_PROCESS } from '../request-check';
 import { RequestStart } from '../request-start';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
 
@@ -94,7 +94,7 @@ function setUp(options: Options = {}) {
   const menu = {
     choose: vi.fn(async () => (options.choice === undefined ? null : options.choice)),
   };
-  const gate = { leave: vi.fn() };
+  const gate = { leave: vi.fn(), onLeave: vi.fn() };
   const saleResolver = { summaryRead: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [

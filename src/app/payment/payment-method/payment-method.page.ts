@@ -34,6 +34,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { AmountEntryDirective } from '../../shared/amount-entry.directive';
+import { BlockRequestsService } from '../../shared/card-block/block-requests.service';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import {
   FailureNotice,
@@ -135,9 +136,10 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     const outcome = this.saleResolver.lastOutcome();
     return outcome?.destCardRA === this.numTarjeta ? outcome : null;
   });
-  /** A block of this card was asked for and is still in process. */
-  protected readonly blockRequested = signal(false);
   private readonly tarjetaService = inject(TarjetaService);
+  private readonly blocks = inject(BlockRequestsService);
+  /** A block of this card was asked for and is still in process. */
+  protected readonly blockRequested = computed(() => this.blocks.isRequested(this.tarjeta()));
   /** The question before paying again, while the rider decides. */
   private readonly repeatQuestion = new RepeatSaleQuestion(this.messages, () =>
     this.card.latestRecharges(this.sesion()),
@@ -169,9 +171,10 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     void this.readDoubt();
-    void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) =>
-      this.blockRequested.set(requested),
-    );
+    // The block this run asked for shows at once; the back end's count adds one asked elsewhere.
+    void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) => {
+      if (requested) this.blocks.noteInProcess(this.numTarjeta);
+    });
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),

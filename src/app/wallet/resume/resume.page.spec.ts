@@ -59,7 +59,7 @@ function setUp(
   };
   const messages = { presentToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const gate = { leave: vi.fn(), enter: vi.fn() };
+  const gate = { leave: vi.fn(), enter: vi.fn(), onLeave: vi.fn() };
   const saleResolver = { summaryRead: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
