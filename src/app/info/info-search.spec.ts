@@ -82,10 +82,26 @@ describe('information search', () => {
     ['either casing, the other way', 'i\u0307stmo', ['Línea 6']],
     ['text does not reach across two fields', '1zona', []],
     ['as typed, signs count', 'y 14 Calle', ['Línea 1']],
+    ['an ordinal as streets write it is its number', '14a calle', ['Línea 1']],
+    ['other ordinal endings too', '5ta avenida 14ª calle', ['Línea 1']],
+    ['a number and a word are not an ordinal', '14 calles', []],
   ])('%s: %j', (_name, text, kept) => {
     expect(names(matchEntries(STATIONS, STATION_FIELDS, text))).toEqual(kept);
     expect(names(new InfoSearchIndex(STATIONS, STATION_FIELDS).search(text))).toEqual(kept);
   });
+
+  it.each(['18 calle', '18a calle', '18ª calle', '18va. calle'])(
+    'finds a street written with its ordinal when searched as %j',
+    (text) => {
+      const entries: InfoEntry[] = [
+        { desLargo01: 'Estación 18a. Calle', desLargo02: 'Zona 1' },
+        { desLargo01: 'Estación 1a Avenida', desLargo02: 'Zona 18' },
+      ];
+      const fields: InfoField[] = ['desLargo01', 'desLargo02'];
+      expect(matchEntries(entries, fields, text)).toEqual([entries[0]]);
+      expect(new InfoSearchIndex(entries, fields).search(text)).toEqual([entries[0]]);
+    },
+  );
 
   it('hands back the very list for a blank search, and fresh arrays otherwise', () => {
     const index = new InfoSearchIndex(STATIONS, STATION_FIELDS);
@@ -157,8 +173,7 @@ describe('information search ranking', () => {
     { desLargo01: 'Abarrotes Nro. 4', desLargo02: 'Zona 4' },
   ];
   const fields: InfoField[] = ['desLargo01', 'desLargo02'];
-  // A long list of the same entries, for the index's scans over all of it, and a
-  // search typed on from one that kept few, for its test among the kept.
+  // A long list of the same entries, where many share each word.
   const long = Array.from({ length: 40 }, () => SALE_POINTS).flat();
 
   it.each([
@@ -217,7 +232,7 @@ describe('information search ranking', () => {
     expect(inLong).toEqual(matchEntries(long, fields, text));
   });
 
-  it('ranks the same when typing on narrows among the last kept', () => {
+  it('ranks the same when the search is typed letter by letter', () => {
     const index = new InfoSearchIndex(long, fields);
     for (const text of ['n', 'nr', 'nro', 'nro ', 'nro 4']) {
       expect(index.search(text)).toEqual(matchEntries(long, fields, text));
@@ -226,7 +241,7 @@ describe('information search ranking', () => {
 });
 
 describe('information search while typing', () => {
-  // Typing on narrows among the last matches; that must never differ from a fresh search.
+  // Each step of typing, and of deleting, must answer as a fresh search by the rules does.
   const words = [
     'calle',
     'CALLE 5',
