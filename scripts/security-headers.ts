@@ -31,8 +31,9 @@ function headerSafeHttpsUrl(what: string, value: string): URL {
     throw new Error(`${what}: ${value} is not an absolute URL`);
   }
   if (url.protocol !== 'https:') throw new Error(`${what}: ${value} is not HTTPS`);
-  if (/[\s"';,\\$]/.test(url.href))
-    {throw new Error(`${what}: ${value} has characters a header cannot carry`);}
+  if (/[\s"';,\\$]/.test(url.href)) {
+    throw new Error(`${what}: ${value} has characters a header cannot carry`);
+  }
   return url;
 }
 
