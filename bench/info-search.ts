@@ -6,10 +6,13 @@
 //                                            simulator, plain and with the CPU slowed 4× (a
 //                                            mid-range phone); uses the e2e build in dist/e2e
 //                                            (or INFO_BENCH_DIST), add --build to build it first
+//   --cpu N                                  only at this CPU slowdown (both 1 and 4 otherwise)
+//   --trace FILE                             writes a Chromium trace of the last "calle 1" typed
+//                                            at CPU 4×
 //
 // Prints figures only; it asserts nothing.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, Page } from '@playwright/test';
@@ -21,8 +24,16 @@ import { startSimulator } from '../simulator';
 import { salePoints } from '../simulator/info-lists';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { INFO_LISTS } from '../src/app/info/info-lists';
-import { InfoSearchIndex, matchEntries } from '../src/app/info/info-search';
+import {
+  fieldText,
+  InfoSearchIndex,
+  isBlankSearch,
+  matchEntries,
+} from '../src/app/info/info-search';
+import { InfoEntry } from '../src/app/services/records/info';
+import { groupThousands } from '../src/app/services/util';
 import { basesFor } from '../src/environments/api-bases';
+import { startTrace } from './cdp-trace';
 
 const SIZE = 10_000;
 const WORDS = [
@@ -36,14 +47,17 @@ const WORDS = [
 const ROUNDS = 7;
 /** What a rider types in the sale points' search, after a real tap on its tab. */
 const RIDER_WORD = 'calle 1';
+const traceArg = process.argv.indexOf('--trace');
+const TRACE_FILE = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
 
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
+/** Times of keys whose result never showed are NaN: left out here, and counted apart. */
 const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const worst = (values: number[]): number => Math.max(...values);
+const worst = (values: number[]): number => Math.max(...values.filter((v) => !Number.isNaN(v)));
 const prefixes = (word: string): string[] => [...word].map((_, n) => word.slice(0, n + 1));
 
 function table(rows: [string, ...string[]][]): void {
@@ -116,6 +130,8 @@ function searchFigures(): void {
 
 /** Times in the page, from a user's action to the next frame painted after it. */
 async function installProbes(page: Page): Promise<void> {
+  // tsx names the functions a probe defines with a helper of its own: the page needs one too
+  await page.evaluate('window.__name = (f) => f');
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     /** Resolves at the first frame painted after now. */
@@ -132,25 +148,111 @@ async function installProbes(page: Page): Promise<void> {
 
 const keyName = (key: string): string => (key === ' ' ? 'Space' : key);
 
-/** From the key's press to the next frame painted after the page has handled it. */
-async function timeKey(page: Page, press: () => Promise<void>): Promise<number> {
+/**
+ * What the page must show once a key has been handled: the directory's status
+ * line and its first card as the search defines them, or, for the bare input,
+ * its value.
+ */
+type Shown =
+  | { readonly list: { readonly status: string; readonly first: readonly string[] | null } }
+  | { readonly value: string };
+
+const SALE_POINT_CAPTIONS = INFO_LISTS.find((l) => l.category === 'pVenta')!.captions;
+
+/** The sale points' list as the directory shows it after a search for `text`. */
+function listAfter(entries: readonly InfoEntry[], text: string): Shown {
+  const fields = SALE_POINT_CAPTIONS.map((c) => c.field);
+  const kept = matchEntries(entries, fields, text);
+  const count = kept.length;
+  const status = isBlankSearch(text)
+    ? ''
+    : count === 0
+      ? `Ningún resultado para «${text}».`
+      : `${groupThousands(String(count))} ${count === 1 ? 'resultado' : 'resultados'}`;
+  const first =
+    count === 0
+      ? null
+      : fields.map((field) => {
+          const value = fieldText(kept[0], field);
+          return value === null || value.trim() === '' ? '—' : value.replace(/\s+/g, ' ').trim();
+        });
+  return { list: { status: status.replace(/\s+/g, ' ').trim(), first } };
+}
+
+/**
+ * From the key's press to the end of the first frame that shows `shown`. The
+ * page is checked after every change to it; a change made while a frame is
+ * being produced (in its animation-frame callbacks or its resize observers)
+ * is in that frame, any other in the next one. Answers NaN, and says what
+ * stood instead, when the page never gets there.
+ */
+async function timeKey(page: Page, press: () => Promise<void>, shown: Shown): Promise<number> {
   // The listener is in place before the key goes out: input reaches the page by another way.
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown> & {
-      afterNextPaint: () => Promise<number>;
+  await page.evaluate((wanted) => {
+    const w = window as unknown as Record<string, unknown>;
+    const tidy = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+    const standing = (): string => {
+      if ('value' in wanted) {
+        return JSON.stringify((document.activeElement as HTMLInputElement | null)?.value ?? null);
+      }
+      const screen = document.querySelector('app-info')!;
+      const first = screen.querySelector('[role="listitem"][aria-posinset="1"]');
+      return JSON.stringify({
+        status: tidy(screen.querySelector('.info__status')?.textContent),
+        first: first
+          ? [...first.querySelectorAll('.entry-card__value')].map((v) => tidy(v.textContent))
+          : null,
+      });
     };
+    const goal = JSON.stringify('value' in wanted ? wanted.value : wanted.list);
     w['benchKey'] = new Promise<number>((done) => {
       document.addEventListener(
         'keydown',
         (event) => {
           const t0 = event.timeStamp;
-          // the search runs on the input event that follows; the frame after it shows the result
-          setTimeout(() => void w.afterNextPaint().then((t) => done(t - t0)));
+          let frame = 0;
+          let inFrame = false;
+          /** The frame that first carries the wanted page, once known. */
+          let shownIn = Infinity;
+          let finished = false;
+          const finish = (t: number) => {
+            finished = true;
+            watch.disconnect();
+            document.removeEventListener('input', check, true);
+            clearTimeout(giveUp);
+            done(t - t0);
+          };
+          const check = () => {
+            if (shownIn === Infinity && standing() === goal) shownIn = inFrame ? frame : frame + 1;
+          };
+          const nextFrame = () => {
+            if (finished) return;
+            frame++;
+            inFrame = true;
+            check();
+            const thisFrame = frame;
+            // a message posted in the frame's callbacks comes once the frame is done
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              inFrame = false;
+              if (!finished && shownIn <= thisFrame) finish(performance.now());
+            };
+            channel.port2.postMessage(0);
+            requestAnimationFrame(nextFrame);
+          };
+          const watch = new MutationObserver(check);
+          watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+          document.addEventListener('input', check, true);
+          const giveUp = setTimeout(() => {
+            console.error(`never shown: wanted ${goal}, stood ${standing()}`);
+            finish(Number.NaN);
+          }, 5000);
+          requestAnimationFrame(nextFrame);
         },
         { once: true, capture: true },
       );
     });
-  });
+  }, shown);
   await press();
   return page.evaluate(() => (window as unknown as { benchKey: Promise<number> }).benchKey);
 }
@@ -253,8 +355,9 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
     // frame. Each visit's answer names its first sale point apart, so the cards on show change
     // whether the list builds them anew or rewrites them in place.
     const arrival: number[] = [];
+    const VISITS = 3;
     await screen.locator('ion-segment-button', { hasText: 'Puntos de Venta' }).click();
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < VISITS; i++) {
       await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
       await page.waitForTimeout(300);
       const result = page.evaluate(
@@ -297,6 +400,9 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
       arrival.push(await result);
     }
     const cards = await screen.locator('.entry-card').count();
+    // The list in the page now: the last visit renamed its first sale point.
+    const inPage = salePoints(SIZE);
+    inPage[0].desLargo01 = `Visita ${VISITS - 1}`;
 
     // Typing: from each key press to the frame painted with the narrowed list.
     const keystrokes: number[] = [];
@@ -304,7 +410,10 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
     for (const word of WORDS.slice(0, 4)) {
       await input.fill('');
       await page.waitForTimeout(200);
-      for (const key of word) keystrokes.push(await timeKey(page, () => input.press(keyName(key))));
+      for (const [n, key] of [...word].entries()) {
+        const shown = listAfter(inPage, word.slice(0, n + 1));
+        keystrokes.push(await timeKey(page, () => input.press(keyName(key)), shown));
+      }
     }
     // What a key press costs the browser anyway: the same keys in a bare input over the page.
     await page.evaluate(() => {
@@ -315,8 +424,12 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
     });
     const bare: number[] = [];
     for (const word of WORDS.slice(0, 4)) {
-      for (const key of word) {
-        bare.push(await timeKey(page, () => page.locator('#bench-bare').press(keyName(key))));
+      await page.locator('#bench-bare').fill('');
+      for (const [n, key] of [...word].entries()) {
+        const shown = { value: word.slice(0, n + 1) };
+        bare.push(
+          await timeKey(page, () => page.locator('#bench-bare').press(keyName(key)), shown),
+        );
       }
     }
 
@@ -333,13 +446,17 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
       await input.fill('');
       await page.waitForTimeout(300);
       await input.tap();
-      for (const key of RIDER_WORD) {
-        typed.push(await timeKey(page, () => page.keyboard.press(keyName(key))));
+      const traced = TRACE_FILE && cpuSlowdown > 1 && round === 4 ? await startTrace(cdp) : null;
+      for (const [n, key] of [...RIDER_WORD].entries()) {
+        const shown = listAfter(inPage, RIDER_WORD.slice(0, n + 1));
+        typed.push(await timeKey(page, () => page.keyboard.press(keyName(key)), shown));
       }
+      if (traced) writeFileSync(TRACE_FILE!, await traced());
       await page.locator('#bench-bare').tap();
       await page.locator('#bench-bare').fill('');
-      for (const key of RIDER_WORD) {
-        typedBare.push(await timeKey(page, () => page.keyboard.press(keyName(key))));
+      for (const [n, key] of [...RIDER_WORD].entries()) {
+        const shown = { value: RIDER_WORD.slice(0, n + 1) };
+        typedBare.push(await timeKey(page, () => page.keyboard.press(keyName(key)), shown));
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -374,6 +491,8 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
       `  "${RIDER_WORD}": the list's key-to-paint is ${(median(typed) / median(typedBare)).toFixed(2)}× the bare input's (medians)`,
     );
     console.log(`  cards in the page with the whole list on show: ${cards}`);
+    const missed = [...keystrokes, ...typed].filter((v) => Number.isNaN(v)).length;
+    if (missed > 0) console.log(`  keys whose narrowed list never showed (left out): ${missed}`);
   } finally {
     await browser.close();
     await app.close();
@@ -397,10 +516,11 @@ async function main(): Promise<void> {
       `No built app in ${dist}: add --build, or build with ng build --configuration e2e`,
     );
   }
-  console.log('');
-  await renderFigures(dist, 1);
-  console.log('');
-  await renderFigures(dist, 4);
+  const cpuArg = process.argv.indexOf('--cpu');
+  for (const slowdown of cpuArg > 0 ? [Number(process.argv[cpuArg + 1])] : [1, 4]) {
+    console.log('');
+    await renderFigures(dist, slowdown);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
+import { deviceStores } from './device-memory';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
 
 const resume = (page: Page) => page.locator('app-resume');
@@ -89,64 +90,6 @@ const grouped = (pan: string) => pan.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 const tapRecargar = (page: Page) =>
   page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
-
-/** Every value in the app's IndexedDB databases, raw (as stored) and opened with the app's own key. */
-function readLocalStore(page: Page): Promise<{ raw: string; opened: Record<string, string> }> {
-  return page.evaluate(async () => {
-    const open = (name: string) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const entries = (db: IDBDatabase, store: string) =>
-      new Promise<[IDBValidKey, unknown][]>((resolve, reject) => {
-        const tx = db.transaction(store, 'readonly');
-        const keys = tx.objectStore(store).getAllKeys();
-        const values = tx.objectStore(store).getAll();
-        tx.oncomplete = () => resolve(keys.result.map((k, i) => [k, values.result[i]]));
-        tx.onerror = () => reject(tx.error);
-      });
-    const text = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
-      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
-      if (value && typeof value === 'object') {
-        return Object.values(value as object)
-          .map(text)
-          .join('|');
-      }
-      return String(value);
-    };
-
-    let raw = '';
-    for (const { name } of await indexedDB.databases()) {
-      const db = await open(name!);
-      for (const store of Array.from(db.objectStoreNames)) {
-        for (const [key, value] of await entries(db, store)) {
-          raw += `${String(key)}=${text(value)}\n`;
-        }
-      }
-      db.close();
-    }
-
-    const keyDb = await open('ruvelo-keys');
-    const [[, key]] = (await entries(keyDb, 'keys')) as [IDBValidKey, CryptoKey][];
-    const valuesDb = await open('ruvelo');
-    const opened: Record<string, string> = {};
-    for (const [name, sealed] of (await entries(valuesDb, 'values')) as [
-      IDBValidKey,
-      { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer },
-    ][]) {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        key,
-        sealed.data,
-      );
-      opened[String(name)] = new TextDecoder().decode(plain);
-    }
-    return { raw, opened };
-  });
-}
 
 test.describe('recharge payment', () => {
   test('the receipt leaves no card data in the form beneath it, nor in the history', async ({
@@ -633,7 +576,7 @@ test.describe('recharge payment', () => {
     await expect(errorOf('holder')).toBeVisible();
   });
 
-  test('after a recharge the local store and the console hold no card number or CVV', async ({
+  test("after a recharge the device's stores and the console hold no card number or CVV", async ({
     page,
     consoleLines,
   }) => {
@@ -646,18 +589,10 @@ test.describe('recharge payment', () => {
     await expectScreen(page, 'app-resume');
     await expect(activeBalance(page)).toBeVisible();
 
-    const { raw, opened } = await readLocalStore(page);
-    expect(Object.keys(opened)).toEqual(expect.arrayContaining(['session', 'tarjetas']));
+    const stored = await deviceStores(page);
     for (const secret of [card.pan, card.pan.slice(0, 12), card.cvv]) {
-      expect(raw).not.toContain(secret);
-      for (const plain of Object.values(opened)) expect(plain).not.toContain(secret);
+      expect(stored).not.toContain(secret);
       for (const line of consoleLines) expect(line).not.toContain(secret);
-    }
-    const stored = JSON.parse(opened['tarjetas']) as Record<string, unknown>[];
-    for (const entry of stored) {
-      for (const name of ['pan', 'cvv2', 'cvv', 'numberCard', 'cvvCard']) {
-        expect(entry).not.toHaveProperty(name);
-      }
     }
     // Nor in any address the app went through.
     expect(page.url()).not.toContain(card.pan);

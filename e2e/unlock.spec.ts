@@ -1,91 +1,27 @@
 import { Page } from '@playwright/test';
 
+import { serveApp } from '../scripts/static-server';
 import { BLACKLISTED_CARD, DEMO_ACCOUNT, FAVOURITE_CARD, NO_TRIPS_CARD } from '../simulator/seed';
+import { basesFor } from '../src/environments/api-bases';
 import { expectAccessible } from './a11y-checks';
-import { expect, expectNoOverlay, expectScreen, expectToast, fillSignIn, test } from './fixtures';
-import { AuthenticatorOptions, VirtualAuthenticator } from './virtual-authenticator';
+import { deviceStores } from './device-memory';
+import { DIST, expect, expectScreen, expectToast, test } from './fixtures';
+import {
+  enrol,
+  ENROLLED,
+  FIRST_BALANCE,
+  lockScreen,
+  OFFER,
+  onLocalhost,
+  signInWithPassword,
+  startAgain,
+} from './unlock-steps';
+import { VirtualAuthenticator } from './virtual-authenticator';
 
-const OFFER = '¿Entrar la próxima vez con la huella, el rostro o el bloqueo del teléfono?';
-const ENROLLED = 'Listo: la próxima vez entre con el desbloqueo del teléfono.';
-const FIRST_BALANCE = 'Q 75.00';
-
-/** WebAuthn wants a domain: the same server, reached as localhost. */
-const onLocalhost = (url: string) => url.replace('//127.0.0.1', '//localhost');
-
-const lockScreen = (page: Page) => page.locator('app-unlock:not(.ion-page-hidden)');
 const enter = (page: Page) => lockScreen(page).getByRole('button', { name: 'Entrar', exact: true });
 const lockLine = (page: Page) => lockScreen(page).getByRole('alert');
 const balance = (page: Page) =>
   page.locator('app-resume swiper-slide.swiper-slide-active .card__read-time');
-
-async function signInWithPassword(page: Page, base: string, password = DEMO_ACCOUNT.password) {
-  await page.goto(`${base}/login`);
-  await fillSignIn(page, DEMO_ACCOUNT.dni, password);
-  await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/tabs\/resume/);
-  await expectNoOverlay(page);
-}
-
-/** A sign-in with the password, "Activar" on the offer, and the start again: the lock screen. */
-async function enrol(
-  page: Page,
-  base: string,
-  options?: AuthenticatorOptions,
-): Promise<VirtualAuthenticator> {
-  const authenticator = await VirtualAuthenticator.attach(page, options);
-  await signInWithPassword(page, base);
-  await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Activar' }).click();
-  await expectToast(page, ENROLLED);
-  return authenticator;
-}
-
-async function startAgain(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/`);
-  await expectScreen(page, 'app-unlock');
-}
-
-/** Everything the device keeps for the app, as text: IndexedDB (every database) and localStorage. */
-function deviceStores(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const text = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return text(new Uint8Array(value));
-      if (ArrayBuffer.isView(value)) {
-        return new TextDecoder('latin1').decode(
-          new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
-        );
-      }
-      if (value instanceof CryptoKey) return `CryptoKey(extractable: ${value.extractable})`;
-      if (value && typeof value === 'object') {
-        return Object.entries(value)
-          .map(([key, inner]) => `${key}=${text(inner)}`)
-          .join(', ');
-      }
-      return String(value);
-    };
-    const lines: string[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((done, fail) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => done(opening.result);
-        opening.onerror = () => fail(opening.error);
-      });
-      for (const store of db.objectStoreNames) {
-        const values = await new Promise<unknown[]>((done) => {
-          const reading = db.transaction(store).objectStore(store).getAll();
-          reading.onsuccess = () => done(reading.result);
-        });
-        lines.push(`${name}/${store}: ${values.map(text).join(' | ')}`);
-      }
-      db.close();
-    }
-    for (const key of Object.keys(localStorage)) {
-      lines.push(`localStorage ${key}: ${localStorage.getItem(key)}`);
-    }
-    return lines.join('\n');
-  });
-}
 
 /** The enrolment as it rests in IndexedDB: its members, and its sealed bytes as hex. */
 function enrolmentAtRest(page: Page): Promise<{ members: string[]; sealed: string } | null> {
@@ -343,7 +279,29 @@ test.describe('the phone’s own unlock', () => {
     expect(await enrolmentAtRest(page)).not.toBeNull();
   });
 
-  test('with the passkey removed from the phone, it offers the password sign-in and forgets the enrolment', async ({
+  test('after failed checks it offers the password sign-in, which keeps the enrolment until the rider turns it off', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    const authenticator = await enrol(page, base);
+    await authenticator.setUserVerified(false);
+    await startAgain(page, base);
+
+    await enter(page).click();
+    await expect(lockLine(page)).toHaveText(/No se pudo confirmar su identidad/);
+    await enter(page).click();
+    await lockScreen(page).getByRole('button', { name: 'Entrar con DPI y contraseña' }).click();
+    await expectScreen(page, 'app-login');
+    await signInWithPassword(page, base);
+    expect(await enrolmentAtRest(page)).not.toBeNull();
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    await expect(page.locator('app-profile ion-toggle')).toHaveJSProperty('checked', true);
+    // The next start is the lock screen again.
+    await startAgain(page, base);
+  });
+
+  test('with the passkey removed from the phone, "Usar otra cuenta" forgets the enrolment', async ({
     page,
     app,
   }) => {
@@ -356,6 +314,9 @@ test.describe('the phone’s own unlock', () => {
     await expect(lockLine(page)).toHaveText(/No se pudo confirmar su identidad/);
     await enter(page).click();
     await lockScreen(page).getByRole('button', { name: 'Entrar con DPI y contraseña' }).click();
+    await expectScreen(page, 'app-login');
+    await startAgain(page, base);
+    await lockScreen(page).getByRole('button', { name: 'Usar otra cuenta' }).click();
     await expectScreen(page, 'app-login');
     expect(await enrolmentAtRest(page)).toBeNull();
     await page.goto(`${base}/`);
@@ -383,6 +344,64 @@ test.describe('the phone’s own unlock', () => {
       await expectScreen(page, 'app-login');
     });
   }
+
+  test('a record copied to another origin on the same host name does not open there and is forgotten', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const base = onLocalhost(app.url);
+    await enrol(page, base);
+    const copied = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((done) => {
+        const opening = indexedDB.open('ruvelo-unlock');
+        opening.onsuccess = () => done(opening.result);
+      });
+      const found = await new Promise<Record<string, Uint8Array>>((done) => {
+        const reading = db.transaction('enrolment').objectStore('enrolment').get('enrolment');
+        reading.onsuccess = () => done(reading.result);
+      });
+      db.close();
+      const hint = Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]);
+      const members = Object.entries(found).map(([name, bytes]) => [name, [...bytes]] as const);
+      return { members, hint };
+    });
+
+    // The same build on another port: the passkey is the host name's, the record is not.
+    const other = await serveApp({
+      root: DIST,
+      config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) },
+    });
+    try {
+      const elsewhere = onLocalhost(other.url);
+      await page.goto(`${elsewhere}/login`);
+      await expectScreen(page, 'app-login');
+      await page.evaluate(async ({ members, hint }) => {
+        const db = await new Promise<IDBDatabase>((done) => {
+          const opening = indexedDB.open('ruvelo-unlock');
+          opening.onupgradeneeded = () => opening.result.createObjectStore('enrolment');
+          opening.onsuccess = () => done(opening.result);
+        });
+        const enrolment = Object.fromEntries(members.map(([n, b]) => [n, new Uint8Array(b)]));
+        await new Promise<void>((done) => {
+          const tx = db.transaction('enrolment', 'readwrite');
+          tx.objectStore('enrolment').put(enrolment, 'enrolment');
+          tx.oncomplete = () => done();
+        });
+        db.close();
+        for (const [key, value] of hint) localStorage.setItem(key!, value!);
+      }, copied);
+      await startAgain(page, elsewhere);
+      const before = sim.requests().length;
+      await enter(page).click();
+      await expect(lockLine(page)).toHaveText(/No se pudo abrir el acceso guardado/);
+      await expect(page.locator('app-resume')).toHaveCount(0);
+      expect(sim.requests()).toHaveLength(before);
+      expect(await enrolmentAtRest(page)).toBeNull();
+    } finally {
+      await other.close();
+    }
+  });
 
   test('a phone whose unlock gives no PRF secret says so and enrols nothing', async ({
     page,
@@ -447,9 +466,10 @@ test.describe('the phone’s own unlock', () => {
     await toggle.click();
     await expectToast(page, ENROLLED);
 
-    // The sign-out button keeps the enrolment: the next start is the lock screen.
+    // The sign-out button keeps the enrolment and leads to the lock screen, as the next start does.
     await page.getByRole('button', { name: 'Cerrar sesión' }).first().click();
-    await expectScreen(page, 'app-login');
+    await expectScreen(page, 'app-unlock');
+    await expect(page.locator('app-login')).toHaveCount(0);
     await startAgain(page, base);
     // "Usar otra cuenta" forgets it.
     await lockScreen(page).getByRole('button', { name: 'Usar otra cuenta' }).click();

@@ -1,9 +1,19 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from 'vitest';
 
 import { Simulator, startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, NO_CARDS_ACCOUNT } from '../simulator/seed';
@@ -126,6 +136,7 @@ describe('check:servers against the simulator', () => {
 
   it('exits 0 when everything holds and 1 when something differs, without printing the password', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'ruvelo-check-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
     const config = join(dir, 'config.json');
     writeFileSync(config, JSON.stringify(options.bases));
     // Asynchronously: the simulator in this process must go on answering the child.

@@ -6,12 +6,13 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 
 import { DEPLOY_HEADERS } from './deploy-headers';
 import { LOOPBACK_CONNECT_SRC } from './loopback-page';
@@ -61,7 +62,10 @@ describe('nginx with the deployment configuration', () => {
     );
     web = await startNginx({ root, stdio: 'ignore' });
   });
-  afterAll(() => web?.close());
+  afterAll(async () => {
+    await web?.close();
+    rmSync(root, { recursive: true, force: true });
+  });
 
   const get = (path: string, encoding = 'br, gzip') =>
     fetch(web.url + path, { headers: { 'Accept-Encoding': encoding } });
@@ -117,6 +121,7 @@ describe('the sample site of deploy/', () => {
     'passes nginx -t with the two files beside it, as the README installs them',
     () => {
       const dir = mkdtempSync(join(tmpdir(), 'ruvelo-site-'));
+      onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
       mkdirSync(join(dir, 'ruvelo'));
       for (const file of ['ruvelo-locations.conf', 'security-headers.conf']) {
         copyFileSync(join('deploy', file), join(dir, 'ruvelo', file));

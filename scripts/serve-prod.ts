@@ -1,6 +1,6 @@
 // The production build as production serves it: nginx with deploy/'s
 // configuration, in the foreground, with the simulator behind it.
-//   npm run serve:prod -- [--port 8080] [--no-build]
+//   npm run serve:prod -- [--port 8080] [--no-build] [--dist dist/serve-prod]
 // The build is the optimised one that may talk to loopback (the e2e
 // configuration): the production configuration refuses every base that is
 // not HTTPS, and the simulator speaks plain HTTP on this machine.
@@ -17,7 +17,13 @@ import { startNginx } from './nginx';
 import { precompress } from './precompress';
 import { whenParentGone } from './process-group';
 
-const OUT = 'dist/serve-prod';
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
+/** Where the build goes, or where one made before is taken from with --no-build. */
+const OUT = option('--dist') ?? 'dist/serve-prod';
 const ROOT = join(OUT, 'browser');
 
 function portArgument(): number {
@@ -31,6 +37,9 @@ function portArgument(): number {
 }
 
 async function main(): Promise<void> {
+  // Watched from the start, so that npm ending while this one builds or starts is seen too.
+  let stop: ((code: number) => void) | null = null;
+  whenParentGone(() => (stop ? stop(0) : process.exit(0)));
   const port = portArgument();
   if (!process.argv.includes('--no-build')) {
     writeLoopbackPage();
@@ -60,16 +69,15 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
   let stopping = false;
-  const stop = (code: number): void => {
+  stop = (code: number): void => {
     if (stopping) return;
     stopping = true;
     void Promise.all([web.close(), sim.close()]).finally(() => process.exit(code));
   };
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
-  void web.ended.then(() => stop(1));
-  // npm ends on SIGTERM without passing it on.
-  whenParentGone(() => stop(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => stop?.(0));
+  }
+  void web.ended.then(() => stop?.(1));
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,7 +18,10 @@ describe('serveApp', () => {
     writeFileSync(join(outside, 'secret.txt'), 'not for the web');
     app = await serveApp({ root, config: { BASE_USUARIO: 'http://127.0.0.1:1/usuario' } });
   });
-  afterAll(() => app.close());
+  afterAll(async () => {
+    await app.close();
+    rmSync(outside, { recursive: true, force: true });
+  });
 
   it.each([
     ['/main.js', 200, 'boot()'],
@@ -49,7 +52,10 @@ describe('serveApp, compressed as a static host serves', () => {
     writeFileSync(join(root, 'logo.png'), 'not text');
     app = await serveApp({ root, compress: true });
   });
-  afterAll(() => app.close());
+  afterAll(async () => {
+    await app.close();
+    rmSync(root, { recursive: true, force: true });
+  });
 
   it.each([
     ['/main.js', 'br, gzip', 'br', script],

@@ -1,14 +1,18 @@
 /**
  * Runs the simulator from the command line:
- *   npx tsx simulator/main.ts
+ *   npm run simulator
  * Ports come from SIM_BACKEND_PORT (default 8700) and SIM_GATEWAY_PORT (default 8701).
  * Passwords and payment card numbers are never printed; simulator/README.md lists them.
  */
+import { whenParentGone } from '../scripts/process-group';
 import { portFromEnv } from './env-port';
 import { startSimulator } from './index';
 import { DEMO_ACCOUNT, NO_CARDS_ACCOUNT, ONE_CARD_ACCOUNT, UNVALIDATED_ACCOUNT } from './seed';
 
 async function main(): Promise<void> {
+  // npm ends on SIGTERM and SIGHUP without passing them on: the simulator ends with it.
+  let stop: () => void = () => process.exit(0);
+  whenParentGone(() => stop());
   const sim = await startSimulator({
     backendPort: portFromEnv('SIM_BACKEND_PORT', 8700),
     gatewayPort: portFromEnv('SIM_GATEWAY_PORT', 8701),
@@ -32,7 +36,7 @@ async function main(): Promise<void> {
   );
 
   let stopping = false;
-  const stop = (): void => {
+  stop = (): void => {
     if (stopping) return;
     stopping = true;
     sim.close().then(
@@ -40,8 +44,7 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop());
 }
 
 main().catch((error: unknown) => {

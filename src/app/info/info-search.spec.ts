@@ -157,8 +157,7 @@ describe('information search ranking', () => {
     { desLargo01: 'Abarrotes Nro. 4', desLargo02: 'Zona 4' },
   ];
   const fields: InfoField[] = ['desLargo01', 'desLargo02'];
-  // A long list of the same entries, for the index's scans over all of it, and a
-  // search typed on from one that kept few, for its test among the kept.
+  // A long list of the same entries, where many share each word.
   const long = Array.from({ length: 40 }, () => SALE_POINTS).flat();
 
   it.each([
@@ -217,7 +216,7 @@ describe('information search ranking', () => {
     expect(inLong).toEqual(matchEntries(long, fields, text));
   });
 
-  it('ranks the same when typing on narrows among the last kept', () => {
+  it('ranks the same when the search is typed letter by letter', () => {
     const index = new InfoSearchIndex(long, fields);
     for (const text of ['n', 'nr', 'nro', 'nro ', 'nro 4']) {
       expect(index.search(text)).toEqual(matchEntries(long, fields, text));
@@ -226,7 +225,7 @@ describe('information search ranking', () => {
 });
 
 describe('information search while typing', () => {
-  // Typing on narrows among the last matches; that must never differ from a fresh search.
+  // Each step of typing, and of deleting, must answer as a fresh search by the rules does.
   const words = [
     'calle',
     'CALLE 5',

@@ -82,29 +82,38 @@ export function foldText(text: string): string {
 
 /** The words of a search as meant; none for a text of signs and blanks only. */
 export function searchWords(text: string): string[] {
-  return foldText(text)
+  return wordsOfLower(text.toLowerCase());
+}
+
+/** `searchWords` of a text already in lower case. */
+function wordsOfLower(lower: string): string[] {
+  return foldLower(lower, ASCII_WORD_BREAKS, WORD_BREAKS)
     .split(' ')
     .filter((word) => word !== '');
 }
 
-/** The folded fields of an entry, one per line: no word reaches from one field into the next. */
-function foldedFields(entry: InfoEntry, fields: readonly InfoField[]): string {
-  return fields.map((field) => foldText(fieldText(entry, field) ?? '')).join('\n');
+/** The words of an entry as the search sees them, field by field, in order. */
+export function entryWords(entry: InfoEntry, fields: readonly InfoField[]): string[] {
+  // a line break between fields is a word break like any other sign
+  return searchWords(fields.map((field) => fieldText(entry, field) ?? '').join('\n'));
 }
 
-const hasEveryWord = (folded: string, words: readonly string[]): boolean =>
-  words.length > 0 && words.every((word) => folded.includes(word));
-
-/** The words of a folded text, blanks and field ends being the breaks. */
-// eslint-disable-next-line no-control-regex
-const FOLDED_BREAK = /[ \n\u0000]/;
-
-/** Every word stands whole in the folded text (not only inside a longer word). */
-function hasEveryWholeWord(folded: string, words: readonly string[]): boolean {
-  if (words.length === 0) return false;
-  const held = new Set(folded.split(FOLDED_BREAK));
-  return words.every((word) => held.has(word));
+/**
+ * The rule for one word of a search: it is found in a word of an entry that
+ * holds it, both folded. A search word never holds a blank, so this is the
+ * same as finding it in the folded field, yet no word reaches from one field
+ * into the next.
+ */
+export function wordFoundIn(entryWord: string, searched: string): boolean {
+  return entryWord.includes(searched);
 }
+
+const hasEveryWord = (held: readonly string[], words: readonly string[]): boolean =>
+  words.length > 0 && words.every((word) => held.some((w) => wordFoundIn(w, word)));
+
+/** Every word of the search stands whole among the entry's words (not only inside a longer one). */
+const hasEveryWholeWord = (held: readonly string[], words: readonly string[]): boolean =>
+  words.length > 0 && words.every((word) => held.includes(word));
 
 /** The kept entries with every word whole first, each group in the order given. */
 function wholeWordsFirst<T>(kept: readonly T[], isWhole: (entry: T) => boolean): T[] {
@@ -130,33 +139,22 @@ export function matchEntries(
   const kept = entries.filter(
     (entry) =>
       fields.some((f) => fieldContains(fieldText(entry, f), text)) ||
-      hasEveryWord(foldedFields(entry, fields), words),
+      hasEveryWord(entryWords(entry, fields), words),
   );
-  return wholeWordsFirst(kept, (entry) => hasEveryWholeWord(foldedFields(entry, fields), words));
+  return wholeWordsFirst(kept, (entry) => hasEveryWholeWord(entryWords(entry, fields), words));
 }
 
-// Joins an entry's fields into one haystack. No typed text can reach across
-// it unless the text itself holds this character, and then the index falls
-// back to the field-by-field rules.
+// Joins an entry's fields into one text for the as-typed rule. No typed text
+// can reach across it unless the text itself holds this character, and then
+// the index falls back to the field-by-field rules.
 const SEPARATOR = '\u0000';
-
-// The joining character is a control character on purpose: no typed word holds it.
-// eslint-disable-next-line no-control-regex
-const JOINED_ASCII_BREAKS = /[^a-z0-9\u0000]+/g;
-// eslint-disable-next-line no-control-regex
-const JOINED_WORD_BREAKS = /[^\p{L}\p{N}\u0000]+/gu;
-
-/**
- * `foldText` of the fields joined and already in lower case, all at once; the
- * separator stays, so that no word reaches from one field into the next.
- */
-const foldJoined = (lower: string): string =>
-  foldLower(lower, JOINED_ASCII_BREAKS, JOINED_WORD_BREAKS);
 
 /**
  * Whether a text is made only of characters whose lower and upper case are
  * single, context-free and map back onto each other (Latin-1 but for "µ" and
- * "ß"). Between such texts the two casings agree, so one comparison decides.
+ * "ß"). Between such texts the two casings agree, so the lower-case
+ * comparison decides; and whatever such a text finds as typed in such an
+ * entry, its words find as meant, so the words alone decide.
  */
 function isSimpleCase(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -166,221 +164,125 @@ function isSimpleCase(text: string): boolean {
   return true;
 }
 
-/** Entries cased per slice of work, so that preparing a list never holds the screen for long. */
+/** Entries prepared per slice of work, so that preparing a list never holds the screen for long. */
 const SLICE = 500;
 
-/** One kind of text of every entry, joined by the separator, and where each entry starts in it. */
-interface JoinedTexts {
-  readonly text: string;
-  /** starts[i] is where entry i starts; starts[count] is one past the end. */
-  readonly starts: Int32Array;
-}
-
-function joinTexts(texts: readonly string[]): JoinedTexts {
-  const starts = new Int32Array(texts.length + 1);
-  let at = 0;
-  for (let i = 0; i < texts.length; i++) {
-    starts[i] = at;
-    at += texts[i].length + SEPARATOR.length;
-  }
-  starts[texts.length] = at;
-  return { text: texts.join(SEPARATOR), starts };
-}
-
 /**
- * Calls `found` once for each entry whose text holds `needle`, in list order.
- * The needle never holds the separator, so no match reaches into the next
- * entry, and the native scan skips every entry without one at its own speed.
- */
-function forEachHolding(
-  joined: JoinedTexts,
-  needle: string,
-  found: (entry: number, at: number) => void,
-): void {
-  const { text, starts } = joined;
-  let entry = 0;
-  let at = text.indexOf(needle);
-  while (at >= 0) {
-    while (starts[entry + 1] <= at) entry++;
-    found(entry, at);
-    at = text.indexOf(needle, starts[entry + 1]);
-  }
-}
-
-const isWordBreak = (text: string, at: number): boolean => {
-  if (at < 0 || at >= text.length) return true;
-  const code = text.charCodeAt(at);
-  return code === 32 || code === 0;
-};
-
-/**
- * Whether the folded `word` stands whole (blanks, the separator or an end on
- * both sides) somewhere in `text` from `from`, before `end`. A folded text
- * holds nothing but letters, digits, blanks and the separator.
- */
-function standsWhole(text: string, word: string, from: number, end: number): boolean {
-  for (let at = text.indexOf(word, from); at >= 0 && at < end; at = text.indexOf(word, at + 1)) {
-    if (isWordBreak(text, at - 1) && isWordBreak(text, at + word.length)) return true;
-  }
-  return false;
-}
-
-/** The entries a search kept, in list order, and which of them hold every word whole. */
-interface Kept {
-  all: number[];
-  /** whole[i] is 1 when entry i holds every word of the search whole. */
-  whole: Uint8Array;
-}
-
-/**
- * A text typed on from the last one is looked for among the entries that the
- * last one kept while they are at most this share of the list; past it, the
- * scans of the joined texts cost less than a test per entry.
- */
-const NARROW_AMONG_AT_MOST = 1 / 8;
-
-/**
- * The search over one list. Each entry's fields are cased and folded once for
- * the whole list rather than once per keystroke, and then joined into one text
- * per casing, so that a search over the whole list is a few scans of long
- * texts by the engine's own string search instead of a test per entry. A text
- * typed on from the last one is looked for only among the entries that the
- * last one kept, when they are few.
+ * The search over one list, prepared once: every distinct word of the list
+ * (folded) with the entries that hold it, and each entry's fields joined and
+ * in lower case. A search then looks for its words among the list's distinct
+ * words, far fewer than its entries, and marks the entries of those that hold
+ * them; whole words are one lookup each. The as-typed rule is tested entry by
+ * entry only where the words cannot decide: entries whose casings may
+ * disagree, or a text of such characters or of signs only.
  */
 export class InfoSearchIndex {
+  /** The list's distinct words, and for each the entries that hold it, in list order. */
+  private readonly words: string[] = [];
+  private readonly holders: number[][] = [];
+  private readonly wordIds = new Map<string, number>();
+  /** Each entry's fields joined by the separator, as received and in lower case. */
+  private readonly joined: string[];
   private readonly lower: string[];
-  private readonly upper: string[];
-  private readonly folded: string[];
-  private readonly simple: Uint8Array;
+  private upper: string[] | null = null;
   /** The entries whose two casings may disagree (see `isSimpleCase`). */
   private readonly notSimple: number[] = [];
   private built = 0;
-  private joined: { lower: JoinedTexts; upper: JoinedTexts; folded: JoinedTexts } | null = null;
-  private last: { text: string; kept: number[] } | null = null;
 
   constructor(
     private readonly entries: readonly InfoEntry[],
     private readonly fields: readonly InfoField[],
   ) {
+    this.joined = new Array<string>(entries.length);
     this.lower = new Array<string>(entries.length);
-    this.upper = new Array<string>(entries.length);
-    this.folded = new Array<string>(entries.length);
-    this.simple = new Uint8Array(entries.length);
   }
 
   /**
-   * Cases the entries ahead of the first search, slice by slice while
-   * `hasTime` allows, then joins them; answers whether all is done.
+   * Prepares the entries ahead of the first search, slice by slice while
+   * `hasTime` allows; answers whether all is done.
    */
   prepare(hasTime: () => boolean = () => true): boolean {
     const count = this.entries.length;
     while (this.built < count && hasTime()) {
       const end = Math.min(count, this.built + SLICE);
-      for (let i = this.built; i < end; i++) {
-        let joined = '';
-        for (let f = 0; f < this.fields.length; f++) {
-          if (f > 0) joined += SEPARATOR;
-          joined += fieldText(this.entries[i], this.fields[f]) ?? '';
-        }
-        // Casing each field apart or all joined is the same: the separator has no case.
-        this.lower[i] = joined.toLowerCase();
-        this.upper[i] = joined.toUpperCase();
-        if (isSimpleCase(joined)) this.simple[i] = 1;
-        else this.notSimple.push(i);
-        this.folded[i] = foldJoined(this.lower[i]);
-      }
+      for (let i = this.built; i < end; i++) this.prepareEntry(i);
       this.built = end;
     }
-    if (this.built === count && this.joined === null && hasTime()) {
-      this.joined = {
-        lower: joinTexts(this.lower),
-        upper: joinTexts(this.upper),
-        folded: joinTexts(this.folded),
-      };
-    }
-    return this.joined !== null;
+    return this.built === count;
   }
 
   search(text: string): readonly InfoEntry[] {
-    if (isBlankSearch(text)) {
-      this.last = null;
-      return this.entries;
-    }
-    if (text.includes(SEPARATOR)) {
-      this.last = null;
-      return matchEntries(this.entries, this.fields, text);
-    }
+    if (isBlankSearch(text)) return this.entries;
+    if (text.includes(SEPARATOR)) return matchEntries(this.entries, this.fields, text);
     this.prepare();
-    const simpleText = isSimpleCase(text);
-    const words = searchWords(text);
-    const last = this.last;
-    // Lengthening a text of simple case only lengthens its last word or adds
-    // words, so it can only drop entries, never add any.
-    const narrowing =
-      simpleText &&
-      last !== null &&
-      text.startsWith(last.text) &&
-      last.kept.length <= this.entries.length * NARROW_AMONG_AT_MOST;
-    const kept = narrowing
-      ? this.amongLastKept(last.kept, text, words)
-      : this.throughAll(text, simpleText, words);
-    this.last = { text, kept: kept.all };
-    return wholeWordsFirst(kept.all, (i) => kept.whole[i] === 1).map((i) => this.entries[i]);
-  }
+    const count = this.entries.length;
+    const words = [...new Set(searchWords(text))];
 
-  /** Both rules tested entry by entry, on the entries the last search kept; the text is of simple case. */
-  private amongLastKept(candidates: readonly number[], text: string, words: string[]): Kept {
+    // As meant: each entry counts the words it holds, one after another, and apart the
+    // words it holds whole.
+    const held = new Uint8Array(count);
+    const heldWhole = new Uint8Array(count);
+    words.forEach((word, w) => {
+      for (let id = 0; id < this.words.length; id++) {
+        if (!wordFoundIn(this.words[id], word)) continue;
+        for (const i of this.holders[id]) if (held[i] === w) held[i] = w + 1;
+      }
+      const whole = this.wordIds.get(word);
+      if (whole !== undefined) {
+        for (const i of this.holders[whole]) if (heldWhole[i] === w) heldWhole[i] = w + 1;
+      }
+    });
+
+    // As typed, where the words alone cannot decide.
+    const asTyped = new Uint8Array(count);
     const lowerText = text.toLowerCase();
     const upperText = text.toUpperCase();
-    const { lower, upper, simple, folded } = this;
-    const all = candidates.filter(
-      (i) =>
-        lower[i].includes(lowerText) ||
-        (simple[i] === 0 && upper[i].includes(upperText)) ||
-        hasEveryWord(folded[i], words),
-    );
-    const whole = new Uint8Array(this.entries.length);
-    if (words.length > 0) {
-      for (const i of all) {
-        if (words.every((word) => standsWhole(folded[i], word, 0, folded[i].length))) whole[i] = 1;
-      }
+    const typedHolds = (i: number) =>
+      this.lower[i].includes(lowerText) || this.upperOf(i).includes(upperText);
+    if (isSimpleCase(text) && words.length > 0) {
+      for (const i of this.notSimple) if (typedHolds(i)) asTyped[i] = 1;
+    } else {
+      for (let i = 0; i < count; i++) if (typedHolds(i)) asTyped[i] = 1;
     }
-    return { all, whole };
+
+    const wordCount = words.length;
+    const first: InfoEntry[] = [];
+    const rest: InfoEntry[] = [];
+    for (let i = 0; i < count; i++) {
+      if (asTyped[i] === 0 && (wordCount === 0 || held[i] !== wordCount)) continue;
+      (wordCount > 0 && heldWhole[i] === wordCount ? first : rest).push(this.entries[i]);
+    }
+    return first.length === 0 ? rest : rest.length === 0 ? first : first.concat(rest);
   }
 
-  /** Both rules over the whole list, by scanning the joined texts. */
-  private throughAll(text: string, simpleText: boolean, words: string[]): Kept {
-    const { lower, upper, folded } = this.joined!;
-    const count = this.entries.length;
-
-    // As typed: in lower case, or in upper case where the two casings may disagree.
-    const asTyped = new Uint8Array(count);
-    const keep = (i: number) => (asTyped[i] = 1);
-    forEachHolding(lower, text.toLowerCase(), keep);
-    const upperText = text.toUpperCase();
-    if (!simpleText) forEachHolding(upper, upperText, keep);
-    else for (const i of this.notSimple) if (this.upper[i].includes(upperText)) keep(i);
-
-    // As meant: each entry counts the words it holds, one after another, and apart
-    // the words it holds whole.
-    const wordsHeld = new Uint32Array(count);
-    const wholeHeld = new Uint32Array(count);
-    words.forEach((word, w) =>
-      forEachHolding(folded, word, (i, at) => {
-        if (wordsHeld[i] === w) wordsHeld[i] = w + 1;
-        if (wholeHeld[i] === w && standsWhole(folded.text, word, at, folded.starts[i + 1])) {
-          wholeHeld[i] = w + 1;
-        }
-      }),
-    );
-
-    const all: number[] = [];
-    const whole = new Uint8Array(count);
-    const wordCount = words.length;
-    for (let i = 0; i < count; i++) {
-      if (asTyped[i] === 1 || (wordCount > 0 && wordsHeld[i] === wordCount)) all.push(i);
-      if (wordCount > 0 && wholeHeld[i] === wordCount) whole[i] = 1;
+  private prepareEntry(i: number): void {
+    const entry = this.entries[i];
+    let joined = '';
+    for (let f = 0; f < this.fields.length; f++) {
+      if (f > 0) joined += SEPARATOR;
+      joined += fieldText(entry, this.fields[f]) ?? '';
     }
-    return { all, whole };
+    this.joined[i] = joined;
+    // Casing each field apart or all joined is the same: the separator has no case.
+    this.lower[i] = joined.toLowerCase();
+    if (!isSimpleCase(joined)) this.notSimple.push(i);
+    // the separator is a word break, as in `entryWords`
+    for (const word of wordsOfLower(this.lower[i])) {
+      let id = this.wordIds.get(word);
+      if (id === undefined) {
+        id = this.words.length;
+        this.wordIds.set(word, id);
+        this.words.push(word);
+        this.holders.push([]);
+      }
+      const holders = this.holders[id];
+      if (holders[holders.length - 1] !== i) holders.push(i);
+    }
+  }
+
+  /** An entry's joined fields in upper case, cased on first need. */
+  private upperOf(i: number): string {
+    this.upper ??= new Array<string>(this.entries.length);
+    return (this.upper[i] ??= this.joined[i].toUpperCase());
   }
 }

@@ -77,6 +77,7 @@ export class InfoPage implements ViewWillEnter {
   private readonly content = viewChild(IonContent);
   private readonly barStart = viewChild<ElementRef<HTMLElement>>('barStart');
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly entryList = viewChild(InfoEntryListComponent);
 
   protected readonly lists = INFO_LISTS.map((definition) => new InfoListState(definition));
   protected readonly category = signal<InfoCategory>('cAtencion');
@@ -207,7 +208,10 @@ export class InfoPage implements ViewWillEnter {
    */
   private keepListTopInView(): void {
     const { scroller, top, stickAt } = this.scrolled;
-    if (scroller && top > stickAt) scroller.scrollTop = stickAt;
+    if (scroller && top > stickAt) {
+      scroller.scrollTop = stickAt;
+      this.entryList()?.scrolledTo(stickAt);
+    }
   }
 
   /**

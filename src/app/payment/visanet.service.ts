@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { ApiClient, Outcome, SendOptions } from '../services/api-client';
 import { ConfigService } from '../services/config.service';
 import { CardSummary } from '../services/records/card';
+import { SessionGate } from '../shared/session-gate.service';
 import { ChargeData, LastSale, saleBody, SaleRequest, SaleResponse } from './sale';
 
 /** A sale waits for the gateway's longer time-out. */
@@ -21,6 +22,15 @@ export class VisanetService {
   private responseVisa?: SaleResponse;
   private tarjeta?: CardSummary;
   private dataCharge?: ChargeData;
+
+  constructor() {
+    // The receipt belongs to the rider who paid: it goes with them.
+    inject(SessionGate).onLeave(() => {
+      this.responseVisa = undefined;
+      this.tarjeta = undefined;
+      this.dataCharge = undefined;
+    });
+  }
 
   /** Posts one sale. Never retried: a sale sent twice could charge twice. */
   venta(request: SaleRequest): Promise<Outcome<SaleResponse>> {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { basesFor } from '../../environments/api-bases';
 import { API_BASES } from './api-bases';
+import { KEY_VALUE_BACKEND, KeyValueBackend, MemoryBackend } from './platform/key-value-backend';
 import { blankCard, CardSummary, noCardPlaceholder } from './records/card';
 import { emptyCardRequest } from './records/requests';
 import { StorageService } from './storage.service';
@@ -21,12 +22,13 @@ const card = (numTarjeta: string, nombreTarjeta = 'Mi tarjeta'): CardSummary => 
   recarga: [],
 });
 
-function setUp() {
+function setUp(medium: KeyValueBackend = new MemoryBackend()) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: API_BASES, useValue: basesFor('https://h', 'https://g') },
+      { provide: KEY_VALUE_BACKEND, useValue: medium },
     ],
   });
   return {
@@ -242,10 +244,14 @@ describe('TarjetaService operations', () => {
 });
 
 describe('TarjetaService card cache', () => {
-  /** A new run of the app: new service instances over the same device store. */
+  /**
+   * New service instances over the same medium, as a native build's
+   * persistent store would give them.
+   */
+  const medium = new MemoryBackend();
   function freshService() {
     TestBed.resetTestingModule();
-    return setUp();
+    return setUp(medium);
   }
 
   // Every test starts from a fresh installation.

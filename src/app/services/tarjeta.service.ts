@@ -39,7 +39,8 @@ const WITHOUT_JSON_HEADERS: SendOptions = { jsonHeaders: false };
 export class TarjetaService {
   private readonly api = inject(ApiClient);
   private readonly config = inject(ConfigService);
-  private readonly tarjetas = new CachedValue<CardSummary[]>(inject(StorageService), 'tarjetas');
+  private readonly storage = inject(StorageService);
+  private readonly tarjetas = new CachedValue<CardSummary[]>(this.storage, 'tarjetas');
 
   /**
    * A summary asked for ahead of the screen that shows it, for the next ask to
@@ -50,6 +51,11 @@ export class TarjetaService {
     at: number;
     outcome: Promise<Outcome<CardSummaryResult>>;
   } | null = null;
+
+  constructor() {
+    // A summary asked for the account that left is not the next one's.
+    this.storage.onWipe(() => (this.ahead = null));
+  }
 
   getTarjetaResumen(KSI: SessionId, idUsuarioWeb: WebUserId): Promise<Outcome<CardSummaryResult>> {
     const ahead = this.ahead;
@@ -73,6 +79,7 @@ export class TarjetaService {
     signedIn: Promise<boolean>,
   ): void {
     this.ahead = null;
+    if (!this.storage.accepting) return;
     const outcome = signedIn.then((go) =>
       go
         ? this.api.post<CardSummaryResult>(this.config.getTarjetaResumenURL(), {

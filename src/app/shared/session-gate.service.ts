@@ -1,12 +1,17 @@
-import { Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+
+import { StorageService } from '../services/storage.service';
 
 /**
  * Whether the signed-in area may be entered. Opened by a successful sign-in
- * and closed by either sign-out, so neither the back button nor a typed
- * route leads back into the wallet until the next sign-in.
+ * and closed by every exit (either sign-out, a refused session), so neither
+ * the back button nor a typed route leads back into the wallet until the next
+ * sign-in. Closing it wipes the account from the phone before the next screen
+ * is drawn: shared phones pass from hand to hand.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionGate {
+  private readonly storage = inject(StorageService);
   private readonly open = signal(false);
   readonly isOpen = this.open.asReadonly();
 
@@ -16,7 +21,16 @@ export class SessionGate {
 
   leave(): void {
     this.open.set(false);
+    this.forgetAccount();
     for (const listener of this.leaving) listener();
+  }
+
+  /**
+   * The store's keys, their memory copies and every service's kept answer
+   * go. Also for an exit from outside the signed-in area ("Usar otra cuenta").
+   */
+  forgetAccount(): void {
+    this.storage.wipe();
   }
 
   private readonly leaving: (() => void)[] = [];

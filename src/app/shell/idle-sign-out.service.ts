@@ -34,16 +34,15 @@ export class IdleSignOutService {
     // eslint-disable-next-line no-console -- the one diagnostic line the client writes
     console.log('LOGOUT');
     const wasOpen = this.gate.isOpen();
+    // Asked before the exit wipes it: the session to close on the server.
+    const session = wasOpen ? this.usuario.getSession().catch(() => null) : null;
     this.gate.leave();
     // Said only when a session was open: idling on sign-in itself ends nothing.
     if (wasOpen) this.notice.show();
     void this.nav.navigateRoot('/');
-    if (wasOpen) {
-      const [session, host] = await Promise.all([
-        this.usuario.getSession().catch(() => null),
-        this.address.getIpAddress(),
-      ]);
-      if (session) this.signOut.closeOnServer(session, host);
+    if (session) {
+      const [closing, host] = await Promise.all([session, this.address.getIpAddress()]);
+      if (closing) this.signOut.closeOnServer(closing, host);
     }
   }
 }

@@ -1,8 +1,12 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { basesFor } from '../../environments/api-bases';
+import { API_BASES } from '../services/api-bases';
 import { ClientAddressService } from '../services/client-address.service';
 import { IdleWatch } from '../services/platform/idle-watch';
+import { TarjetaService } from '../services/tarjeta.service';
 import { UsuarioService } from '../services/usuario.service';
 import { SessionGate } from '../shared/session-gate.service';
 import { SignOutService } from '../shared/sign-out/sign-out.service';
@@ -31,7 +35,7 @@ describe('sign-out button', () => {
     const { usuario, nav, gate } = setUp();
     TestBed.inject(SignOutService).signOut({ idSesion: 'K1', idUsuarioWeb: 1 }, '127.0.0.1');
     expect(usuario.closeSession).toHaveBeenCalledExactlyOnceWith('K1', '127.0.0.1');
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/', { replaceUrl: true });
     expect(gate.isOpen()).toBe(false);
   });
 
@@ -41,7 +45,7 @@ describe('sign-out button', () => {
     signOut.signOut({ idSesion: 'K1', idUsuarioWeb: 1 }, '127.0.0.1');
     signOut.signOut({ idSesion: 'K1', idUsuarioWeb: 1 }, '127.0.0.1');
     expect(usuario.closeSession).toHaveBeenCalledTimes(1);
-    expect(nav.navigateRoot).toHaveBeenLastCalledWith('/login', { replaceUrl: true });
+    expect(nav.navigateRoot).toHaveBeenLastCalledWith('/', { replaceUrl: true });
   });
 });
 
@@ -95,5 +99,69 @@ describe('inactivity sign-out', () => {
     expect(log).toHaveBeenCalledTimes(2);
     expect(usuario.closeSession).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+});
+
+// Last: the idle watch started here keeps listening to the document.
+describe('every exit wipes the account before the next screen', () => {
+  const exits = [
+    {
+      exit: 'the sign-out button',
+      closes: 'K1',
+      run: () => TestBed.inject(SignOutService).signOut({ idSesion: 'K1', idUsuarioWeb: 1 }, 'h'),
+    },
+    {
+      exit: 'a refused session',
+      closes: null,
+      run: () => TestBed.inject(SignOutService).leaveRefusedSession(),
+    },
+    {
+      exit: 'the idle sign-out',
+      closes: 'K1',
+      run: async () => {
+        TestBed.inject(IdleSignOutService).start();
+        await vi.advanceTimersByTimeAsync(300_000);
+      },
+    },
+  ];
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(exits)('$exit', async ({ run, closes }) => {
+    const seen: Promise<unknown[]>[] = [];
+    const nav = { navigateRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: API_BASES, useValue: basesFor('https://w', 'https://g') },
+        { provide: NavController, useValue: nav },
+        { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.1.1.1' } },
+      ],
+    });
+    const usuario = TestBed.inject(UsuarioService);
+    const tarjetas = TestBed.inject(TarjetaService);
+    const closed = vi
+      .spyOn(usuario, 'closeSession')
+      .mockResolvedValue({ ok: true, status: 200, value: null });
+    // What the next screen would read, asked at the moment it is navigated to.
+    nav.navigateRoot.mockImplementation(async () => {
+      seen.push(Promise.all([usuario.getSession(), usuario.getProfile(), tarjetas.getTarjetas()]));
+      return true;
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    void usuario.setSession({ idSesion: 'K1', idUsuarioWeb: 1 });
+    void usuario.setProfile({ nombres: 'Ana' } as never);
+    void tarjetas.setTarjetas([{ numTarjeta: '0012' } as never]);
+    TestBed.inject(SessionGate).enter();
+
+    await run();
+    expect(seen).toHaveLength(1);
+    expect(await seen[0]).toEqual([null, null, null]);
+    // The session the exit closes is the one read before the wipe.
+    expect(closed.mock.calls.map(([ksi]) => ksi)).toEqual(closes ? [closes] : []);
   });
 });

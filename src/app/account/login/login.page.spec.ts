@@ -60,7 +60,10 @@ function setUp(answers: Answers, address: Promise<string> = new Promise(() => un
       { provide: NavController, useValue: nav },
       {
         provide: StorageService,
-        useValue: { clearStorage: vi.fn(async () => void events.push('clear')) },
+        useValue: {
+          clearStorage: vi.fn(async () => void events.push('clear')),
+          wipe: vi.fn(() => void events.push('wipe')),
+        },
       },
       { provide: ConfigService, useValue: { getUrlValidaCorreo: () => 'https://web/Tavex' } },
       { provide: ClientAddressService, useValue: { getIpAddress: () => address } },
@@ -185,8 +188,10 @@ describe('LoginPage sign-in', () => {
       const { page, events, type, gate } = setUp(answers);
       type('123', 'secreto');
       await page['login']();
-      expect(events.slice(-4)).toEqual([
+      expect(events.slice(-5)).toEqual([
         'nav:/tabs',
+        // Leaving "Inicio" takes what the attempt stored with it.
+        'wipe',
         'nav:/login',
         'dismiss',
         `toast:${toast}:4000`,

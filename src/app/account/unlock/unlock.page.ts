@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { SessionGate } from '../../shared/session-gate.service';
 import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { StartupHandoff } from '../../startup/startup-handoff.service';
@@ -38,6 +39,7 @@ export const UNLOCK_LINES = {
 export class UnlockPage {
   private readonly unlockService = inject(UnlockService);
   private readonly nav = inject(NavController);
+  private readonly gate = inject(SessionGate);
 
   protected readonly version = APP_VERSION;
   protected readonly line = signal<string | null>(null);
@@ -88,9 +90,20 @@ export class UnlockPage {
     }
   }
 
-  /** "Usar otra cuenta", or the password sign-in offered after the unlock failed. */
+  /** "Usar otra cuenta": this phone forgets the rider, enrolment and all. */
   protected async otherAccount(): Promise<void> {
+    this.gate.forgetAccount();
     await this.unlockService.forget();
+    void this.nav.navigateRoot('/login', { replaceUrl: true });
+  }
+
+  /**
+   * The password sign-in offered after the unlock failed. The enrolment stays
+   * (the next start is this screen again) unless the rider turns it off in
+   * "Mi Perfil" or chooses "Usar otra cuenta"; a record that could not be
+   * opened was forgotten already.
+   */
+  protected withPassword(): void {
     void this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 

@@ -67,6 +67,8 @@ export class InfoEntryListComponent implements EntryMeasurer {
   private readonly typical = new Map<readonly InfoCaption[], { sum: number; count: number }>();
   /** The viewport as a band measured from the top of the list. */
   private view = { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
+  /** Where the list starts in the scrolled content, as last read. */
+  private listOffset = 0;
 
   /** Bumped whenever a height changes in place. */
   private readonly relayout = signal(0);
@@ -105,6 +107,15 @@ export class InfoEntryListComponent implements EntryMeasurer {
       this.resizes?.disconnect();
       cancelAnimationFrame(this.followFrame);
     });
+  }
+
+  /**
+   * The page has scrolled its content to `top` (the list's first card under
+   * the search bar, for a new search): the list is drawn for that place at
+   * once, without waiting for the scroll to be reported.
+   */
+  scrolledTo(top: number): void {
+    this.view = { top: top - this.listOffset, height: this.view.height };
   }
 
   observe(element: HTMLElement, entry: InfoEntry): void {
@@ -149,6 +160,7 @@ export class InfoEntryListComponent implements EntryMeasurer {
     const listTop =
       this.host.getBoundingClientRect().top - this.scroller.getBoundingClientRect().top;
     this.view = { top: -listTop, height: this.scroller.clientHeight };
+    this.listOffset = this.scroller.scrollTop + listTop;
   }
 
   /** Moves the rendered band once the viewport comes near one of its edges. */
@@ -211,8 +223,13 @@ export class InfoEntryListComponent implements EntryMeasurer {
     }
     if (changed) {
       this.relayout.update((n) => n + 1);
-      this.changes.detectChanges();
-      if (shift !== 0 && this.scroller) this.scroller.scrollTop += shift;
+      // A card above the viewport moves what is on show: put it back in this frame. Otherwise
+      // only the space below the cards changes, which the next frame draws, so that a
+      // keystroke's frame is not laid out twice.
+      if (shift !== 0 && this.scroller) {
+        this.changes.detectChanges();
+        this.scroller.scrollTop += shift;
+      }
     }
     cancelAnimationFrame(this.followFrame);
     this.followFrame = requestAnimationFrame(() => this.follow());

@@ -29,6 +29,11 @@ export interface UnlockHolder {
  * the phone's biometric key store behind the same interface.
  */
 export interface DeviceUnlock {
+  /**
+   * Where the keys belong: the relying party's id and the exact origin of
+   * this copy of the app. What is sealed under a key is bound to both.
+   */
+  readonly relyingParty: { id: string; origin: string };
   /** Whether the device has an unlock that checks the user. */
   available(): Promise<boolean>;
   /** Creates a key on this device and gives its secret for `salt`. */

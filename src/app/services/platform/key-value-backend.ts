@@ -1,35 +1,54 @@
 import { InjectionToken } from '@angular/core';
-import { clear, createStore, get, set, UseStore } from 'idb-keyval';
 
-/** The device's private key-value medium under the local store. */
+/** The medium under the local store. */
 export interface KeyValueBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   clear(): Promise<void>;
 }
 
-/** IndexedDB on the web and in the native web view. */
-export class IndexedDbBackend implements KeyValueBackend {
-  private store: UseStore | null = null;
+/**
+ * The account's values for this run only. Nothing of the account rests on the
+ * phone between runs but the phone's unlock record, sealed under a key that
+ * only the phone's own check releases: a store encrypted with a key kept
+ * beside it would open for anyone holding a copy of the browser's files.
+ */
+export class MemoryBackend implements KeyValueBackend {
+  private readonly values = new Map<string, unknown>();
 
-  private db(): UseStore {
-    return (this.store ??= createStore('ruvelo', 'values'));
+  async get(key: string): Promise<unknown> {
+    return this.values.get(key);
   }
 
-  get(key: string): Promise<unknown> {
-    return get(key, this.db());
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
   }
 
-  set(key: string, value: unknown): Promise<void> {
-    return set(key, value, this.db());
+  async clear(): Promise<void> {
+    this.values.clear();
   }
+}
 
-  clear(): Promise<void> {
-    return clear(this.db());
+/**
+ * The databases where earlier versions kept the account's values and the key
+ * that opened them: removed at the start, whatever they hold.
+ */
+export const RETIRED_DATABASES = ['ruvelo', 'ruvelo-keys'] as const;
+
+export function removeRetiredDatabases(databases: Pick<IDBFactory, 'deleteDatabase'> | undefined) {
+  for (const name of RETIRED_DATABASES) {
+    try {
+      databases?.deleteDatabase(name);
+    } catch {
+      // a browser without IndexedDB never had them
+    }
   }
 }
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
-  factory: () => new IndexedDbBackend(),
+  factory: () => {
+    removeRetiredDatabases(globalThis.indexedDB);
+    return new MemoryBackend();
+  },
 });

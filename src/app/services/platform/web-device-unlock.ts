@@ -36,6 +36,11 @@ function refusalOf(error: unknown): UnlockRefusal {
 export class WebDeviceUnlock implements DeviceUnlock {
   constructor(private readonly view: WebAuthnView) {}
 
+  /** A passkey without an `rp.id` belongs to the page's host name. */
+  get relyingParty(): { id: string; origin: string } {
+    return { id: this.view.location.hostname, origin: this.view.location.origin };
+  }
+
   async available(): Promise<boolean> {
     const credentials = this.view.PublicKeyCredential;
     if (!credentials || !this.view.navigator.credentials) return false;

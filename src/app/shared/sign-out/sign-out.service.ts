@@ -14,13 +14,18 @@ export class SignOutService {
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
 
-  /** The sign-out button: close without waiting, then the sign-in screen in place of this one. */
+  /**
+   * The sign-out button: close without waiting, then the start in place of
+   * this one: the lock screen when the phone's unlock is enrolled (the way
+   * this rider comes back), else the sign-in form.
+   */
   signOut(session: Session | null | undefined, host: string | undefined): void {
     // A second press while the sign-in screen slides in has no session left to close.
     if (this.gate.isOpen()) this.closeOnServer(session, host);
     // What the signed-in area had to say is not for the sign-in screen.
     this.messages.dismissToasts();
-    this.leaveRefusedSession();
+    this.gate.leave();
+    void this.nav.navigateRoot('/', { replaceUrl: true });
   }
 
   /**

@@ -17,6 +17,42 @@ const IV_BYTES = 12;
 const KEY_INFO = new TextEncoder().encode('ruvelo unlock record v1');
 
 /**
+ * The record's form. Sealed with it, so a record of another form (an older
+ * one, sealed unbound) does not open and is forgotten: the rider signs in with
+ * the password once and may turn the option on again.
+ */
+export const RECORD_VERSION = 2;
+
+/**
+ * What a record belongs to: the site that sealed it (its relying-party id and
+ * exact origin: another port on the same host name shares the passkey, not
+ * the record) and the passkey whose secret sealed it. Sealed with the record
+ * as AES-GCM's additional data: a record copied elsewhere does not open.
+ */
+export interface RecordBinding {
+  rpId: string;
+  origin: string;
+  credentialId: Uint8Array;
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The additional data: one line naming each part, so no two bindings read the same. */
+export function bindingData(binding: RecordBinding): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(
+    JSON.stringify([
+      'ruvelo-unlock',
+      RECORD_VERSION,
+      binding.rpId,
+      binding.origin,
+      hex(binding.credentialId),
+    ]),
+  );
+}
+
+/**
  * The AES-GCM key of the record, drawn from the phone's secret with HKDF.
  * WebCrypto keeps it: it cannot be exported, only used.
  */
@@ -40,10 +76,11 @@ export async function sealingKey(
 export async function sealRecord(
   key: CryptoKey,
   record: UnlockRecord,
+  binding: RecordBinding,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const data = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
+    { name: 'AES-GCM', iv, additionalData: bindingData(binding) },
     key,
     new TextEncoder().encode(JSON.stringify(record)),
   );
@@ -54,17 +91,19 @@ export async function sealRecord(
 }
 
 /**
- * Opens what `sealRecord` made with the same key. Another key, or bytes
- * changed on the way, give null: nothing of such a record is ever shown.
+ * Opens what `sealRecord` made with the same key and binding. Another key,
+ * another binding (site, passkey, form), or bytes changed on the way give
+ * null: nothing of such a record is ever shown.
  */
 export async function openRecord(
   key: CryptoKey,
   sealed: Uint8Array<ArrayBuffer>,
+  binding: RecordBinding,
 ): Promise<UnlockRecord | null> {
   if (sealed.byteLength <= IV_BYTES) return null;
   try {
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.subarray(0, IV_BYTES) },
+      { name: 'AES-GCM', iv: sealed.subarray(0, IV_BYTES), additionalData: bindingData(binding) },
       key,
       sealed.subarray(IV_BYTES),
     );

@@ -24,6 +24,7 @@ const CARDS = [{ numTarjeta: '6012345001', saldoTarjeta: 2000 }] as CardSummary[
 
 /** A phone whose key gives `secret` for any salt; `next` decides the next answer. */
 class FakePhone implements DeviceUnlock {
+  relyingParty = { id: 'app.ruvelo.gt', origin: 'https://app.ruvelo.gt' };
   secret = 7;
   refusal: DeviceSecret | null = null;
   discarded: Uint8Array[] = [];
@@ -107,7 +108,12 @@ describe('UnlockService', () => {
     expect(Object.keys(enrolment ?? {}).sort()).toEqual(['credentialId', 'salt', 'sealed']);
     expect(localStorage.getItem(ENROLMENT_HINT)).toBe('010203');
     const key = await sealingKey(new Uint8Array(32).fill(7), enrolment!.salt);
-    expect(await openRecord(key, enrolment!.sealed)).toEqual({
+    const binding = {
+      rpId: 'app.ruvelo.gt',
+      origin: 'https://app.ruvelo.gt',
+      credentialId: enrolment!.credentialId,
+    };
+    expect(await openRecord(key, enrolment!.sealed, binding)).toEqual({
       dni: DNI,
       password: PASSWORD,
       profile: PROFILE,
@@ -155,6 +161,25 @@ describe('UnlockService', () => {
     expect(await store.read()).toBeNull();
     expect(localStorage.getItem(ENROLMENT_HINT)).toBeNull();
     expect(phone.discarded).toHaveLength(1);
+  });
+
+  it.each([
+    ['copied to another origin', (phone: FakePhone) => (phone.relyingParty.origin += ':8443')],
+    [
+      'copied to another relying party',
+      (phone: FakePhone) => (phone.relyingParty.id = 'ruvelo.gt'),
+    ],
+  ])('a record %s opens nothing and is forgotten', async (_case, move) => {
+    const { unlock, store, gate, phone, chain } = boot();
+    unlock.signedInWithPassword(DNI, PASSWORD);
+    await unlock.enrol();
+    gate.leave();
+    move(phone);
+
+    expect(await unlock.unlock()).toEqual({ kind: 'unreadable' });
+    expect(gate.isOpen()).toBe(false);
+    expect(chain.checkAccount).not.toHaveBeenCalled();
+    expect(await store.read()).toBeNull();
   });
 
   it('a refused background sign-in forgets the enrolment and leads to the sign-in screen with the reason', async () => {

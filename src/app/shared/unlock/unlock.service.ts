@@ -14,7 +14,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
 import { SignInChain } from '../sign-in/sign-in-chain.service';
 import { signInWithSummaryAhead } from '../sign-in/summary-ahead';
-import { openRecord, sealingKey, sealRecord, UnlockRecord } from './sealed-record';
+import { openRecord, RecordBinding, sealingKey, sealRecord, UnlockRecord } from './sealed-record';
 import { Enrolment, UnlockStore } from './unlock-store';
 
 export const OFFER_TEXT =
@@ -227,7 +227,7 @@ export class UnlockService {
     const got = await this.device.unlock(enrolment.credentialId, enrolment.salt);
     if (!got.ok) return { kind: 'refused', refusal: got.refusal };
     const key = await sealingKey(got.secret, enrolment.salt);
-    const record = await openRecord(key, enrolment.sealed);
+    const record = await openRecord(key, enrolment.sealed, this.bindingOf(enrolment));
     if (!record) {
       await this.forget();
       return { kind: 'unreadable' };
@@ -315,13 +315,19 @@ export class UnlockService {
         cards: summary?.cards ?? null,
         readAt: summary?.readAt.toISOString() ?? null,
       };
-      const sealed = await sealRecord(key, record);
+      const sealed = await sealRecord(key, record, this.bindingOf(enrolment));
       // Forgotten or locked meanwhile: nothing is written back.
       if (this.key !== key) return;
       await this.store.write({ ...enrolment, sealed });
     });
     this.writes = write.catch(() => undefined);
     return write;
+  }
+
+  /** The record belongs to this site and to the passkey that sealed it. */
+  private bindingOf(enrolment: Pick<Enrolment, 'credentialId'>): RecordBinding {
+    const { id, origin } = this.device.relyingParty;
+    return { rpId: id, origin, credentialId: enrolment.credentialId };
   }
 }
 
