@@ -153,6 +153,7 @@ const NODE_FILES = {
     'bench/**/*.ts',
     'playwright.config.ts',
     'vitest.node.config.ts',
+    'vitest.engines.config.ts',
     'capacitor.config.ts',
   ],
 };

@@ -261,7 +261,7 @@ test.describe('recharge payment', () => {
     const rows = receipt(page).locator('.receipt__row');
     await expect(rows.nth(0)).toContainText('Recarga Exitosa');
     await expect(rows.nth(1)).toContainText('MONTO CARGADOQ 25.00');
-    await expect(rows.nth(2)).toContainText('MEDIO DE PAGOXXXX XXXX XXXX 1111');
+    await expect(rows.nth(2)).toContainText('MEDIO DE PAGO (1)XXXX XXXX XXXX 1111');
     await expect(rows.nth(3)).toContainText('NÚMERO CARGA');
     await expect(receipt(page)).toContainText('NÚMERO DE AUTORIZACIÓN');
     // The balance as the form had it, before the recharge.
@@ -362,7 +362,7 @@ test.describe('recharge payment', () => {
     const { title, text } = (await shared.jsonValue()) as ShareData;
     expect(title).toBe('Comprobante de recarga');
     expect(text).toContain('Monto cargado: Q 25.00');
-    expect(text).toContain('Medio de pago: XXXX XXXX XXXX 1111');
+    expect(text).toContain('Medio de pago (1): XXXX XXXX XXXX 1111');
     expect(text).toContain(`Tarjeta: ${FAVOURITE_CARD.nombreTarjeta} ${FAVOURITE_CARD.numTarjeta}`);
     expect(text).not.toContain(card.pan.slice(0, 12));
     expect(text).not.toContain(card.holder);
@@ -380,7 +380,7 @@ test.describe('recharge payment', () => {
     await receipt(page).getByRole('button', { name: 'Compartir comprobante' }).click();
     await expectToast(page, 'Comprobante copiado al portapapeles.');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toContain('Medio de pago: XXXX XXXX XXXX 1111');
+    expect(copied).toContain('Medio de pago (1): XXXX XXXX XXXX 1111');
     expect(copied).not.toContain(PAYMENT_CARDS.approved.pan.slice(0, 12));
   });
 

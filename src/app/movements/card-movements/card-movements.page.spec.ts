@@ -10,11 +10,11 @@ import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../serv
 import { RequestCountResult, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { REQUEST_IN_PROCESS } from '../../shared/card-block/request-check';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
-import { REQUEST_IN_PROCESS } from '../request-check';
 import { RequestStart } from '../request-start';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,6 +32,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { AmountEntryDirective } from '../../shared/amount-entry.directive';
+import { BlockRequestsService } from '../../shared/card-block/block-requests.service';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import {
   FailureNotice,
@@ -116,9 +124,10 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   private selling = false;
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
-  /** A block of this card was asked for and is still in process. */
-  protected readonly blockRequested = signal(false);
   private readonly tarjetaService = inject(TarjetaService);
+  private readonly blocks = inject(BlockRequestsService);
+  /** A block of this card was asked for and is still in process. */
+  protected readonly blockRequested = computed(() => this.blocks.isRequested(this.tarjeta()));
   /** The question before paying again, while the rider decides. */
   private readonly repeatQuestion = new RepeatSaleQuestion(this.messages, () =>
     this.card.latestRecharges(this.sesion()),
@@ -143,9 +152,10 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
-    void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) =>
-      this.blockRequested.set(requested),
-    );
+    // The block this run asked for shows at once; the back end's count adds one asked elsewhere.
+    void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) => {
+      if (requested) this.blocks.noteInProcess(this.numTarjeta);
+    });
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),

@@ -15,6 +15,7 @@ import {
 import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { BlockRequestsService } from '../card-block/block-requests.service';
 import { SignOutService } from '../sign-out/sign-out.service';
 import { LastKnownCards, UnlockService } from '../unlock/unlock.service';
 import { CardOverviewState } from './card-overview-state';
@@ -80,6 +81,7 @@ export class CardOverviewController {
   numTarjeta = '';
 
   private readonly nav = inject(NavController);
+  private readonly blocks = inject(BlockRequestsService);
   private hooks: CardOverviewHooks = {};
   /** The position of the slide on show, as the carousel tells it; throws while it cannot tell. */
   private slidePosition: () => number = () => 0;
@@ -294,9 +296,13 @@ export class CardOverviewController {
             : null;
     this.view.recarga.reset();
     if (refusal) return this.tell(refusal, ToastDuration.SHORT);
-    void this.nav.navigateForward('/tabs/payment-method', {
-      queryParams: { amount, cardNumber: card!.numTarjeta },
-    });
+    const go = () =>
+      void this.nav.navigateForward('/tabs/payment-method', {
+        queryParams: { amount, cardNumber: card!.numTarjeta },
+      });
+    // A card whose block is on its way asks first, and stays here when the rider says no.
+    if (!this.blocks.asksBeforeRecharge(card)) return go();
+    void this.blocks.confirmRecharge(card!).then((yes) => yes && go());
   }
 
   /** The summary's cards, with the one at `index` on show; a list now too short for it starts from its first. */

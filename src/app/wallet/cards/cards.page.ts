@@ -21,6 +21,7 @@ import { Session } from '../../services/records/account';
 import { CardSummary, isBlackListed, isNoCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { BlockMarkComponent } from '../../shared/card-block/block-mark.component';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
@@ -41,6 +42,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   // The card list is the one screen with dialogs, so it brings the modal code with it.
   providers: [ModalController],
   imports: [
+    BlockMarkComponent,
     ShownTextPipe,
     FormatPipe,
     NgTemplateOutlet,
