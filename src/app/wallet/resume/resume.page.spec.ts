@@ -11,7 +11,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
-import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { ProfileWait } from '../../shared/sign-in/once-profile-in';
 import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ResumePage } from './resume.page';
@@ -73,7 +73,7 @@ function setUp(
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       unlockStub(),
       { provide: SaleResolver, useValue: saleResolver },
-      { provide: SignInChain, useValue: { profileLoading } },
+      { provide: ProfileWait, useValue: { loading: profileLoading } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ResumePage());
