@@ -8,13 +8,13 @@ import { TextLimitDirective } from './text-limit.directive';
   imports: [TextLimitDirective],
   template: `<ion-input [appTextLimit]="5"><input /></ion-input>`,
 })
-class FieldHost {}
+class FieldHostComponent {}
 
 describe('TextLimitDirective', () => {
   it('cuts at the limit, says the limit in place of the hint, and gives the hint back below it', async () => {
-    const fixture = TestBed.configureTestingModule({ imports: [FieldHost] }).createComponent(
-      FieldHost,
-    );
+    const fixture = TestBed.configureTestingModule({
+      imports: [FieldHostComponent],
+    }).createComponent(FieldHostComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement.querySelector('ion-input') as HTMLElement & {
       helperText?: string;
