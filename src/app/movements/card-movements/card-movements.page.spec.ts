@@ -93,7 +93,7 @@ function setUp(options: Options = {}) {
   const menu = {
     choose: vi.fn(async () => (options.choice === undefined ? null : options.choice)),
   };
-  const gate = { leave: vi.fn() };
+  const gate = { leave: vi.fn(), onLeave: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       // The page provides its own; built outside a component here, they come from the test module.

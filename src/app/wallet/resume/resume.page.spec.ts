@@ -58,7 +58,7 @@ function setUp(
   };
   const messages = { presentToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const gate = { leave: vi.fn(), enter: vi.fn() };
+  const gate = { leave: vi.fn(), enter: vi.fn(), onLeave: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       // The page provides its own; built outside a component here, it comes from the test module.
