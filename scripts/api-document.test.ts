@@ -13,7 +13,8 @@ describe("the servers' contract", () => {
 
   it("carries the app's one version, which package.json says too", () => {
     const manifest = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-    expect([apiDocument().info.version, manifest.version]).toEqual([APP_VERSION, APP_VERSION]);
+    const { info } = apiDocument() as { info: { version: string } };
+    expect([info.version, manifest.version]).toEqual([APP_VERSION, APP_VERSION]);
   });
 
   it('names every operation the app calls, each once', () => {
