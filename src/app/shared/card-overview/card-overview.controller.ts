@@ -17,6 +17,7 @@ import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { BlockRequestsService } from '../card-block/block-requests.service';
 import { SignOutService } from '../sign-out/sign-out.service';
+import { SaleResolver } from '../unconfirmed-sales/sale-resolver.service';
 import { LastKnownCards, UnlockService } from '../unlock/unlock.service';
 import { CardOverviewState } from './card-overview-state';
 import { isRechargeAmountMissing } from './recharge-amount';
@@ -71,6 +72,7 @@ export class CardOverviewController {
   private readonly messages = inject(MessageService);
   private readonly signOut = inject(SignOutService);
   private readonly unlock = inject(UnlockService);
+  private readonly saleResolver = inject(SaleResolver);
 
   /** What the overview draws. */
   readonly view = new CardOverviewState();
@@ -316,6 +318,8 @@ export class CardOverviewController {
     this.store(resumen);
     // What the next unlock of the phone shows first.
     this.unlock.noteSummary(resumen, readAt);
+    // A sale in doubt that shows among these recharges went through.
+    void this.saleResolver.summaryRead(resumen);
     this.moveCarousel(shown);
     const previous = this.numTarjeta;
     this.select(resumen[shown], true);
