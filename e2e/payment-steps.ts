@@ -47,4 +47,3 @@ export async function typeCard(page: Page, card: TestPaymentCard): Promise<void>
 
 export const tapRecargar = (page: Page) =>
   page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
-
