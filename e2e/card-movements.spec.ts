@@ -199,6 +199,28 @@ test.describe('card detail', () => {
     await expect(menu(page)).toHaveCount(0);
   });
 
+  // A finger's tap at the tab's place, as the shell slides back in: Playwright's own click
+  // would wait for the tab bar to stop moving, which a rider does not.
+  for (const delay of [100, 200]) {
+    test(`a tab tapped ${delay} ms after "back" opens that tab`, async ({ page }) => {
+      await signIn(page);
+      await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
+      const infoTab = page.locator('ion-tab-button', { hasText: 'Información' });
+      const box = (await infoTab.boundingBox())!;
+      await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+      await expectScreen(page, 'app-cards');
+      await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+      await expectDetail(page);
+
+      await detail(page).getByRole('button', { name: 'Volver' }).click();
+      await page.waitForTimeout(delay);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expectScreen(page, 'app-info');
+      await expect(page).toHaveURL(/\/tabs\/info$/);
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Información');
+    });
+  }
+
   test('a panel that fails keeps its placeholder and says so; the others fill', async ({
     page,
     sim,

@@ -153,6 +153,19 @@ test.describe('home summary', () => {
     await expect(blockedNotice(page)).toHaveCount(0);
   });
 
+  for (const width of [360, 375]) {
+    test(`the four quick amounts share one row on a phone ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openHome(page);
+      const chips = resume(page).locator('.recharge__chip');
+      await expect(chips).toHaveText(['Q 10', 'Q 20', 'Q 50', 'Q 100']);
+      const tops = await chips.evaluateAll((all) =>
+        all.map((chip) => Math.round(chip.getBoundingClientRect().top)),
+      );
+      expect(new Set(tops).size, `rows of the quick amounts at ${width} px`).toBe(1);
+    });
+  }
+
   test('a recharge start opens the payment form with 25.00 and leaves the field empty', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
-// Runs every test suite — unit, simulator, end-to-end — and prints one plain
+// Runs every test suite — unit, simulator, end-to-end in Chromium, then the
+// main journey in WebKitGTK and Firefox ESR — and prints one plain
 // summary line, "N passed, N failed". Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -78,6 +79,9 @@ async function main(): Promise<void> {
     rmSync('test-results/e2e.json', { force: true });
     const e2e = await run('npx', ['playwright', 'test']);
     add(playwrightTally(), e2e.code, 'End-to-end tests');
+    // The same build, in WebKitGTK and Firefox ESR.
+    const engines = await run('npx', ['vitest', 'run', '--config', 'vitest.engines.config.ts']);
+    add(vitestTally(engines.output), engines.code, 'The journey in other engines');
   }
 
   console.log(`\n${total.passed} passed, ${total.failed} failed`);

@@ -58,18 +58,30 @@ const PLAIN_LETTER: Readonly<Record<string, string>> = {
   ï: 'i',
   ö: 'o',
   ç: 'c',
+  ª: 'a',
+  º: 'o',
 };
-const ACCENTED = /[áéíóúüñàèìòùâêîôûäëïöç]/g;
+const ACCENTED = /[áéíóúüñàèìòùâêîôûäëïöçªº]/g;
 
 /**
- * Folds a text already in lower case: accents dropped, and every run of the
- * characters `breaks` matches (ASCII or any script) a blank. The letters of
+ * An ordinal as street names write it, "18a", "6ta", "1ra", "4º", folded to
+ * its number: "18a calle" and "18 calle" are the same street.
+ */
+const ORDINAL = /(?<![\p{L}\p{N}])(\d+)[rdtvnm]?[ao](?![\p{L}\p{N}])/gu;
+const HAS_ORDINAL = /\d[rdtvnm]?[ao]/;
+const plainOrdinals = (folded: string): string =>
+  HAS_ORDINAL.test(folded) ? folded.replace(ORDINAL, '$1') : folded;
+
+/**
+ * Folds a text already in lower case: accents dropped, every run of the
+ * characters `breaks` matches (ASCII or any script) a blank, and ordinals
+ * written as their number. The letters of
  * Spanish are mapped directly, so most texts never need decomposing.
  */
 function foldLower(lower: string, asciiBreaks: RegExp, breaks: RegExp): string {
   const plain = lower.replace(ACCENTED, (letter) => PLAIN_LETTER[letter]);
-  if (!NOT_ASCII.test(plain)) return plain.replace(asciiBreaks, ' ');
-  return plain.normalize('NFD').replace(MARKS, '').replace(breaks, ' ');
+  if (!NOT_ASCII.test(plain)) return plainOrdinals(plain.replace(asciiBreaks, ' '));
+  return plainOrdinals(plain.normalize('NFD').replace(MARKS, '').replace(breaks, ' '));
 }
 
 const ASCII_WORD_BREAKS = /[^a-z0-9]+/g;

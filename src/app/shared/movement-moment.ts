@@ -21,6 +21,16 @@ export function movementDate(when: DateTimeParts | null | undefined): string {
   return `${movementDay(when)} ${util.formatMonthShort(String(when?.date?.month ?? ''))}`.trim();
 }
 
+/**
+ * The year under a movement's month, only when it is not the year of `now`:
+ * "21 dic" read in January belongs to the year before, and says so.
+ */
+export function movementYear(when: DateTimeParts | null | undefined, now: Date): string {
+  const year = when?.date?.year;
+  if (!whole(year, 1, 9999) || year === now.getFullYear()) return '';
+  return String(year);
+}
+
 const whole = (n: unknown, min: number, max: number): n is number =>
   Number.isInteger(n) && (n as number) >= min && (n as number) <= max;
 

@@ -3,6 +3,7 @@ import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
+  Injector,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -21,6 +22,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { API_BASES, ApiBases } from '../services/api-bases';
 import { nextTask } from '../shared/page-timing';
 import { routes } from './app.routes';
+import { startDeviceChores } from './device-chores';
 import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
 
@@ -39,6 +41,14 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
         useFactory: () => {
           const router = inject(Router);
           return () => void nextTask().then(() => router.initialNavigation());
+        },
+      },
+      {
+        provide: APP_BOOTSTRAP_LISTENER,
+        multi: true,
+        useFactory: () => {
+          const injector = inject(Injector);
+          return () => startDeviceChores(injector);
         },
       },
       provideHttpClient(withFetch()),

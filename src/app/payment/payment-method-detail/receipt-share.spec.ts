@@ -18,13 +18,13 @@ describe('receiptText', () => {
         'Resultado: Recarga Exitosa',
         'Tarjeta: Casa 0022',
         'Monto cargado: Q 1.234.56',
-        'Medio de pago: XXXX XXXX XXXX 1234',
+        'Medio de pago (1): XXXX XXXX XXXX 1234',
         'Número carga: 4412',
         'Fecha transacción: 15/05/2026 10:31:02',
         'Número de referencia: 000123',
         'Número de autorización: A9F2',
         'Número de auditoría: 88',
-        '(1) Pago Electrónicamente',
+        '(1) Pago Electrónicamente: cobrado en línea a la tarjeta de crédito o débito de Medio de pago.',
       ].join('\n'),
     );
   });

@@ -6,6 +6,10 @@ import { hasRechargeNumber } from './recharge-number';
 const util = new Util();
 const quetzales = (cents: number) => `Q ${util.formatConDecimal(cents / 100)}`;
 
+/** The receipt's closing note, which the mark beside "MEDIO DE PAGO" points to. */
+export const PAYMENT_NOTE =
+  '(1) Pago Electrónicamente: cobrado en línea a la tarjeta de crédito o débito de Medio de pago.';
+
 /** A payment card number as the receipt may show it: at most its last four digits. */
 export function maskedPan(pan: string): string {
   return `XXXX XXXX XXXX ${pan.replace(/\D/g, '').slice(-4)}`;
@@ -22,14 +26,14 @@ export function receiptText({
     'Resultado: Recarga Exitosa',
     ...(tarjeta ? [`Tarjeta: ${t(tarjeta.nombreTarjeta)} ${t(tarjeta.numTarjeta)}`] : []),
     `Monto cargado: ${quetzales(data.amount)}`,
-    `Medio de pago: ${maskedPan(data.pan)}`,
+    `Medio de pago (1): ${maskedPan(data.pan)}`,
     ...(hasRechargeNumber(response.ra) ? [`Número carga: ${t(response.ra)}`] : []),
     // A number the gateway left out (or sent as something else) is shown as nothing, as on screen.
     `Fecha transacción: ${t(response.date)}`,
     `Número de referencia: ${t(response.referenceNumber)}`,
     `Número de autorización: ${t(response.authorizationNumber)}`,
     `Número de auditoría: ${t(response.auditNumber)}`,
-    '(1) Pago Electrónicamente',
+    PAYMENT_NOTE,
   ];
   return lines.join('\n');
 }

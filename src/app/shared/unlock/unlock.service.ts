@@ -13,6 +13,7 @@ import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
 import { SignInChain } from '../sign-in/sign-in-chain.service';
+import { signInWithSummaryAhead } from '../sign-in/summary-ahead';
 import { openRecord, RecordBinding, sealingKey, sealRecord, UnlockRecord } from './sealed-record';
 import { Enrolment, UnlockStore } from './unlock-store';
 
@@ -294,7 +295,11 @@ export class UnlockService {
     this.backgroundState.set('running');
     this.chain.clearStore();
     const host = await this.address.getIpAddress();
-    const outcome = await this.chain.run(credentials.dni, credentials.password, host);
+    const outcome = await signInWithSummaryAhead(this.chain, this.tarjetas, {
+      user: credentials.dni,
+      pass: credentials.password,
+      host,
+    });
     // The rider left meanwhile (idle sign-out, another account): the outcome is not theirs.
     if (this.credentials !== credentials) return;
     if (outcome.kind === 'signed-in') {

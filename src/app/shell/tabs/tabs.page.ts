@@ -38,6 +38,14 @@ interface Tab {
       }
     </ion-tabs>
   `,
+  // Ionic turns off taps on both screens while one replaces the other, so a tab tapped
+  // as the shell slides back in (right after "back" from a screen above it) would fall
+  // through and be lost: the tab bar takes taps throughout.
+  styles: `
+    ion-tab-bar {
+      pointer-events: auto;
+    }
+  `,
 })
 export class TabsPage implements ViewWillEnter, ViewWillLeave {
   protected readonly tabs: readonly Tab[] = [

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// The rider's main journey in WebKitGTK and Firefox ESR (e2e/engines/), one
+// engine per file, both at once. Run with: npm run test:engines
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/engines/*.journey.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+  },
+});
