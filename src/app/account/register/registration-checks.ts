@@ -1,7 +1,7 @@
 import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
 import { ToastDuration } from '../../services/toast-durations';
-import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../../shared/password-limit';
+import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../password-limit';
 
 /** The fields of the form that a check can find wrong. */
 export type RegistrationField = keyof NewUserRequest | 'password1' | 'password2';
