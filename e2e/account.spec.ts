@@ -265,6 +265,14 @@ test.describe('profile', () => {
   }
 
   const email = (page: Page) => page.locator('app-profile').getByLabel('Correo electrónico');
+  const confirmation = (page: Page) => page.locator('ion-modal.confirm-holder');
+
+  /** The question before the change, answered with `password`. */
+  async function confirmWith(page: Page, password: string): Promise<void> {
+    await expect(confirmation(page).getByLabel('Contraseña actual')).toBeFocused();
+    await confirmation(page).getByLabel('Contraseña actual').fill(password);
+    await confirmation(page).getByRole('button', { name: 'Confirmar' }).click();
+  }
 
   test("shows the holder's data", async ({ page }) => {
     await signIn(page, ONE_CARD_ACCOUNT.dni, ONE_CARD_ACCOUNT.password);
@@ -298,8 +306,11 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Editar correo' }).click();
     await email(page).fill('carlos.nuevo@correo.gt');
     await page.getByRole('button', { name: 'Guardar correo' }).click();
+    expect(sim.requests('updateUser')).toHaveLength(0);
+    await confirmWith(page, DEMO_ACCOUNT.password);
 
     await expectToast(page, 'Correo electrónico actualizado correctamente.');
+    await expect(confirmation(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Editar correo' })).toBeVisible();
     const [update] = sim.requests('updateUser');
     expect(update.body).toEqual({
@@ -307,6 +318,17 @@ test.describe('profile', () => {
       idUsuarioWeb: DEMO_ACCOUNT.idUsuarioWeb,
       correo: 'carlos.nuevo@correo.gt',
     });
+    // The back end checked the password by a session of its own, closed at once.
+    const [, check] = sim.requests('createSession');
+    expect(check.body).toEqual({
+      dni: DEMO_ACCOUNT.dni,
+      password: DEMO_ACCOUNT.password,
+      nomHost: '127.0.0.1',
+    });
+    await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    expect((sim.requests('closeSession')[0].body as { KSI: unknown }).KSI).not.toEqual(
+      (update.body as { KSI: unknown }).KSI,
+    );
 
     await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
     await expectScreen(page, 'app-resume');
@@ -320,6 +342,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Editar correo' }).click();
     await email(page).fill(ONE_CARD_ACCOUNT.correo);
     await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await confirmWith(page, DEMO_ACCOUNT.password);
 
     await expectToast(page, 'Error al actualizar correo. Correo ya existe.');
     await expect(email(page)).toHaveValue(DEMO_ACCOUNT.correo);
@@ -343,5 +366,53 @@ test.describe('profile', () => {
     await expect(page.getByRole('button', { name: 'Guardar correo' })).toBeVisible();
     await expect(email(page)).toBeEditable();
     expect(sim.requests('updateUser')).toHaveLength(0);
+  });
+  test('editing selects the address in a focused field; saving it unchanged says so and sends nothing', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    const inner = email(page);
+    await expect(inner).toBeFocused();
+    // The address is selected: the first key replaces it whole.
+    await page.keyboard.type('x@correo.gt');
+    await expect(inner).toHaveValue('x@correo.gt');
+
+    await inner.fill(DEMO_ACCOUNT.correo);
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await expectToast(page, 'No hay cambios: ese ya es su correo.');
+    await expect(confirmation(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Editar correo' })).toBeVisible();
+    expect(sim.requests('updateUser')).toHaveLength(0);
+  });
+
+  test('a wrong password changes nothing; cancelling neither; the right one then does', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    await email(page).fill('carlos.otro@correo.gt');
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await confirmWith(page, 'NoEsLaClave1');
+    await expect(confirmation(page).getByRole('alert')).toHaveText(
+      'El servidor no aceptó la contraseña: DPI o contraseña incorrectos. El correo no se cambió.',
+    );
+    await expect(confirmation(page).getByLabel('Contraseña actual')).toHaveValue('');
+    await expectNoOverlay(page);
+    expect(sim.requests('updateUser')).toHaveLength(0);
+
+    await confirmation(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(confirmation(page)).toBeHidden();
+    await expect(email(page)).toHaveValue('carlos.otro@correo.gt');
+    expect(sim.requests('updateUser')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await confirmWith(page, DEMO_ACCOUNT.password);
+    await expectToast(page, 'Correo electrónico actualizado correctamente.');
+    expect(sim.requests('updateUser')).toHaveLength(1);
   });
 });
