@@ -3,22 +3,19 @@ import { Page } from '@playwright/test';
 import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
 import { deviceStores } from './device-memory';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
+import {
+  PAYMENT_FIELDS,
+  paymentField,
+  startRecharge as rechargeOn,
+  typePaymentCard,
+  walletCard,
+} from './pages';
 
 const resume = (page: Page) => page.locator('app-resume');
 const form = (page: Page) => page.locator('app-payment-method');
 const receipt = (page: Page) => page.locator('app-payment-method-detail');
 const activeBalance = (page: Page) =>
   resume(page).locator('swiper-slide.swiper-slide-active .card__balance-value');
-
-const FIELD_LABELS = {
-  amount: 'Monto a cargar',
-  number: 'Número tarjeta',
-  expiry: 'Fecha Vencimiento',
-  holder: 'Titular de tarjeta',
-  cvv: 'Código de Verificación (CVV)',
-} as const;
-const field = (page: Page, name: keyof typeof FIELD_LABELS) =>
-  form(page).getByLabel(FIELD_LABELS[name]);
 
 /** Signs in, waits for the home summary and starts a recharge of `keys` quetzales on the first card. */
 async function startRecharge(page: Page, keys = '25'): Promise<void> {
@@ -30,20 +27,7 @@ async function startRecharge(page: Page, keys = '25'): Promise<void> {
 async function startRechargeHere(page: Page, keys: string): Promise<void> {
   await expectScreen(page, 'app-resume');
   await expect(activeBalance(page)).toBeVisible();
-  const amount = resume(page).getByLabel('Monto a recargar');
-  await amount.click();
-  await amount.pressSequentially(keys);
-  await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-  await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
-  await expectScreen(page, 'app-payment-method');
-}
-
-/** Types the payment card key by key, as a user does. */
-async function typeCard(page: Page, card: TestPaymentCard): Promise<void> {
-  await field(page, 'number').pressSequentially(card.pan);
-  await field(page, 'expiry').pressSequentially(card.expiry.replace('/', ''));
-  await field(page, 'holder').pressSequentially(card.holder);
-  await field(page, 'cvv').pressSequentially(card.cvv);
+  await rechargeOn(page, resume(page), keys);
 }
 
 const UNCONFIRMED =
@@ -103,7 +87,7 @@ test.describe('recharge payment', () => {
     await expectScreen(page, 'app-resume');
     await startRechargeHere(page, '25');
     const card = { ...PAYMENT_CARDS.approved, cvv: '432' };
-    await typeCard(page, card);
+    await typePaymentCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
@@ -134,7 +118,7 @@ test.describe('recharge payment', () => {
     await expect(activeBalance(page)).toBeVisible();
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     const detail = page.locator('app-card-movements');
     const amount = detail.getByLabel('Monto a recargar');
@@ -143,7 +127,7 @@ test.describe('recharge payment', () => {
     await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
     await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectScreen(page, 'app-payment-method');
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
@@ -161,7 +145,7 @@ test.describe('recharge payment', () => {
   }) => {
     await startRecharge(page);
     const card = PAYMENT_CARDS.declined;
-    await typeCard(page, card);
+    await typePaymentCard(page, card);
     await tapRecargar(page);
     await expectToast(page, 'SOAP: Transacción no autorizada 05');
     await form(page).locator('ion-back-button').click();
@@ -173,7 +157,7 @@ test.describe('recharge payment', () => {
     await page.clock.install();
     await startRecharge(page);
     const card = PAYMENT_CARDS.approved;
-    await typeCard(page, card);
+    await typePaymentCard(page, card);
     await page.clock.fastForward('05:01');
     await expect.poll(() => consoleLines.includes('LOGOUT')).toBe(true);
     await expectScreen(page, 'app-login');
@@ -187,7 +171,7 @@ test.describe('recharge payment', () => {
     await startRecharge(page, '25');
     const before = await activeBalance(page).textContent();
     sim.injectFault('venta', { kind: 'lostAnswer', times: 1 });
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectNoOverlay(page);
 
@@ -216,7 +200,7 @@ test.describe('recharge payment', () => {
     await startRecharge(page, '25');
     // Sent, and nothing came back: nobody knows whether it was charged.
     sim.injectFault('venta', { kind: 'drop', times: 1 });
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
 
@@ -225,7 +209,7 @@ test.describe('recharge payment', () => {
     await expect(form(page).getByRole('alert')).toContainText(
       /La recarga de Q 25\.00 de las \d\d:\d\d no pudo confirmarse/,
     );
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     const question = page.locator('ion-modal.pay__repeat');
     await expect(
@@ -251,7 +235,7 @@ test.describe('recharge payment', () => {
     const before = await activeBalance(page).textContent();
     // The gateway takes its time, then charges and credits the card all the same.
     sim.injectFault('venta', { kind: 'delay', ms: 4000, times: 1 });
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expect.poll(() => sim.requests('venta').length).toBe(1);
     await page.clock.fastForward('01:01');
@@ -280,7 +264,7 @@ test.describe('recharge payment', () => {
     await page.clock.install();
     await startRecharge(page);
     sim.injectFault('venta', { kind: 'delay', ms: 10 * 60_000, times: 1 });
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expect.poll(() => sim.requests('venta').length).toBe(1);
     await page.clock.fastForward('00:59');
@@ -288,7 +272,7 @@ test.describe('recharge payment', () => {
     await page.clock.fastForward('00:02');
     await expectToast(page, UNCONFIRMED);
     await expectNoOverlay(page);
-    await expect(field(page, 'amount')).toBeEditable();
+    await expect(paymentField(page, 'amount')).toBeEditable();
   });
 
   test('an approved recharge from "Inicio": receipt, then back home to the higher balance', async ({
@@ -300,11 +284,11 @@ test.describe('recharge payment', () => {
     await expect(form(page).locator('app-card-face')).toContainText(FAVOURITE_CARD.nombreTarjeta);
     await expect(form(page).locator('app-card-face')).toContainText(FAVOURITE_CARD.numTarjeta);
     await expect(form(page).locator('app-card-face')).toContainText(before!.trim());
-    await expect(field(page, 'amount')).toHaveValue('25.00');
+    await expect(paymentField(page, 'amount')).toHaveValue('25.00');
 
     const card = PAYMENT_CARDS.approved;
-    await typeCard(page, card);
-    await expect(field(page, 'expiry')).toHaveValue(card.expiry);
+    await typePaymentCard(page, card);
+    await expect(paymentField(page, 'expiry')).toHaveValue(card.expiry);
     await tapRecargar(page);
 
     await expect(page).toHaveURL(/\/tabs\/payment-method-detail$/);
@@ -346,7 +330,7 @@ test.describe('recharge payment', () => {
   }) => {
     await startRecharge(page, '25');
     const before = await activeBalance(page).textContent();
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     // Ionic holds no form beneath the receipt for its own back to return to.
@@ -364,7 +348,7 @@ test.describe('recharge payment', () => {
     // Started from the card detail, back leads to the card detail.
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     const detail = page.locator('app-card-movements');
     await detail.getByLabel('Monto a recargar').click();
@@ -372,7 +356,7 @@ test.describe('recharge payment', () => {
     await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
     await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectScreen(page, 'app-payment-method');
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await page.goBack();
@@ -394,7 +378,7 @@ test.describe('recharge payment', () => {
     await startRecharge(page, '25');
     const before = await activeBalance(page).textContent();
     const card = PAYMENT_CARDS.approved;
-    await typeCard(page, card);
+    await typePaymentCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
@@ -425,7 +409,7 @@ test.describe('recharge payment', () => {
       Object.defineProperty(navigator, 'share', { value: undefined });
     });
     await startRecharge(page, '25');
-    await typeCard(page, PAYMENT_CARDS.approved);
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await receipt(page).getByRole('button', { name: 'Compartir comprobante' }).click();
@@ -437,8 +421,8 @@ test.describe('recharge payment', () => {
 
   test('a 16-digit card number reaches the gateway with every digit', async ({ page, sim }) => {
     await startRecharge(page, '.29');
-    await expect(field(page, 'amount')).toHaveValue('0.29');
-    await typeCard(page, PAYMENT_CARDS.approvedLongNumber);
+    await expect(paymentField(page, 'amount')).toHaveValue('0.29');
+    await typePaymentCard(page, PAYMENT_CARDS.approvedLongNumber);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await expect(receipt(page).locator('.receipt__row').nth(1)).toContainText('0.29');
@@ -448,7 +432,7 @@ test.describe('recharge payment', () => {
 
   test('an approval without a recharge number shows no "NÚMERO CARGA" row', async ({ page }) => {
     await startRecharge(page);
-    await typeCard(page, PAYMENT_CARDS.approvedWithoutRa);
+    await typePaymentCard(page, PAYMENT_CARDS.approvedWithoutRa);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await expect(receipt(page).locator('.receipt__row')).toHaveCount(7);
@@ -469,16 +453,16 @@ test.describe('recharge payment', () => {
   ]) {
     test(`${name} shows the gateway's words and keeps every field`, async ({ page, sim }) => {
       await startRecharge(page, '40');
-      await typeCard(page, card);
+      await typePaymentCard(page, card);
       await tapRecargar(page);
       await expectToast(page, toast);
       await expectNoOverlay(page);
       await expect(page).toHaveURL(/\/tabs\/payment-method\?/);
-      await expect(field(page, 'amount')).toHaveValue('40.00');
-      await expect(field(page, 'number')).toHaveValue(grouped(card.pan));
-      await expect(field(page, 'expiry')).toHaveValue(card.expiry);
-      await expect(field(page, 'holder')).toHaveValue(card.holder);
-      await expect(field(page, 'cvv')).toHaveValue(card.cvv);
+      await expect(paymentField(page, 'amount')).toHaveValue('40.00');
+      await expect(paymentField(page, 'number')).toHaveValue(grouped(card.pan));
+      await expect(paymentField(page, 'expiry')).toHaveValue(card.expiry);
+      await expect(paymentField(page, 'holder')).toHaveValue(card.holder);
+      await expect(paymentField(page, 'cvv')).toHaveValue(card.cvv);
       expect(sim.requests('venta')).toHaveLength(1);
     });
   }
@@ -506,9 +490,9 @@ test.describe('recharge payment', () => {
       ],
     ] as const) {
       for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) {
-        await field(page, name).clear();
+        await paymentField(page, name).clear();
       }
-      await typeCard(page, card);
+      await typePaymentCard(page, card);
       await tapRecargar(page);
       await expect(notice.getByRole('alert')).toContainText(line);
       await expect(notice.getByRole('alert')).toContainText(detail);
@@ -522,7 +506,7 @@ test.describe('recharge payment', () => {
     ]);
     expect(box!.y + box!.height).toBeLessThanOrEqual(button!.y + 1);
     // The next try starts without it.
-    await field(page, 'cvv').clear();
+    await paymentField(page, 'cvv').clear();
     await tapRecargar(page);
     await expect(notice).toHaveText('');
   });
@@ -534,19 +518,19 @@ test.describe('recharge payment', () => {
     }) => {
       await startRecharge(page);
       sim.injectFault('venta', { kind });
-      await typeCard(page, PAYMENT_CARDS.approved);
+      await typePaymentCard(page, PAYMENT_CARDS.approved);
       await tapRecargar(page);
       await expectToast(page, UNCONFIRMED);
       await expectNoOverlay(page);
       await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
-      await expect(field(page, 'number')).toHaveValue(grouped(PAYMENT_CARDS.approved.pan));
-      await expect(field(page, 'amount')).toHaveValue('25.00');
+      await expect(paymentField(page, 'number')).toHaveValue(grouped(PAYMENT_CARDS.approved.pan));
+      await expect(paymentField(page, 'amount')).toHaveValue('25.00');
     });
   }
 
   test('a card number the check refuses sends nothing', async ({ page, sim }) => {
     await startRecharge(page);
-    await typeCard(page, { ...PAYMENT_CARDS.approved, pan: '4111111111111112' });
+    await typePaymentCard(page, { ...PAYMENT_CARDS.approved, pan: '4111111111111112' });
     await tapRecargar(page);
     await expectToast(page, 'Número de tarjeta de crédito inválida.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -555,7 +539,7 @@ test.describe('recharge payment', () => {
 
   test('the fields refuse what they cannot hold and help with what they take', async ({ page }) => {
     await startRecharge(page);
-    const number = field(page, 'number');
+    const number = paymentField(page, 'number');
     const brand = form(page).locator('.pay__brand');
     await number.pressSequentially('4');
     await expect(brand).toHaveText('Visa');
@@ -578,7 +562,7 @@ test.describe('recharge payment', () => {
     await expect(number).toHaveValue('4111 2111 1111 1111');
     expect(await number.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(6);
 
-    const expiry = field(page, 'expiry');
+    const expiry = paymentField(page, 'expiry');
     await expiry.pressSequentially('12');
     // The "/" comes by itself, and can still be deleted.
     await expect(expiry).toHaveValue('12/');
@@ -587,9 +571,9 @@ test.describe('recharge payment', () => {
     await expiry.pressSequentially('/x30');
     await expect(expiry).toHaveValue('12/30');
 
-    await field(page, 'holder').pressSequentially('Año Único');
-    await expect(field(page, 'holder')).toHaveValue('Ano Unico');
-    const cvv = field(page, 'cvv');
+    await paymentField(page, 'holder').pressSequentially('Año Único');
+    await expect(paymentField(page, 'holder')).toHaveValue('Ano Unico');
+    const cvv = paymentField(page, 'cvv');
     await cvv.pressSequentially('12a34');
     await expect(cvv).toHaveValue('1234');
 
@@ -599,8 +583,8 @@ test.describe('recharge payment', () => {
       ['holder', 'cc-name', null],
       ['cvv', 'cc-csc', 'numeric'],
     ] as const) {
-      await expect(field(page, name)).toHaveAttribute('autocomplete', autocomplete);
-      if (inputmode) await expect(field(page, name)).toHaveAttribute('inputmode', inputmode);
+      await expect(paymentField(page, name)).toHaveAttribute('autocomplete', autocomplete);
+      if (inputmode) await expect(paymentField(page, name)).toHaveAttribute('inputmode', inputmode);
     }
     // A real password field: drawn as dots and never read out by a screen reader.
     await expect(cvv).toHaveAttribute('type', 'password');
@@ -608,21 +592,23 @@ test.describe('recharge payment', () => {
 
   test('a failed check marks each field to fix under it, besides the toasts', async ({ page }) => {
     await startRecharge(page);
-    await field(page, 'expiry').pressSequentially('1230');
+    await paymentField(page, 'expiry').pressSequentially('1230');
     await tapRecargar(page);
     await expectToast(page, 'Ingrese una tarjeta válida.');
-    const errorOf = (name: keyof typeof FIELD_LABELS) =>
-      form(page).locator(`ion-input[label="${FIELD_LABELS[name]}"] .error-text`);
+    const errorOf = (name: keyof typeof PAYMENT_FIELDS) =>
+      form(page).locator(`ion-input[label="${PAYMENT_FIELDS[name]}"] .error-text`);
     await expect(errorOf('number')).toHaveText('Ingrese una tarjeta válida.');
     await expect(errorOf('number')).toBeVisible();
     await expect(errorOf('holder')).toHaveText('Ingrese titular de la tarjeta.');
     await expect(errorOf('cvv')).toHaveText('Ingrese CVV de su tarjeta');
     await expect(errorOf('expiry')).toBeHidden();
     // Screen readers hear the error with the field.
-    await expect(field(page, 'number')).toHaveAccessibleDescription('Ingrese una tarjeta válida.');
+    await expect(paymentField(page, 'number')).toHaveAccessibleDescription(
+      'Ingrese una tarjeta válida.',
+    );
 
     // Typing in a marked field takes its mark away; the others stay until fixed.
-    await field(page, 'number').pressSequentially('4');
+    await paymentField(page, 'number').pressSequentially('4');
     await expect(errorOf('number')).toBeHidden();
     await expect(errorOf('holder')).toBeVisible();
   });
@@ -633,7 +619,7 @@ test.describe('recharge payment', () => {
   }) => {
     const card = { ...PAYMENT_CARDS.approvedMastercard, cvv: '908' };
     await startRecharge(page);
-    await typeCard(page, card);
+    await typePaymentCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
