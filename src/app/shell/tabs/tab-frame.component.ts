@@ -3,12 +3,16 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  DOCUMENT,
+  inject,
   QueryList,
   ViewChild,
 } from '@angular/core';
 import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+import { afterNextPaint } from '../../shared/page-timing';
 
 /**
  * Ionic's tab container, routed tabs only: the tab bar and a router outlet
@@ -61,6 +65,7 @@ export class TabFrameComponent extends TabsBehaviour {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   readonly tabs = new QueryList<never>();
   private barMarked: IonTabBar | undefined;
+  private readonly document = inject(DOCUMENT);
 
   /**
    * A tab bar drawn after its tab's screen came in (under the sign-in's
@@ -77,13 +82,18 @@ export class TabFrameComponent extends TabsBehaviour {
   }
 
   /**
-   * The pressed tab shows as selected in the frame that answers the press;
-   * its screen is built after that frame (Ionic would mark it only once the
-   * screen is in).
+   * The pressed tab shows as selected in the frame that answers the press
+   * (Ionic would mark it only once the screen is in); the navigation to its
+   * screen starts after that frame, so that the router's work does not hold
+   * it back either.
    */
   override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
     const tab = typeof tabOrEvent === 'string' ? tabOrEvent : tabOrEvent.detail?.tab;
     if (this.tabBar && typeof tab === 'string') this.tabBar.selectedTab = tab;
-    return super.select(tabOrEvent);
+    // a press is the tab bar's alone, as Ionic's own container has it
+    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
+    const view = this.document.defaultView;
+    if (!view) return super.select(tabOrEvent);
+    return afterNextPaint(view).then(() => super.select(tabOrEvent) ?? false);
   }
 }
