@@ -3,16 +3,12 @@ import {
   Component,
   ContentChild,
   ContentChildren,
-  DOCUMENT,
-  inject,
   QueryList,
   ViewChild,
 } from '@angular/core';
 import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-
-import { afterNextPaint } from '../../shared/page-timing';
 
 /**
  * Ionic's tab container, routed tabs only: the tab bar and a router outlet
@@ -65,7 +61,6 @@ export class TabFrameComponent extends TabsBehaviour {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   readonly tabs = new QueryList<never>();
   private barMarked: IonTabBar | undefined;
-  private readonly document = inject(DOCUMENT);
 
   /**
    * A tab bar drawn after its tab's screen came in (under the sign-in's
@@ -82,18 +77,13 @@ export class TabFrameComponent extends TabsBehaviour {
   }
 
   /**
-   * The pressed tab shows as selected in the frame that answers the press
-   * (Ionic would mark it only once the screen is in); the navigation to its
-   * screen starts after that frame, so that the router's work does not hold
-   * it back either.
+   * The pressed tab shows as selected in the frame that answers the press;
+   * its screen is built after that frame (Ionic would mark it only once the
+   * screen is in).
    */
   override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
     const tab = typeof tabOrEvent === 'string' ? tabOrEvent : tabOrEvent.detail?.tab;
     if (this.tabBar && typeof tab === 'string') this.tabBar.selectedTab = tab;
-    // a press is the tab bar's alone, as Ionic's own container has it
-    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
-    const view = this.document.defaultView;
-    if (!view) return super.select(tabOrEvent);
-    return afterNextPaint(view).then(() => super.select(tabOrEvent) ?? false);
+    return super.select(tabOrEvent);
   }
 }
