@@ -174,6 +174,27 @@ test.describe('card wallet', () => {
     await expect(cards(page).getByRole('heading', { name: 'OTRAS TARJETAS' })).toHaveCount(0);
   });
 
+  test('a card just added shows the balance and state the back end has for it, loading until then', async ({
+    page,
+    sim,
+  }) => {
+    await openWallet(page);
+    // The summary takes its time: meanwhile the new card says it is loading.
+    sim.injectFault('getTarjetaResumen', { kind: 'delay', ms: 1500, times: 1 });
+    await openNewDialog(page);
+    await fillNewCard(page, 'Bus del colegio', FREE_CARD.numTarjeta, FREE_CARD.dv);
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
+
+    const added = otherRows(page).filter({ hasText: 'Bus del colegio' });
+    await expect(added.getByRole('status')).toHaveText('Consultando saldo y estado...');
+    await expect(added).not.toContainText('Q 0.00');
+    // Its recharge of Q 10.00 less a trip of Q 5.00.
+    await expect(added).toContainText('Q 5.00');
+    await expect(added.locator('.card-row__state')).not.toHaveText('');
+    await expect(added.getByRole('status')).toHaveCount(0);
+  });
+
   test('adding a second card without and then with the favourite toggle', async ({ page, sim }) => {
     await openWallet(page);
 
