@@ -3,32 +3,19 @@ import { Page } from '@playwright/test';
 import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
 import { deviceStores } from './device-memory';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 import {
-  PAYMENT_FIELDS,
-  paymentField,
-  startRecharge as rechargeOn,
-  typePaymentCard,
-  walletCard,
-} from './pages';
-
-const resume = (page: Page) => page.locator('app-resume');
-const form = (page: Page) => page.locator('app-payment-method');
-const receipt = (page: Page) => page.locator('app-payment-method-detail');
-const activeBalance = (page: Page) =>
-  resume(page).locator('swiper-slide.swiper-slide-active .card__balance-value');
-
-/** Signs in, waits for the home summary and starts a recharge of `keys` quetzales on the first card. */
-async function startRecharge(page: Page, keys = '25'): Promise<void> {
-  await signIn(page);
-  await startRechargeHere(page, keys);
-}
-
-/** From "Inicio" on show: a recharge of `keys` quetzales on the first card. */
-async function startRechargeHere(page: Page, keys: string): Promise<void> {
-  await expectScreen(page, 'app-resume');
-  await expect(activeBalance(page)).toBeVisible();
-  await rechargeOn(page, resume(page), keys);
-}
+  activeBalance,
+  field,
+  FIELD_LABELS,
+  form,
+  receipt,
+  resume,
+  startRecharge,
+  startRechargeHere,
+  tapRecargar,
+  typeCard,
+} from './payment-steps';
 
 const UNCONFIRMED =
   'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
@@ -72,9 +59,6 @@ const secretsOf = (card: TestPaymentCard) => [
 /** A card number as the form shows it. */
 const grouped = (pan: string) => pan.replace(/(\d{4})(?=\d)/g, '$1 ');
 
-const tapRecargar = (page: Page) =>
-  page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
-
 test.describe('recharge payment', () => {
   test('the receipt leaves no card data in the form beneath it, nor in the history', async ({
     page,
@@ -87,7 +71,7 @@ test.describe('recharge payment', () => {
     await expectScreen(page, 'app-resume');
     await startRechargeHere(page, '25');
     const card = { ...PAYMENT_CARDS.approved, cvv: '432' };
-    await typePaymentCard(page, card);
+    await typeCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
@@ -127,7 +111,7 @@ test.describe('recharge payment', () => {
     await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
     await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectScreen(page, 'app-payment-method');
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
@@ -145,7 +129,7 @@ test.describe('recharge payment', () => {
   }) => {
     await startRecharge(page);
     const card = PAYMENT_CARDS.declined;
-    await typePaymentCard(page, card);
+    await typeCard(page, card);
     await tapRecargar(page);
     await expectToast(page, 'SOAP: Transacción no autorizada 05');
     await form(page).locator('ion-back-button').click();
@@ -157,7 +141,7 @@ test.describe('recharge payment', () => {
     await page.clock.install();
     await startRecharge(page);
     const card = PAYMENT_CARDS.approved;
-    await typePaymentCard(page, card);
+    await typeCard(page, card);
     await page.clock.fastForward('05:01');
     await expect.poll(() => consoleLines.includes('LOGOUT')).toBe(true);
     await expectScreen(page, 'app-login');
@@ -171,7 +155,7 @@ test.describe('recharge payment', () => {
     await startRecharge(page, '25');
     const before = await activeBalance(page).textContent();
     sim.injectFault('venta', { kind: 'lostAnswer', times: 1 });
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectNoOverlay(page);
 
@@ -200,7 +184,7 @@ test.describe('recharge payment', () => {
     await startRecharge(page, '25');
     // Sent, and nothing came back: nobody knows whether it was charged.
     sim.injectFault('venta', { kind: 'drop', times: 1 });
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
 
@@ -209,7 +193,7 @@ test.describe('recharge payment', () => {
     await expect(form(page).getByRole('alert')).toContainText(
       /La recarga de Q 25\.00 de las \d\d:\d\d no pudo confirmarse/,
     );
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     const question = page.locator('ion-modal.pay__repeat');
     await expect(
@@ -235,7 +219,7 @@ test.describe('recharge payment', () => {
     const before = await activeBalance(page).textContent();
     // The gateway takes its time, then charges and credits the card all the same.
     sim.injectFault('venta', { kind: 'delay', ms: 4000, times: 1 });
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expect.poll(() => sim.requests('venta').length).toBe(1);
     await page.clock.fastForward('01:01');
@@ -264,7 +248,7 @@ test.describe('recharge payment', () => {
     await page.clock.install();
     await startRecharge(page);
     sim.injectFault('venta', { kind: 'delay', ms: 10 * 60_000, times: 1 });
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expect.poll(() => sim.requests('venta').length).toBe(1);
     await page.clock.fastForward('00:59');
@@ -272,7 +256,7 @@ test.describe('recharge payment', () => {
     await page.clock.fastForward('00:02');
     await expectToast(page, UNCONFIRMED);
     await expectNoOverlay(page);
-    await expect(paymentField(page, 'amount')).toBeEditable();
+    await expect(field(page, 'amount')).toBeEditable();
   });
 
   test('an approved recharge from "Inicio": receipt, then back home to the higher balance', async ({
@@ -284,11 +268,11 @@ test.describe('recharge payment', () => {
     await expect(form(page).locator('app-card-face')).toContainText(FAVOURITE_CARD.nombreTarjeta);
     await expect(form(page).locator('app-card-face')).toContainText(FAVOURITE_CARD.numTarjeta);
     await expect(form(page).locator('app-card-face')).toContainText(before!.trim());
-    await expect(paymentField(page, 'amount')).toHaveValue('25.00');
+    await expect(field(page, 'amount')).toHaveValue('25.00');
 
     const card = PAYMENT_CARDS.approved;
-    await typePaymentCard(page, card);
-    await expect(paymentField(page, 'expiry')).toHaveValue(card.expiry);
+    await typeCard(page, card);
+    await expect(field(page, 'expiry')).toHaveValue(card.expiry);
     await tapRecargar(page);
 
     await expect(page).toHaveURL(/\/tabs\/payment-method-detail$/);
@@ -330,7 +314,7 @@ test.describe('recharge payment', () => {
   }) => {
     await startRecharge(page, '25');
     const before = await activeBalance(page).textContent();
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     // Ionic holds no form beneath the receipt for its own back to return to.
@@ -356,7 +340,7 @@ test.describe('recharge payment', () => {
     await detail.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
     await detail.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectScreen(page, 'app-payment-method');
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await page.goBack();
@@ -378,7 +362,7 @@ test.describe('recharge payment', () => {
     await startRecharge(page, '25');
     const before = await activeBalance(page).textContent();
     const card = PAYMENT_CARDS.approved;
-    await typePaymentCard(page, card);
+    await typeCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
 
@@ -409,7 +393,7 @@ test.describe('recharge payment', () => {
       Object.defineProperty(navigator, 'share', { value: undefined });
     });
     await startRecharge(page, '25');
-    await typePaymentCard(page, PAYMENT_CARDS.approved);
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await receipt(page).getByRole('button', { name: 'Compartir comprobante' }).click();
@@ -421,8 +405,8 @@ test.describe('recharge payment', () => {
 
   test('a 16-digit card number reaches the gateway with every digit', async ({ page, sim }) => {
     await startRecharge(page, '.29');
-    await expect(paymentField(page, 'amount')).toHaveValue('0.29');
-    await typePaymentCard(page, PAYMENT_CARDS.approvedLongNumber);
+    await expect(field(page, 'amount')).toHaveValue('0.29');
+    await typeCard(page, PAYMENT_CARDS.approvedLongNumber);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await expect(receipt(page).locator('.receipt__row').nth(1)).toContainText('0.29');
@@ -432,7 +416,7 @@ test.describe('recharge payment', () => {
 
   test('an approval without a recharge number shows no "NÚMERO CARGA" row', async ({ page }) => {
     await startRecharge(page);
-    await typePaymentCard(page, PAYMENT_CARDS.approvedWithoutRa);
+    await typeCard(page, PAYMENT_CARDS.approvedWithoutRa);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await expect(receipt(page).locator('.receipt__row')).toHaveCount(7);
@@ -453,16 +437,16 @@ test.describe('recharge payment', () => {
   ]) {
     test(`${name} shows the gateway's words and keeps every field`, async ({ page, sim }) => {
       await startRecharge(page, '40');
-      await typePaymentCard(page, card);
+      await typeCard(page, card);
       await tapRecargar(page);
       await expectToast(page, toast);
       await expectNoOverlay(page);
       await expect(page).toHaveURL(/\/tabs\/payment-method\?/);
-      await expect(paymentField(page, 'amount')).toHaveValue('40.00');
-      await expect(paymentField(page, 'number')).toHaveValue(grouped(card.pan));
-      await expect(paymentField(page, 'expiry')).toHaveValue(card.expiry);
-      await expect(paymentField(page, 'holder')).toHaveValue(card.holder);
-      await expect(paymentField(page, 'cvv')).toHaveValue(card.cvv);
+      await expect(field(page, 'amount')).toHaveValue('40.00');
+      await expect(field(page, 'number')).toHaveValue(grouped(card.pan));
+      await expect(field(page, 'expiry')).toHaveValue(card.expiry);
+      await expect(field(page, 'holder')).toHaveValue(card.holder);
+      await expect(field(page, 'cvv')).toHaveValue(card.cvv);
       expect(sim.requests('venta')).toHaveLength(1);
     });
   }
@@ -490,9 +474,9 @@ test.describe('recharge payment', () => {
       ],
     ] as const) {
       for (const name of ['number', 'expiry', 'holder', 'cvv'] as const) {
-        await paymentField(page, name).clear();
+        await field(page, name).clear();
       }
-      await typePaymentCard(page, card);
+      await typeCard(page, card);
       await tapRecargar(page);
       await expect(notice.getByRole('alert')).toContainText(line);
       await expect(notice.getByRole('alert')).toContainText(detail);
@@ -506,7 +490,7 @@ test.describe('recharge payment', () => {
     ]);
     expect(box!.y + box!.height).toBeLessThanOrEqual(button!.y + 1);
     // The next try starts without it.
-    await paymentField(page, 'cvv').clear();
+    await field(page, 'cvv').clear();
     await tapRecargar(page);
     await expect(notice).toHaveText('');
   });
@@ -518,19 +502,19 @@ test.describe('recharge payment', () => {
     }) => {
       await startRecharge(page);
       sim.injectFault('venta', { kind });
-      await typePaymentCard(page, PAYMENT_CARDS.approved);
+      await typeCard(page, PAYMENT_CARDS.approved);
       await tapRecargar(page);
       await expectToast(page, UNCONFIRMED);
       await expectNoOverlay(page);
       await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
-      await expect(paymentField(page, 'number')).toHaveValue(grouped(PAYMENT_CARDS.approved.pan));
-      await expect(paymentField(page, 'amount')).toHaveValue('25.00');
+      await expect(field(page, 'number')).toHaveValue(grouped(PAYMENT_CARDS.approved.pan));
+      await expect(field(page, 'amount')).toHaveValue('25.00');
     });
   }
 
   test('a card number the check refuses sends nothing', async ({ page, sim }) => {
     await startRecharge(page);
-    await typePaymentCard(page, { ...PAYMENT_CARDS.approved, pan: '4111111111111112' });
+    await typeCard(page, { ...PAYMENT_CARDS.approved, pan: '4111111111111112' });
     await tapRecargar(page);
     await expectToast(page, 'Número de tarjeta de crédito inválida.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -539,7 +523,7 @@ test.describe('recharge payment', () => {
 
   test('the fields refuse what they cannot hold and help with what they take', async ({ page }) => {
     await startRecharge(page);
-    const number = paymentField(page, 'number');
+    const number = field(page, 'number');
     const brand = form(page).locator('.pay__brand');
     await number.pressSequentially('4');
     await expect(brand).toHaveText('Visa');
@@ -562,7 +546,7 @@ test.describe('recharge payment', () => {
     await expect(number).toHaveValue('4111 2111 1111 1111');
     expect(await number.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(6);
 
-    const expiry = paymentField(page, 'expiry');
+    const expiry = field(page, 'expiry');
     await expiry.pressSequentially('12');
     // The "/" comes by itself, and can still be deleted.
     await expect(expiry).toHaveValue('12/');
@@ -571,9 +555,9 @@ test.describe('recharge payment', () => {
     await expiry.pressSequentially('/x30');
     await expect(expiry).toHaveValue('12/30');
 
-    await paymentField(page, 'holder').pressSequentially('Año Único');
-    await expect(paymentField(page, 'holder')).toHaveValue('Ano Unico');
-    const cvv = paymentField(page, 'cvv');
+    await field(page, 'holder').pressSequentially('Año Único');
+    await expect(field(page, 'holder')).toHaveValue('Ano Unico');
+    const cvv = field(page, 'cvv');
     await cvv.pressSequentially('12a34');
     await expect(cvv).toHaveValue('1234');
 
@@ -583,8 +567,8 @@ test.describe('recharge payment', () => {
       ['holder', 'cc-name', null],
       ['cvv', 'cc-csc', 'numeric'],
     ] as const) {
-      await expect(paymentField(page, name)).toHaveAttribute('autocomplete', autocomplete);
-      if (inputmode) await expect(paymentField(page, name)).toHaveAttribute('inputmode', inputmode);
+      await expect(field(page, name)).toHaveAttribute('autocomplete', autocomplete);
+      if (inputmode) await expect(field(page, name)).toHaveAttribute('inputmode', inputmode);
     }
     // A real password field: drawn as dots and never read out by a screen reader.
     await expect(cvv).toHaveAttribute('type', 'password');
@@ -592,23 +576,21 @@ test.describe('recharge payment', () => {
 
   test('a failed check marks each field to fix under it, besides the toasts', async ({ page }) => {
     await startRecharge(page);
-    await paymentField(page, 'expiry').pressSequentially('1230');
+    await field(page, 'expiry').pressSequentially('1230');
     await tapRecargar(page);
     await expectToast(page, 'Ingrese una tarjeta válida.');
-    const errorOf = (name: keyof typeof PAYMENT_FIELDS) =>
-      form(page).locator(`ion-input[label="${PAYMENT_FIELDS[name]}"] .error-text`);
+    const errorOf = (name: keyof typeof FIELD_LABELS) =>
+      form(page).locator(`ion-input[label="${FIELD_LABELS[name]}"] .error-text`);
     await expect(errorOf('number')).toHaveText('Ingrese una tarjeta válida.');
     await expect(errorOf('number')).toBeVisible();
     await expect(errorOf('holder')).toHaveText('Ingrese titular de la tarjeta.');
     await expect(errorOf('cvv')).toHaveText('Ingrese CVV de su tarjeta');
     await expect(errorOf('expiry')).toBeHidden();
     // Screen readers hear the error with the field.
-    await expect(paymentField(page, 'number')).toHaveAccessibleDescription(
-      'Ingrese una tarjeta válida.',
-    );
+    await expect(field(page, 'number')).toHaveAccessibleDescription('Ingrese una tarjeta válida.');
 
     // Typing in a marked field takes its mark away; the others stay until fixed.
-    await paymentField(page, 'number').pressSequentially('4');
+    await field(page, 'number').pressSequentially('4');
     await expect(errorOf('number')).toBeHidden();
     await expect(errorOf('holder')).toBeVisible();
   });
@@ -619,7 +601,7 @@ test.describe('recharge payment', () => {
   }) => {
     const card = { ...PAYMENT_CARDS.approvedMastercard, cvv: '908' };
     await startRecharge(page);
-    await typePaymentCard(page, card);
+    await typeCard(page, card);
     await tapRecargar(page);
     await expectScreen(page, 'app-payment-method-detail');
     await receipt(page).getByRole('button', { name: 'Volver a Inicio' }).click();
