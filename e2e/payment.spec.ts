@@ -3,48 +3,18 @@ import { Page } from '@playwright/test';
 import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
 import { deviceStores } from './device-memory';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
-
-const resume = (page: Page) => page.locator('app-resume');
-const form = (page: Page) => page.locator('app-payment-method');
-const receipt = (page: Page) => page.locator('app-payment-method-detail');
-const activeBalance = (page: Page) =>
-  resume(page).locator('swiper-slide.swiper-slide-active .card__balance-value');
-
-const FIELD_LABELS = {
-  amount: 'Monto a cargar',
-  number: 'Número tarjeta',
-  expiry: 'Fecha Vencimiento',
-  holder: 'Titular de tarjeta',
-  cvv: 'Código de Verificación (CVV)',
-} as const;
-const field = (page: Page, name: keyof typeof FIELD_LABELS) =>
-  form(page).getByLabel(FIELD_LABELS[name]);
-
-/** Signs in, waits for the home summary and starts a recharge of `keys` quetzales on the first card. */
-async function startRecharge(page: Page, keys = '25'): Promise<void> {
-  await signIn(page);
-  await startRechargeHere(page, keys);
-}
-
-/** From "Inicio" on show: a recharge of `keys` quetzales on the first card. */
-async function startRechargeHere(page: Page, keys: string): Promise<void> {
-  await expectScreen(page, 'app-resume');
-  await expect(activeBalance(page)).toBeVisible();
-  const amount = resume(page).getByLabel('Monto a recargar');
-  await amount.click();
-  await amount.pressSequentially(keys);
-  await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-  await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
-  await expectScreen(page, 'app-payment-method');
-}
-
-/** Types the payment card key by key, as a user does. */
-async function typeCard(page: Page, card: TestPaymentCard): Promise<void> {
-  await field(page, 'number').pressSequentially(card.pan);
-  await field(page, 'expiry').pressSequentially(card.expiry.replace('/', ''));
-  await field(page, 'holder').pressSequentially(card.holder);
-  await field(page, 'cvv').pressSequentially(card.cvv);
-}
+import {
+  activeBalance,
+  field,
+  FIELD_LABELS,
+  form,
+  receipt,
+  resume,
+  startRecharge,
+  startRechargeHere,
+  tapRecargar,
+  typeCard,
+} from './payment-steps';
 
 const UNCONFIRMED =
   'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
@@ -87,9 +57,6 @@ const secretsOf = (card: TestPaymentCard) => [
 
 /** A card number as the form shows it. */
 const grouped = (pan: string) => pan.replace(/(\d{4})(?=\d)/g, '$1 ');
-
-const tapRecargar = (page: Page) =>
-  page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
 
 test.describe('recharge payment', () => {
   test('the receipt leaves no card data in the form beneath it, nor in the history', async ({

@@ -404,6 +404,32 @@ test.describe('the phone’s own unlock', () => {
     }
   });
 
+  test('an enrolled rider confirms an e-mail change with the phone’s unlock, checked by the back end', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    const base = onLocalhost(app.url);
+    await enrol(page, base);
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    await expectScreen(page, 'app-profile');
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    await page
+      .locator('app-profile')
+      .getByLabel('Correo electrónico')
+      .fill('carlos.nuevo@correo.gt');
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+    const confirmation = page.locator('ion-modal.confirm-holder');
+    await confirmation.getByRole('button', { name: 'Usar el desbloqueo del teléfono' }).click();
+
+    await expectToast(page, 'Correo electrónico actualizado correctamente.');
+    expect(sim.requests('createSession').map((r) => r.body)).toEqual([
+      { dni: DEMO_ACCOUNT.dni, password: DEMO_ACCOUNT.password, nomHost: '127.0.0.1' },
+      { dni: DEMO_ACCOUNT.dni, password: DEMO_ACCOUNT.password, nomHost: '127.0.0.1' },
+    ]);
+    expect(sim.requests('updateUser')).toHaveLength(1);
+  });
+
   test('a phone whose unlock gives no PRF secret says so and enrols nothing', async ({
     page,
     app,

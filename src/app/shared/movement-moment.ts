@@ -1,7 +1,5 @@
 import { DateTimeParts } from '../services/records/dates';
-import { Util } from '../services/util';
-
-const util = new Util();
+import { shortMonthName } from './month-names';
 
 const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '0');
 
@@ -18,7 +16,7 @@ export function movementTime(when: DateTimeParts | null | undefined): string {
 
 /** Day and short month, "03 mar", as the row's date box reads. */
 export function movementDate(when: DateTimeParts | null | undefined): string {
-  return `${movementDay(when)} ${util.formatMonthShort(String(when?.date?.month ?? ''))}`.trim();
+  return `${movementDay(when)} ${shortMonthName(String(when?.date?.month ?? ''))}`.trim();
 }
 
 /**

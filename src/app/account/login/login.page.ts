@@ -17,6 +17,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { APP_VERSION } from '../../services/app-version';
 import { ClientAddressService } from '../../services/client-address.service';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { FailureNotice } from '../../shared/failure-notice/failure-lines';
@@ -24,15 +25,13 @@ import { FailureNoticeComponent } from '../../shared/failure-notice/failure-noti
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { partsInTurn } from '../../shared/parts-in-turn';
-import { passwordLimitText } from '../../shared/password-limit';
-import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
-import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
 import { PICTURE_ID } from '../../startup/startup-contract';
 import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
+import { IdleNoticeComponent } from '../idle-notice/idle-notice.component';
+import { passwordLimitText } from '../password-limit';
+import { PasswordToggleComponent } from '../password-toggle/password-toggle.component';
 import { SignInFlow } from './sign-in-flow';
 import { UnfinishedSignIn } from './unfinished-sign-in';
-
-export const APP_VERSION = '1.4.21';
 
 /**
  * The form's parts in the order they are drawn at start-up, each in a task of

@@ -1,7 +1,8 @@
 import { deeplyNested } from '../../services/testing/deeply-nested';
+import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask';
 import { LastSale, SaleResponse } from '../sale';
 import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
-import { maskedPan, receiptText, shareReceipt, ShareTargets } from './receipt-share';
+import { receiptText, shareReceipt, ShareTargets } from './receipt-share';
 
 const RESPONSE = APPROVED_RESPONSE;
 const SALE = {
@@ -52,7 +53,7 @@ describe('receiptText', () => {
   it.each(['4111111111111234', '4111 1111 1111 1234', 'XXXX XXXX XXXX 1234'])(
     'never shows more than the last four digits of %j',
     (pan) => {
-      expect(maskedPan(pan)).toBe('XXXX XXXX XXXX 1234');
+      expect(getLastNumbersCreditCard(pan)).toBe('XXXX XXXX XXXX 1234');
       const text = receiptText({ ...SALE, data: { ...SALE.data, pan } });
       expect(text).not.toContain('4111');
       expect(text).toContain('XXXX XXXX XXXX 1234');

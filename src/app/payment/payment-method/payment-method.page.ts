@@ -43,6 +43,7 @@ import {
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
+import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask';
 import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
@@ -53,7 +54,6 @@ import {
 } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { toCents } from '../cents';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
-import { getLastNumbersCreditCard } from '../sale';
 import { judgeSale } from '../sale-verdict';
 import { VisanetService } from '../visanet.service';
 import { blockRequestedFor } from './block-request';

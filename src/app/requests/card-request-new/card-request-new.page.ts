@@ -33,7 +33,6 @@ import {
   BLOCK_REQUEST_TYPE,
   BlockRequestsService,
 } from '../../shared/card-block/block-requests.service';
-import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
@@ -46,6 +45,7 @@ import {
   RequestField,
   RequestForm,
 } from './card-request';
+import { DatetimeLabelsDirective } from './datetime-labels.directive';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 
 /** The holder's fields the user may correct for this request. */

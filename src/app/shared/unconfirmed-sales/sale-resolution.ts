@@ -1,10 +1,8 @@
 import { format } from 'date-fns';
 
 import { CardSummary, RechargeEntry } from '../../services/records/card';
-import { Util } from '../../services/util';
+import { amountWithCents } from '../formats/amount-text';
 import { UnconfirmedSale } from './unconfirmed-sale.service';
-
-const util = new Util();
 
 /**
  * Whole cents from an amount as a server may send it: a number, or its digits
@@ -70,7 +68,7 @@ export function rechargeOfSale(sale: UnconfirmedSale, card: CardSummary): Rechar
   );
 }
 
-const quetzales = (cents: number): string => `Q ${util.formatConDecimal(cents / 100)}`;
+const quetzales = (cents: number): string => `Q ${amountWithCents(cents / 100)}`;
 
 /** "La recarga de Q 25.00 de las 12:43": how the rider knows which sale is meant. */
 export const saleLabel = (sale: UnconfirmedSale): string =>

@@ -182,6 +182,29 @@ describe('UnlockService', () => {
     expect(await store.read()).toBeNull();
   });
 
+  it.each([
+    ['this rider', DNI, { ok: true, password: PASSWORD }],
+    ['another account', '9999999999999', { ok: false, reason: 'other-account' }],
+  ])('the phone’s check before a change of the account, for %s', async (_c, dni, recalled) => {
+    const { unlock } = boot();
+    unlock.signedInWithPassword(DNI, PASSWORD);
+    await unlock.enrol();
+    expect(await unlock.recallPassword(dni)).toEqual(recalled);
+  });
+
+  it('the phone’s check refused, or a record that does not open, gives no password', async () => {
+    const { unlock, phone, store } = boot();
+    unlock.signedInWithPassword(DNI, PASSWORD);
+    await unlock.enrol();
+    phone.refusal = { ok: false, refusal: 'not-allowed' };
+    expect(await unlock.recallPassword(DNI)).toEqual({ ok: false, reason: 'refused' });
+    expect(await store.read()).not.toBeNull();
+    phone.refusal = null;
+    phone.secret = 8;
+    expect(await unlock.recallPassword(DNI)).toEqual({ ok: false, reason: 'unreadable' });
+    expect(await store.read()).toBeNull();
+  });
+
   it('a refused background sign-in forgets the enrolment and leads to the sign-in screen with the reason', async () => {
     const { unlock, store, gate, nav, messages } = boot({
       kind: 'refused',

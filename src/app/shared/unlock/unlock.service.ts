@@ -40,6 +40,14 @@ export type UnlockOutcome =
 export type EnrolOutcome = 'enrolled' | UnlockRefusal;
 
 /**
+ * The password the phone's unlock holds for the rider, or why not: the phone
+ * refused, the enrolment is another account's, or there is none that opens.
+ */
+export type RecalledPassword =
+  | { ok: true; password: string }
+  | { ok: false; reason: 'refused' | 'other-account' | 'unreadable' };
+
+/**
  * The phone's own unlock as a way back to the balance. After a sign-in the
  * rider may enrol: a key on the phone releases a secret, and under a key drawn
  * from it the DPI, password, profile and last card list are sealed. Unlocking
@@ -254,6 +262,26 @@ export class UnlockService {
     this.backgroundState.set(this.online() ? 'running' : 'waiting-network');
     if (this.online()) void this.signInBehind();
     return { kind: 'unlocked' };
+  }
+
+  /**
+   * The phone's check before a change of the account: the password sealed
+   * for `dni`, for the back end to check. Nothing else of the record is
+   * used; a record that does not open is forgotten, as at the lock screen.
+   */
+  async recallPassword(dni: string): Promise<RecalledPassword> {
+    const enrolment = await this.store.read().catch(() => null);
+    if (!enrolment) return { ok: false, reason: 'unreadable' };
+    const got = await this.device.unlock(enrolment.credentialId, enrolment.salt);
+    if (!got.ok) return { ok: false, reason: 'refused' };
+    const key = await sealingKey(got.secret, enrolment.salt);
+    const record = await openRecord(key, enrolment.sealed, this.bindingOf(enrolment));
+    if (!record) {
+      await this.forget();
+      return { ok: false, reason: 'unreadable' };
+    }
+    if (record.dni !== dni) return { ok: false, reason: 'other-account' };
+    return { ok: true, password: record.password };
   }
 
   /** A pull on "Inicio" after a failed background sign-in: the sign-in once more. */
