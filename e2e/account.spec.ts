@@ -52,16 +52,14 @@ async function chooseSexo(page: Page, option: 'Masculino' | 'Femenino'): Promise
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Fills every field of a valid new account; the birth date is the picker's third day offered. */
+/** Fills every field of a valid new account, the birth date typed into the phone's date entry. */
 async function fillNewAccount(page: Page, dni = NEW_ACCOUNT.dni): Promise<void> {
   await field(page, 'DPI').pressSequentially(dni);
   await field(page, 'Nombres').pressSequentially('José Ángel');
   await field(page, 'Primer Apellido').pressSequentially('Peña');
+  await chooseSexo(page, 'Masculino');
   await field(page, 'Correo Electrónico').fill(NEW_ACCOUNT.correo);
-  await page.locator('#reg-fecha').click();
-  const picker = page.locator('app-birth-date-picker');
-  await picker.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(picker).toHaveCount(0);
+  await page.locator('#reg-fecha').fill('1990-05-02');
   await field(page, 'Número teléfono').pressSequentially('5551-2345');
   await field(page, 'Contraseña').fill(NEW_ACCOUNT.password);
   await field(page, 'Confirmar Contraseña').fill(NEW_ACCOUNT.password);
@@ -74,7 +72,9 @@ test.describe('registration', () => {
   }) => {
     await openRegistration(page);
     await expect(page.getByText('Comenzar en Ruvelo')).toBeVisible();
-    await expect(page.locator('#reg-sexo')).toHaveText('Masculino');
+    // Nothing chosen for the rider: no sex, no birth date.
+    await expect(page.locator('#reg-sexo')).toHaveText('Seleccionar');
+    await expect(page.locator('#reg-fecha')).toHaveValue('');
 
     await fillNewAccount(page);
     // the key filters: accented letters and ñ stay, signs leave the telephone
@@ -89,7 +89,7 @@ test.describe('registration', () => {
     await chooseSexo(page, 'Masculino');
     await expect(field(page, 'Apellido Casada')).toHaveCount(0);
 
-    await expect(page.locator('#reg-fecha')).toHaveText(/^\s*01-01-\d{4}\s*$/);
+    await expect(page.locator('#reg-fecha')).toHaveValue('1990-05-02');
 
     // a password ending in a blank could never be typed back at sign-in: refused, nothing sent
     await field(page, 'Confirmar Contraseña').fill(`${NEW_ACCOUNT.password} `);
@@ -119,7 +119,7 @@ test.describe('registration', () => {
       numError: 0,
       msjError: '',
     });
-    expect(body['fecNacimiento']).toMatch(/^\d{4}-01-01$/);
+    expect(body['fecNacimiento']).toBe('1990-05-02');
 
     // a new account has no cards yet: the wallet opens on the card list to add one
     await fillSignIn(page, NEW_ACCOUNT.dni, NEW_ACCOUNT.password);
@@ -155,16 +155,39 @@ test.describe('registration', () => {
     await expect(fieldError(register, 'DPI')).toBeHidden();
   });
 
-  test('"Crear Cuenta" on an empty form marks every required field', async ({ page }) => {
+  test('one "Crear Cuenta" marks every field to fix at once and puts the first in focus', async ({
+    page,
+    sim,
+  }) => {
     await openRegistration(page);
+    const register = page.locator('app-register');
+    // Everything that can be wrong at once: names with an apostrophe and a hyphen are not.
+    await field(page, 'DPI').pressSequentially('12345');
+    await field(page, 'Primer Apellido').pressSequentially("O'Connor-Pérez");
+    await expect(field(page, 'Primer Apellido')).toHaveValue("O'Connor-Pérez");
+    await field(page, 'Correo Electrónico').fill('ana@');
+    await field(page, 'Contraseña').fill('abc');
     await page.getByRole('button', { name: 'Crear Cuenta' }).click();
     await expectToast(page, 'Ingrese los campos obligatorios.');
-    const register = page.locator('app-register');
-    for (const label of ['DPI', 'Nombres', 'Primer Apellido', 'Correo Electrónico']) {
-      await expect(fieldError(register, label)).toHaveText('Este dato es obligatorio.');
-    }
+    expect(sim.requests('createUser')).toHaveLength(0);
+
+    await expect(fieldError(register, 'DPI')).toHaveText('El DPI tiene 13 dígitos.');
+    await expect(fieldError(register, 'Nombres')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Primer Apellido')).toBeHidden();
+    await expect(register.locator('#reg-sexo-error')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Correo Electrónico')).toHaveText(
+      'Revise el correo: por ejemplo, nombre@correo.gt.',
+    );
     await expect(register.locator('#reg-fecha-error')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Contraseña')).toHaveText('Al menos 6 caracteres.');
+    await expect(fieldError(register, 'Confirmar Contraseña')).toHaveText(
+      'Confirme aquí la contraseña.',
+    );
     await expect(fieldError(register, 'Segundo Apellido')).toBeHidden();
+    // The first in the form takes the focus, clear of the toast.
+    await expect(field(page, 'DPI')).toBeFocused();
+    await expect(field(page, 'DPI')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('register-all-marked.png') });
   });
 
   test('leaving the e-mail field empty warns at once', async ({ page }) => {
@@ -174,16 +197,17 @@ test.describe('registration', () => {
     await expectToast(page, /^Ingrese un correo electrónico válido$/);
   });
 
-  test('the birth date picker offers no day after today', async ({ page }) => {
+  test('the birth date entry takes no day after today', async ({ page }) => {
     await openRegistration(page);
-    await page.locator('#reg-fecha').click();
-    const picker = page.locator('app-birth-date-picker');
-    const years = picker.locator('ion-picker-column[aria-label="Año"] ion-picker-column-option');
+    const entry = page.locator('#reg-fecha');
     const today = new Date();
-    await expect(years.last()).toHaveText(String(today.getFullYear()));
-    await years.last().click();
-    const months = picker.locator('ion-picker-column[aria-label="Mes"] ion-picker-column-option');
-    await expect(months).toHaveCount(today.getMonth() + 1);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    await expect(entry).toHaveAttribute('max', todayText);
+    await entry.fill(`${today.getFullYear() + 1}-01-01`);
+    await expect(page.locator('#reg-fecha-error')).toHaveText(
+      'La fecha de nacimiento no puede ser posterior a hoy.',
+    );
   });
 });
 
@@ -192,7 +216,7 @@ test.describe('password recovery', () => {
     await page.goto('/login');
     await page.locator('app-login').getByText('¿Olvidaste tu contraseña?').click();
     await expectScreen(page, 'app-restore');
-    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await page.getByRole('button', { name: 'Enviarme el enlace de recuperación' }).click();
     await expectToast(page, 'Ingrese un correo electrónico válido.');
     expect(sim.requests('getRecuperarPass')).toHaveLength(0);
     await expect(fieldError(page.locator('app-restore'), 'Correo Electrónico')).toHaveText(
@@ -208,7 +232,7 @@ test.describe('password recovery', () => {
     await page.locator('app-login').getByText('¿Olvidaste tu contraseña?').click();
     await expectScreen(page, 'app-restore');
     await page.locator('app-restore').getByLabel('Correo Electrónico').fill(DEMO_ACCOUNT.correo);
-    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await page.getByRole('button', { name: 'Enviarme el enlace de recuperación' }).click();
 
     await expectToast(
       page,
@@ -229,7 +253,7 @@ test.describe('password recovery', () => {
   test('an unknown address shows the server refusal and stays', async ({ page }) => {
     await page.goto('/restore');
     await page.locator('app-restore').getByLabel('Correo Electrónico').fill('nadie@correo.gt');
-    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await page.getByRole('button', { name: 'Enviarme el enlace de recuperación' }).click();
     await expectToast(page, 'Error: No existe una cuenta asociada al correo ingresado.');
     await expect(page).toHaveURL(/\/restore$/);
   });
