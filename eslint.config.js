@@ -13,8 +13,30 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const FEATURES = ['account', 'wallet', 'movements', 'payment', 'requests', 'info'];
 // A relative import names a top folder of src/app as the first name after its "../" steps.
 const folderImport = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
-const layerRule = (folders, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ regex: folderImport(folders), message }] }],
+/**
+ * When the screen is drawn is the start-up's, the shell's and the flows' to say
+ * (`account/login/sign-in-flow.ts`): the services and the sign-in chain say
+ * what happens, never when.
+ */
+const TIMING = {
+  imports: {
+    regex: '(^|/)(page-timing|parts-in-turn|idle-preloading)$',
+    message: 'Scheduling belongs to the start-up, the shell and the flows, not here.',
+  },
+  globals: ['requestAnimationFrame', 'requestIdleCallback', 'MessageChannel'].map((name) => ({
+    name,
+    message: 'Scheduling belongs to the start-up, the shell and the flows, not here.',
+  })),
+};
+const layerRule = (folders, message, extra = []) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ regex: folderImport(folders), message }, ...extra] },
+  ],
+});
+const timelessRule = (folders, message) => ({
+  ...layerRule(folders, message, [TIMING.imports]),
+  'no-restricted-globals': ['error', ...TIMING.globals],
 });
 const layers = [
   ...FEATURES.map((feature) => ({
@@ -89,6 +111,19 @@ const layers = [
       [...FEATURES, 'shell', 'shared'],
       'services/ sits below shared/, the features and the shell.',
     ),
+  },
+  {
+    // Their specs may wait for a frame, as the page does.
+    files: ['src/app/services/**/*.ts'],
+    ignores: ['src/app/services/**/*.spec.ts'],
+    rules: timelessRule(
+      [...FEATURES, 'shell', 'shared'],
+      'services/ sits below shared/, the features and the shell.',
+    ),
+  },
+  {
+    files: ['src/app/shared/sign-in/sign-in-chain.service.ts'],
+    rules: timelessRule([...FEATURES, 'shell'], 'shared/ sits below the features and the shell.'),
   },
 ];
 

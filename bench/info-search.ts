@@ -31,7 +31,7 @@ import {
   matchEntries,
 } from '../src/app/info/info-search';
 import { InfoEntry } from '../src/app/services/records/info';
-import { groupThousands } from '../src/app/services/util';
+import { groupThousands } from '../src/app/shared/formats/amount-text';
 import { basesFor } from '../src/environments/api-bases';
 import { startTrace } from './cdp-trace';
 

@@ -9,7 +9,9 @@
 // detail's arrow, back, the directory's switch, a tap into its search and the
 // keys of a search. A bare `<button>` that changes one text is put into the page
 // and tapped the same way now and then: the reference, Event Timing's floor on
-// this machine at this moment.
+// this machine at this moment. After each ride, the same taps on a plain Ionic
+// tabs app (bench/tabs-reference, the framework's defaults and nothing of ours):
+// its tab switches are the yardstick for a tab switch on this machine.
 //
 // Chromium's Event Timing entries (what INP is made of: input → the next frame
 // painted after the handlers ran) are grouped by interactionId. Printed: each
@@ -31,6 +33,7 @@ import { Browser, CDPSession, chromium, Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveBuild } from '../scripts/nginx';
+import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
@@ -42,6 +45,9 @@ const argument = (name: string, fallback: string): string => {
   return at > 0 ? process.argv[at + 1] : fallback;
 };
 const DIST = resolve(argument('--dist', 'dist/bench-interactions'));
+/** The plain Ionic tabs app, built by `ng build tabs-reference`. */
+const PLAIN_DIST = resolve('dist/tabs-reference');
+const PLAIN_TABS = ['Dos', 'Tres', 'Cuatro', 'Uno', 'Dos', 'Tres', 'Cuatro', 'Uno'];
 const RUNS = Number(argument('--runs', '3'));
 /** The page counts as settled after this long without a change. */
 const QUIET_MS = 700;
@@ -71,6 +77,9 @@ if (!process.argv.includes('--no-build') && !process.argv.includes('--dist')) {
     ['ng', 'build', '--configuration', 'e2e', '--source-map', '--output-path', DIST],
     { stdio: 'inherit' },
   );
+}
+if (!process.argv.includes('--no-build') || !existsSync(join(PLAIN_DIST, 'browser'))) {
+  execFileSync('npx', ['ng', 'build', 'tabs-reference'], { stdio: 'inherit' });
 }
 
 /**
@@ -518,6 +527,37 @@ async function oneRide(browser: Browser, appUrl: string, symbols: Symbolizer): P
   }
 }
 
+/** The plain Ionic tabs app under the same conditions: its tab switches, and the reference button. */
+async function plainRide(browser: Browser, url: string): Promise<Interaction[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: COLLECTOR });
+    await page.goto(`${url}/tabs/uno`);
+    await page.locator('ion-tab-button').first().waitFor();
+    const rider = new Rider(page, await context.newCDPSession(page));
+    await rider.quiet();
+    await rider.throttle(CPU_SLOWDOWN);
+    await rider.reference();
+    for (const tab of PLAIN_TABS) {
+      await rider.tap(
+        `plain Ionic app: tab "${tab}"`,
+        page.locator('ion-tab-button', { hasText: tab }),
+      );
+    }
+    await rider.reference();
+    await rider.quiet();
+    await rider.throttle(1);
+    return await interactionsOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -530,17 +570,21 @@ async function main(): Promise<void> {
     root: join(DIST, 'browser'),
     config: { ...basesFor(sim.backendUrl, sim.gatewayUrl) },
   });
+  const plainApp = await serveApp({ root: join(PLAIN_DIST, 'browser') });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const symbols = new Symbolizer(join(DIST, 'browser'));
   const rides: Ride[] = [];
+  const plainRides: Interaction[][] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       sim.reset();
       rides.push(await oneRide(browser, app.url, symbols));
+      plainRides.push(await plainRide(browser, plainApp.url));
     }
   } finally {
     await browser.close();
     await app.close();
+    await plainApp.close();
     await sim.close();
   }
 
@@ -598,8 +642,26 @@ async function main(): Promise<void> {
   console.log(
     `    longest task in a frame      ${held.map((h) => `${h.ms.toFixed(0)} ms (${h.step})`).join(' / ')}`,
   );
+  const plain = plainRides.map((interactions) => {
+    const ref = interactions.filter((i) => i.step === REFERENCE).map((i) => i.duration);
+    const tabs = interactions.filter((i) => i.step !== REFERENCE).map((i) => i.duration);
+    return {
+      worst: Math.max(...tabs),
+      median: median(tabs),
+      reference: ref.length ? median(ref) : THRESHOLD_MS,
+    };
+  });
+  const plainCol = (f: (s: (typeof plain)[number]) => number) =>
+    plain.map((s) => f(s).toFixed(0)).join(' / ');
+  console.log(`    plain Ionic app, ${PLAIN_TABS.length} tab switches after each ride:`);
+  console.log(`      worst tab switch           ${plainCol((s) => s.worst)} ms`);
+  console.log(`      median tab switch          ${plainCol((s) => s.median)} ms`);
+  console.log(`      its reference button       ${plainCol((s) => s.reference)} ms`);
   console.log(
-    `  medians over the rides: worst ${median(summary.map((s) => s.worst)).toFixed(0)} ms (${median(summary.map((s) => s.worst / s.reference)).toFixed(1)}×), median ${median(summary.map((s) => s.median)).toFixed(0)} ms (${median(summary.map((s) => s.median / s.reference)).toFixed(1)}×), reference ${median(summary.map((s) => s.reference)).toFixed(0)} ms`,
+    `    our worst / its worst        ${summary.map((s, n) => (s.worst / plain[n].worst).toFixed(2)).join(' / ')} ×`,
+  );
+  console.log(
+    `  medians over the rides: worst ${median(summary.map((s) => s.worst)).toFixed(0)} ms (${median(summary.map((s) => s.worst / s.reference)).toFixed(1)}×), median ${median(summary.map((s) => s.median)).toFixed(0)} ms (${median(summary.map((s) => s.median / s.reference)).toFixed(1)}×), reference ${median(summary.map((s) => s.reference)).toFixed(0)} ms; the plain Ionic app's worst tab switch ${median(plain.map((s) => s.worst)).toFixed(0)} ms`,
   );
 
   const last = rides.at(-1)!;

@@ -292,7 +292,7 @@ async function rideThrough(dist: string): Promise<Entry[]> {
     // The card's screen comes back where the rider left it, scrolled down to its requests.
     await rider.enter(
       'card-movements (back from the request)',
-      page.getByRole('button', { name: 'Volver a Movimientos' }),
+      page.getByRole('button', { name: 'Ver mis solicitudes' }),
       'app-card-movements',
       '.app-section-title',
     );

@@ -11,8 +11,10 @@
 // "Entrar" tapped → the phone's answer → the last known balance painted →
 // the fresh balance painted; with the requests sent between the phone's
 // answer and the last known balance (there should be none).
-//   npm run bench:unlock   [-- --runs 7] [--no-build]
+//   npm run bench:unlock   [-- --runs 7] [--no-build] [--trace FILE]
+//   --trace FILE writes a Chromium trace of the last run's "Entrar" to the fresh balance.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 
 import { chromium, Page } from '@playwright/test';
 
@@ -22,11 +24,14 @@ import { serveApp } from '../scripts/static-server';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
+import { startTrace } from './cdp-trace';
 import { phonePage, ROUND_TRIP_MS } from './phone';
 
 const OUT = 'dist/bench-startup';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const traceArg = process.argv.indexOf('--trace');
+const TRACE_FILE = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
 const CHAINED_REQUESTS = 4;
 const BACKGROUND_BUDGET_MS = 300;
 
@@ -66,7 +71,12 @@ function timeTap(
           once: true,
         });
         const check = (): void => {
-          const active = document.querySelector('app-resume swiper-slide.swiper-slide-active');
+          // The card on show is the one whose balance lies across the screen: before the
+          // carousel has measured itself (and marked a slide active) the first card is on show.
+          const active = [...document.querySelectorAll('app-resume swiper-slide')].find((slide) => {
+            const box = slide.querySelector('.card__balance-value')?.getBoundingClientRect();
+            return box && box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+          });
           const balance = active?.querySelector('.card__balance-value');
           const read = active?.querySelector('.card__read-time')?.textContent?.trim() ?? '';
           const shown =
@@ -173,9 +183,11 @@ async function main(): Promise<void> {
       const enter = page.locator('app-unlock').getByRole('button', { name: 'Entrar', exact: true });
       await enter.waitFor();
       await page.waitForTimeout(1000);
+      const traced = TRACE_FILE && run === RUNS - 1 ? await startTrace(cdp) : null;
       const unlocked = timeTap(page, ['^Saldo de hace', '^Actualizado']);
       await enter.click();
       const { t0, answered, painted } = await unlocked;
+      if (traced) writeFileSync(TRACE_FILE!, await traced());
       figures.tapToAnswer.push(answered - t0);
       figures.answerToLastKnown.push(painted[0] - answered);
       figures.tapToLastKnown.push(painted[0] - t0);

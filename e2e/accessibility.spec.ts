@@ -136,9 +136,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'registration, sex choice');
       await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      await page.locator('#reg-fecha').click();
-      await expect(page.locator('app-birth-date-picker')).toBeVisible();
-      await expectAccessible(page, 'registration, birth date picker');
+      // Every field to fix marked at once, the first in focus.
+      await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+      await expect(page.locator('#reg-fecha-error')).toBeVisible();
+      await expectAccessible(page, 'registration, every field marked');
     });
 
     test('home, card list and the card dialogs', async ({ page }) => {

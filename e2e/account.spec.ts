@@ -51,16 +51,14 @@ async function chooseSexo(page: Page, option: 'Masculino' | 'Femenino'): Promise
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Fills every field of a valid new account; the birth date is the picker's third day offered. */
+/** Fills every field of a valid new account, the birth date typed into the phone's date entry. */
 async function fillNewAccount(page: Page, dni = NEW_ACCOUNT.dni): Promise<void> {
   await field(page, 'DPI').pressSequentially(dni);
   await field(page, 'Nombres').pressSequentially('José Ángel');
   await field(page, 'Primer Apellido').pressSequentially('Peña');
+  await chooseSexo(page, 'Masculino');
   await field(page, 'Correo Electrónico').fill(NEW_ACCOUNT.correo);
-  await page.locator('#reg-fecha').click();
-  const picker = page.locator('app-birth-date-picker');
-  await picker.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(picker).toHaveCount(0);
+  await page.locator('#reg-fecha').fill('1990-05-02');
   await field(page, 'Número teléfono').pressSequentially('5551-2345');
   await field(page, 'Contraseña').fill(NEW_ACCOUNT.password);
   await field(page, 'Confirmar Contraseña').fill(NEW_ACCOUNT.password);
@@ -73,7 +71,9 @@ test.describe('registration', () => {
   }) => {
     await openRegistration(page);
     await expect(page.getByText('Comenzar en Ruvelo')).toBeVisible();
-    await expect(page.locator('#reg-sexo')).toHaveText('Masculino');
+    // Nothing chosen for the rider: no sex, no birth date.
+    await expect(page.locator('#reg-sexo')).toHaveText('Seleccionar');
+    await expect(page.locator('#reg-fecha')).toHaveValue('');
 
     await fillNewAccount(page);
     // the key filters: accented letters and ñ stay, signs leave the telephone
@@ -88,7 +88,7 @@ test.describe('registration', () => {
     await chooseSexo(page, 'Masculino');
     await expect(field(page, 'Apellido Casada')).toHaveCount(0);
 
-    await expect(page.locator('#reg-fecha')).toHaveText(/^\s*01-01-\d{4}\s*$/);
+    await expect(page.locator('#reg-fecha')).toHaveValue('1990-05-02');
 
     // a password ending in a blank could never be typed back at sign-in: refused, nothing sent
     await field(page, 'Confirmar Contraseña').fill(`${NEW_ACCOUNT.password} `);
@@ -118,7 +118,7 @@ test.describe('registration', () => {
       numError: 0,
       msjError: '',
     });
-    expect(body['fecNacimiento']).toMatch(/^\d{4}-01-01$/);
+    expect(body['fecNacimiento']).toBe('1990-05-02');
 
     // a new account has no cards yet: the wallet opens on the card list to add one
     await fillSignIn(page, NEW_ACCOUNT.dni, NEW_ACCOUNT.password);
@@ -154,16 +154,39 @@ test.describe('registration', () => {
     await expect(fieldError(register, 'DPI')).toBeHidden();
   });
 
-  test('"Crear Cuenta" on an empty form marks every required field', async ({ page }) => {
+  test('one "Crear Cuenta" marks every field to fix at once and puts the first in focus', async ({
+    page,
+    sim,
+  }) => {
     await openRegistration(page);
+    const register = page.locator('app-register');
+    // Everything that can be wrong at once: names with an apostrophe and a hyphen are not.
+    await field(page, 'DPI').pressSequentially('12345');
+    await field(page, 'Primer Apellido').pressSequentially("O'Connor-Pérez");
+    await expect(field(page, 'Primer Apellido')).toHaveValue("O'Connor-Pérez");
+    await field(page, 'Correo Electrónico').fill('ana@');
+    await field(page, 'Contraseña').fill('abc');
     await page.getByRole('button', { name: 'Crear Cuenta' }).click();
     await expectToast(page, 'Ingrese los campos obligatorios.');
-    const register = page.locator('app-register');
-    for (const label of ['DPI', 'Nombres', 'Primer Apellido', 'Correo Electrónico']) {
-      await expect(fieldError(register, label)).toHaveText('Este dato es obligatorio.');
-    }
+    expect(sim.requests('createUser')).toHaveLength(0);
+
+    await expect(fieldError(register, 'DPI')).toHaveText('El DPI tiene 13 dígitos.');
+    await expect(fieldError(register, 'Nombres')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Primer Apellido')).toBeHidden();
+    await expect(register.locator('#reg-sexo-error')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Correo Electrónico')).toHaveText(
+      'Revise el correo: por ejemplo, nombre@correo.gt.',
+    );
     await expect(register.locator('#reg-fecha-error')).toHaveText('Este dato es obligatorio.');
+    await expect(fieldError(register, 'Contraseña')).toHaveText('Al menos 6 caracteres.');
+    await expect(fieldError(register, 'Confirmar Contraseña')).toHaveText(
+      'Confirme aquí la contraseña.',
+    );
     await expect(fieldError(register, 'Segundo Apellido')).toBeHidden();
+    // The first in the form takes the focus, clear of the toast.
+    await expect(field(page, 'DPI')).toBeFocused();
+    await expect(field(page, 'DPI')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('register-all-marked.png') });
   });
 
   test('leaving the e-mail field empty warns at once', async ({ page }) => {
@@ -173,16 +196,17 @@ test.describe('registration', () => {
     await expectToast(page, /^Ingrese un correo electrónico válido$/);
   });
 
-  test('the birth date picker offers no day after today', async ({ page }) => {
+  test('the birth date entry takes no day after today', async ({ page }) => {
     await openRegistration(page);
-    await page.locator('#reg-fecha').click();
-    const picker = page.locator('app-birth-date-picker');
-    const years = picker.locator('ion-picker-column[aria-label="Año"] ion-picker-column-option');
+    const entry = page.locator('#reg-fecha');
     const today = new Date();
-    await expect(years.last()).toHaveText(String(today.getFullYear()));
-    await years.last().click();
-    const months = picker.locator('ion-picker-column[aria-label="Mes"] ion-picker-column-option');
-    await expect(months).toHaveCount(today.getMonth() + 1);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    await expect(entry).toHaveAttribute('max', todayText);
+    await entry.fill(`${today.getFullYear() + 1}-01-01`);
+    await expect(page.locator('#reg-fecha-error')).toHaveText(
+      'La fecha de nacimiento no puede ser posterior a hoy.',
+    );
   });
 });
 
@@ -191,7 +215,7 @@ test.describe('password recovery', () => {
     await page.goto('/login');
     await page.locator('app-login').getByText('¿Olvidaste tu contraseña?').click();
     await expectScreen(page, 'app-restore');
-    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await page.getByRole('button', { name: 'Enviarme el enlace de recuperación' }).click();
     await expectToast(page, 'Ingrese un correo electrónico válido.');
     expect(sim.requests('getRecuperarPass')).toHaveLength(0);
     await expect(fieldError(page.locator('app-restore'), 'Correo Electrónico')).toHaveText(
@@ -207,7 +231,7 @@ test.describe('password recovery', () => {
     await page.locator('app-login').getByText('¿Olvidaste tu contraseña?').click();
     await expectScreen(page, 'app-restore');
     await page.locator('app-restore').getByLabel('Correo Electrónico').fill(DEMO_ACCOUNT.correo);
-    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await page.getByRole('button', { name: 'Enviarme el enlace de recuperación' }).click();
 
     await expectToast(
       page,
@@ -228,7 +252,7 @@ test.describe('password recovery', () => {
   test('an unknown address shows the server refusal and stays', async ({ page }) => {
     await page.goto('/restore');
     await page.locator('app-restore').getByLabel('Correo Electrónico').fill('nadie@correo.gt');
-    await page.getByRole('button', { name: 'Enviarme código de recuperación' }).click();
+    await page.getByRole('button', { name: 'Enviarme el enlace de recuperación' }).click();
     await expectToast(page, 'Error: No existe una cuenta asociada al correo ingresado.');
     await expect(page).toHaveURL(/\/restore$/);
   });
@@ -241,6 +265,14 @@ test.describe('profile', () => {
   }
 
   const email = (page: Page) => page.locator('app-profile').getByLabel('Correo electrónico');
+  const confirmation = (page: Page) => page.locator('ion-modal.confirm-holder');
+
+  /** The question before the change, answered with `password`. */
+  async function confirmWith(page: Page, password: string): Promise<void> {
+    await expect(confirmation(page).getByLabel('Contraseña actual')).toBeFocused();
+    await confirmation(page).getByLabel('Contraseña actual').fill(password);
+    await confirmation(page).getByRole('button', { name: 'Confirmar' }).click();
+  }
 
   test("shows the holder's data", async ({ page }) => {
     await signIn(page, ONE_CARD_ACCOUNT.dni, ONE_CARD_ACCOUNT.password);
@@ -274,8 +306,11 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Editar correo' }).click();
     await email(page).fill('carlos.nuevo@correo.gt');
     await page.getByRole('button', { name: 'Guardar correo' }).click();
+    expect(sim.requests('updateUser')).toHaveLength(0);
+    await confirmWith(page, DEMO_ACCOUNT.password);
 
     await expectToast(page, 'Correo electrónico actualizado correctamente.');
+    await expect(confirmation(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Editar correo' })).toBeVisible();
     const [update] = sim.requests('updateUser');
     expect(update.body).toEqual({
@@ -283,6 +318,17 @@ test.describe('profile', () => {
       idUsuarioWeb: DEMO_ACCOUNT.idUsuarioWeb,
       correo: 'carlos.nuevo@correo.gt',
     });
+    // The back end checked the password by a session of its own, closed at once.
+    const [, check] = sim.requests('createSession');
+    expect(check.body).toEqual({
+      dni: DEMO_ACCOUNT.dni,
+      password: DEMO_ACCOUNT.password,
+      nomHost: '127.0.0.1',
+    });
+    await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    expect((sim.requests('closeSession')[0].body as { KSI: unknown }).KSI).not.toEqual(
+      (update.body as { KSI: unknown }).KSI,
+    );
 
     await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
     await expectScreen(page, 'app-resume');
@@ -296,6 +342,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Editar correo' }).click();
     await email(page).fill(ONE_CARD_ACCOUNT.correo);
     await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await confirmWith(page, DEMO_ACCOUNT.password);
 
     await expectToast(page, 'Error al actualizar correo. Correo ya existe.');
     await expect(email(page)).toHaveValue(DEMO_ACCOUNT.correo);
@@ -319,5 +366,53 @@ test.describe('profile', () => {
     await expect(page.getByRole('button', { name: 'Guardar correo' })).toBeVisible();
     await expect(email(page)).toBeEditable();
     expect(sim.requests('updateUser')).toHaveLength(0);
+  });
+  test('editing selects the address in a focused field; saving it unchanged says so and sends nothing', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    const inner = email(page);
+    await expect(inner).toBeFocused();
+    // The address is selected: the first key replaces it whole.
+    await page.keyboard.type('x@correo.gt');
+    await expect(inner).toHaveValue('x@correo.gt');
+
+    await inner.fill(DEMO_ACCOUNT.correo);
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await expectToast(page, 'No hay cambios: ese ya es su correo.');
+    await expect(confirmation(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Editar correo' })).toBeVisible();
+    expect(sim.requests('updateUser')).toHaveLength(0);
+  });
+
+  test('a wrong password changes nothing; cancelling neither; the right one then does', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Editar correo' }).click();
+    await email(page).fill('carlos.otro@correo.gt');
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await confirmWith(page, 'NoEsLaClave1');
+    await expect(confirmation(page).getByRole('alert')).toHaveText(
+      'El servidor no aceptó la contraseña: DPI o contraseña incorrectos. El correo no se cambió.',
+    );
+    await expect(confirmation(page).getByLabel('Contraseña actual')).toHaveValue('');
+    await expectNoOverlay(page);
+    expect(sim.requests('updateUser')).toHaveLength(0);
+
+    await confirmation(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(confirmation(page)).toBeHidden();
+    await expect(email(page)).toHaveValue('carlos.otro@correo.gt');
+    expect(sim.requests('updateUser')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Guardar correo' }).click();
+    await confirmWith(page, DEMO_ACCOUNT.password);
+    await expectToast(page, 'Correo electrónico actualizado correctamente.');
+    expect(sim.requests('updateUser')).toHaveLength(1);
   });
 });

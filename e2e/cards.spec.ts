@@ -174,6 +174,27 @@ test.describe('card wallet', () => {
     await expect(cards(page).getByRole('heading', { name: 'OTRAS TARJETAS' })).toHaveCount(0);
   });
 
+  test('a card just added shows the balance and state the back end has for it, loading until then', async ({
+    page,
+    sim,
+  }) => {
+    await openWallet(page);
+    // The summary takes its time: meanwhile the new card says it is loading.
+    sim.injectFault('getTarjetaResumen', { kind: 'delay', ms: 1500, times: 1 });
+    await openNewDialog(page);
+    await fillNewCard(page, 'Bus del colegio', FREE_CARD.numTarjeta, FREE_CARD.dv);
+    await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
+
+    const added = otherRows(page).filter({ hasText: 'Bus del colegio' });
+    await expect(added.getByRole('status')).toHaveText('Consultando saldo y estado...');
+    await expect(added).not.toContainText('Q 0.00');
+    // Its recharge of Q 10.00 less a trip of Q 5.00.
+    await expect(added).toContainText('Q 5.00');
+    await expect(added.locator('.card-row__state')).not.toHaveText('');
+    await expect(added.getByRole('status')).toHaveCount(0);
+  });
+
   test('adding a second card without and then with the favourite toggle', async ({ page, sim }) => {
     await openWallet(page);
 
@@ -191,9 +212,9 @@ test.describe('card wallet', () => {
     // A code with two leading zeros, typed with them, and the toggle on.
     await openNewDialog(page);
     await fillNewCard(page, 'Abuela', FREE_CARD_ZEROS.numTarjeta, FREE_CARD_ZEROS.dv);
-    const toggle = newDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' });
+    const toggle = newDialog(page).getByRole('switch', { name: 'Establecer tarjeta favorita' });
     await toggle.click();
-    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(toggle).toBeChecked();
     await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
     await expect(newDialog(page)).toHaveCount(0);
     expect(
@@ -232,15 +253,24 @@ test.describe('card wallet', () => {
     await expect(otherRows(page).filter({ hasText: 'Doble' })).toHaveCount(1);
   });
 
-  test('a card already in the list closes the dialog without a request', async ({ page, sim }) => {
+  test('a card already in the list keeps the dialog open, says so under the number, sends nothing', async ({
+    page,
+    sim,
+  }) => {
     await openWallet(page);
     await openNewDialog(page);
     await fillNewCard(page, 'Otra vez', FAVOURITE_CARD.numTarjeta, FAVOURITE_CARD.dv);
-    await newDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' }).click();
+    await newDialog(page).getByRole('switch', { name: 'Establecer tarjeta favorita' }).click();
     await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
     await expectToast(page, 'Tarjeta ya se encuentra afiliada.');
-    await expect(newDialog(page)).toHaveCount(0);
+    await expect(fieldError(newDialog(page), 'Número de tarjeta')).toHaveText(
+      'Esta tarjeta ya está en su lista de tarjetas.',
+    );
+    // Everything typed stays, to correct the number or close.
+    await expect(newDialog(page).getByLabel('Nombre')).toHaveValue('Otra vez');
     expect(sim.requests('nuevaTarjeta')).toHaveLength(0);
+    await newDialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(newDialog(page)).toHaveCount(0);
     await expect(favoriteRows(page)).toContainText([FAVOURITE_CARD.nombreTarjeta]);
   });
 
@@ -300,7 +330,7 @@ test.describe('card wallet', () => {
     await openWallet(page);
     await openNewDialog(page);
     await fillNewCard(page, 'Nueva', FREE_CARD.numTarjeta, FREE_CARD.dv);
-    await newDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' }).click();
+    await newDialog(page).getByRole('switch', { name: 'Establecer tarjeta favorita' }).click();
     await newDialog(page).getByRole('button', { name: 'Guardar' }).click();
     await expectToast(page, 'Error al intentar afiliar tarjeta. Intente más tarde.');
     await expect(newDialog(page)).toBeVisible();
@@ -381,13 +411,28 @@ test.describe('card wallet', () => {
     await expect(cards(page)).not.toContainText('Oficina');
   });
 
-  test('making another card the favourite moves it to the top', async ({ page, sim }) => {
+  test('the favourite switch applies at once and keeps the name typed; the card moves to the top', async ({
+    page,
+    sim,
+  }) => {
     await openWallet(page);
     await openEditDialog(page, NO_TRIPS_CARD.nombreTarjeta);
-    const toggle = editDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' });
-    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    const toggle = editDialog(page).getByRole('switch', { name: 'Establecer tarjeta favorita' });
+    await expect(toggle).not.toBeChecked();
+    const name = editDialog(page).getByLabel('Nombre');
+    await name.fill('Universidad USAC');
     await toggle.click();
+    await expect.poll(() => sim.requests('editarTarjetaFavorita').length).toBe(1);
+    // Still open, the switch on, the name as typed: "Guardar" sends it.
+    await expect(toggle).toBeChecked();
+    await expect(name).toHaveValue('Universidad USAC');
+    await editDialog(page).getByRole('button', { name: 'Guardar' }).click();
     await expect(editDialog(page)).toHaveCount(0);
+    expect(sim.requests('actualizarTarjeta').at(-1)?.body).toMatchObject({
+      numTarjeta: NO_TRIPS_CARD.numTarjeta,
+      etiqueta: 'Universidad USAC',
+    });
+    await expect(favoriteRows(page)).toContainText(['Universidad USAC']);
     await expect(favoriteRows(page)).toContainText([NO_TRIPS_CARD.nombreTarjeta]);
     await expect(otherRows(page)).toContainText([
       FAVOURITE_CARD.nombreTarjeta,
@@ -397,9 +442,12 @@ test.describe('card wallet', () => {
     expect(sent.body).toMatchObject({ numTarjeta: NO_TRIPS_CARD.numTarjeta, indFavorita: 'S' });
 
     // Taking the mark away leaves no favourite.
-    await openEditDialog(page, NO_TRIPS_CARD.nombreTarjeta);
-    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await openEditDialog(page, 'Universidad USAC');
+    await expect(toggle).toBeChecked();
     await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect.poll(() => sim.requests('editarTarjetaFavorita').length).toBe(2);
+    await editDialog(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(editDialog(page)).toHaveCount(0);
     await expect(favoriteRows(page)).toHaveCount(0);
     await expect(otherRows(page)).toHaveCount(3);
@@ -413,10 +461,10 @@ test.describe('card wallet', () => {
     sim.injectFault('editarTarjetaFavorita', { kind: 'drop' });
     await openWallet(page);
     await openEditDialog(page, NO_TRIPS_CARD.nombreTarjeta);
-    const toggle = editDialog(page).getByRole('button', { name: 'Establecer tarjeta favorita' });
+    const toggle = editDialog(page).getByRole('switch', { name: 'Establecer tarjeta favorita' });
     await toggle.click();
     await expectToast(page, 'Error al dejar tarjeta en favorita. Intente más tarde.');
-    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await expect(toggle).not.toBeChecked();
     await expect(editDialog(page)).toBeVisible();
     await editDialog(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(favoriteRows(page)).toContainText([FAVOURITE_CARD.nombreTarjeta]);

@@ -228,6 +228,27 @@ test.describe('information directory', () => {
     }
   });
 
+  test('lists that get no answer say once that the service could not be reached', async ({
+    page,
+    sim,
+  }) => {
+    sim.injectFault('getInfo', { kind: 'drop', times: 4 });
+    await openInfo(page);
+    await expectToast(
+      page,
+      'No pudimos comunicarnos con el servidor. Revise su conexión e intente de nuevo en unos minutos.',
+    );
+    // Every list has failed by then: one toast stands for the four.
+    await expect(
+      info(page).screen.getByText(
+        'La información no está disponible en este momento. Intente más tarde.',
+      ),
+    ).toBeVisible();
+    expect(sim.requests('getInfo')).toHaveLength(4);
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).not.toContainText('Status');
+  });
+
   test('a list of ten thousand sale points keeps a small page and every entry reachable', async ({
     page,
   }) => {

@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, PAYMENT_CARDS } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
@@ -171,3 +173,58 @@ test('a recharge tapped while offline is not sent, nor taken for a sale in doubt
   await expectScreen(page, 'app-payment-method-detail');
   expect(sim.requests('venta')).toHaveLength(1);
 });
+
+test.describe('signing out without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a sign-out offline leaves at once; the session is closed once the network is back, also after a restart', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    await signIn(page);
+    await expectScreen(page, 'app-resume');
+    // Installed: it opens again without a network.
+    await waitForOfflineReady(page);
+    const [opened] = sim.requests('createSession');
+    expect(opened).toBeDefined();
+
+    await context.setOffline(true);
+    await page
+      .locator('app-resume ion-header')
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
+    await expectScreen(page, 'app-login');
+    expect(sim.requests('closeSession')).toHaveLength(0);
+
+    // Closed and opened again, still offline: nothing leaves.
+    await page.reload();
+    await expectScreen(page, 'app-login');
+    expect(sim.requests('closeSession')).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect.poll(() => sim.requests('closeSession').length).toBe(1);
+    const [closed] = sim.requests('closeSession');
+    expect((closed.body as { KSI: unknown }).KSI).not.toBeUndefined();
+    // Answered: the phone keeps nothing more to send, on this run nor the next.
+    await expect.poll(() => pendingCloses(page)).toBe(0);
+    expect(sim.requests('closeSession')).toHaveLength(1);
+  });
+});
+
+/** How many session closes the phone still keeps to send. */
+function pendingCloses(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('ruvelo-device');
+        opening.onerror = () => reject(new Error(String(opening.error)));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const read = db.transaction('values').objectStore('values').get('pending-closes');
+          read.onsuccess = () => resolve(Array.isArray(read.result) ? read.result.length : 0);
+          read.onerror = () => reject(new Error(String(read.error)));
+        };
+      }),
+  );
+}

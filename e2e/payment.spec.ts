@@ -3,48 +3,18 @@ import { Page } from '@playwright/test';
 import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
 import { deviceStores } from './device-memory';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
-
-const resume = (page: Page) => page.locator('app-resume');
-const form = (page: Page) => page.locator('app-payment-method');
-const receipt = (page: Page) => page.locator('app-payment-method-detail');
-const activeBalance = (page: Page) =>
-  resume(page).locator('swiper-slide.swiper-slide-active .card__balance-value');
-
-const FIELD_LABELS = {
-  amount: 'Monto a cargar',
-  number: 'Número tarjeta',
-  expiry: 'Fecha Vencimiento',
-  holder: 'Titular de tarjeta',
-  cvv: 'Código de Verificación (CVV)',
-} as const;
-const field = (page: Page, name: keyof typeof FIELD_LABELS) =>
-  form(page).getByLabel(FIELD_LABELS[name]);
-
-/** Signs in, waits for the home summary and starts a recharge of `keys` quetzales on the first card. */
-async function startRecharge(page: Page, keys = '25'): Promise<void> {
-  await signIn(page);
-  await startRechargeHere(page, keys);
-}
-
-/** From "Inicio" on show: a recharge of `keys` quetzales on the first card. */
-async function startRechargeHere(page: Page, keys: string): Promise<void> {
-  await expectScreen(page, 'app-resume');
-  await expect(activeBalance(page)).toBeVisible();
-  const amount = resume(page).getByLabel('Monto a recargar');
-  await amount.click();
-  await amount.pressSequentially(keys);
-  await resume(page).locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-  await resume(page).getByRole('button', { name: 'Recargar', exact: true }).click();
-  await expectScreen(page, 'app-payment-method');
-}
-
-/** Types the payment card key by key, as a user does. */
-async function typeCard(page: Page, card: TestPaymentCard): Promise<void> {
-  await field(page, 'number').pressSequentially(card.pan);
-  await field(page, 'expiry').pressSequentially(card.expiry.replace('/', ''));
-  await field(page, 'holder').pressSequentially(card.holder);
-  await field(page, 'cvv').pressSequentially(card.cvv);
-}
+import {
+  activeBalance,
+  field,
+  FIELD_LABELS,
+  form,
+  receipt,
+  resume,
+  startRecharge,
+  startRechargeHere,
+  tapRecargar,
+  typeCard,
+} from './payment-steps';
 
 const UNCONFIRMED =
   'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
@@ -87,9 +57,6 @@ const secretsOf = (card: TestPaymentCard) => [
 
 /** A card number as the form shows it. */
 const grouped = (pan: string) => pan.replace(/(\d{4})(?=\d)/g, '$1 ');
-
-const tapRecargar = (page: Page) =>
-  page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }).click();
 
 test.describe('recharge payment', () => {
   test('the receipt leaves no card data in the form beneath it, nor in the history', async ({
@@ -180,7 +147,7 @@ test.describe('recharge payment', () => {
     await expect.poll(() => holdersOf(page, secretsOf(card))).toEqual([]);
   });
 
-  test('an answer lost after the charge: unknown outcome, then the recharge is shown before paying again', async ({
+  test('an answer lost after the charge: the recharge is found at once and said plainly', async ({
     page,
     sim,
   }) => {
@@ -189,37 +156,88 @@ test.describe('recharge payment', () => {
     sim.injectFault('venta', { kind: 'lostAnswer', times: 1 });
     await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
-    await expectToast(page, UNCONFIRMED);
     await expectNoOverlay(page);
 
-    // Right away, on the same form: the recharge that went through, and a question.
+    // The card's recharges are read again at once: the sale went through, and the new balance.
+    const settled = form(page).getByRole('status').filter({ hasText: 'sí se aplicó' });
+    await expect(settled).toHaveText(
+      /^La recarga de Q 25\.00 de las \d\d:\d\d sí se aplicó: su saldo es Q [\d.]+$/,
+    );
+    const balance = form(page).locator('app-card-face .card__balance-value');
+    await expect(balance).not.toHaveText(before!.trim());
+    expect(await settled.textContent()).toContain(
+      `su saldo es ${(await balance.textContent())!.trim()}`,
+    );
+    await expect(form(page).getByRole('alert')).toHaveCount(0);
+
+    // Settled: the next recharge of the card asks nothing.
+    await tapRecargar(page);
+    await expectScreen(page, 'app-payment-method-detail');
+    expect(sim.requests('venta')).toHaveLength(2);
+  });
+
+  test('a sale whose answer was lost: after a reload and a new sign-in, the same recharge asks first', async ({
+    page,
+    sim,
+  }) => {
+    await startRecharge(page, '25');
+    // Sent, and nothing came back: nobody knows whether it was charged.
+    sim.injectFault('venta', { kind: 'drop', times: 1 });
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
+
+    await page.reload();
+    await startRecharge(page, '25');
+    await expect(form(page).getByRole('alert')).toContainText(
+      /La recarga de Q 25\.00 de las \d\d:\d\d no pudo confirmarse/,
+    );
+    await typeCard(page, PAYMENT_CARDS.approved);
     await tapRecargar(page);
     const question = page.locator('ion-modal.pay__repeat');
     await expect(
       question.getByRole('heading', { name: '¿Recargar de nuevo Q 25.00?' }),
     ).toBeVisible();
-    // Newest first: the recharge that went through.
-    await expect(question.getByRole('listitem').first()).toContainText('+Q25.00');
-    await expect(page.getByRole('dialog', { name: 'Recarga sin confirmar' })).toBeVisible();
     await question.getByRole('button', { name: 'Cancelar' }).click();
     await expect(question).toBeHidden();
     expect(sim.requests('venta')).toHaveLength(1);
-    // The card panel now shows the balance with the recharge that went through.
-    await expect(form(page).locator('app-card-face')).not.toContainText(before!.trim());
 
-    // Later, from "Inicio": the form says so, and asks again before paying.
-    await form(page).locator('ion-back-button').click();
-    await expectScreen(page, 'app-resume');
-    await startRechargeHere(page, '25');
-    await expect(form(page).getByRole('alert')).toContainText('La recarga de Q 25.00 de las');
-    await typeCard(page, PAYMENT_CARDS.approved);
+    // Asked to: the sale goes, and its receipt.
     await tapRecargar(page);
-    await expect(
-      question.getByRole('heading', { name: '¿Recargar de nuevo Q 25.00?' }),
-    ).toBeVisible();
     await question.getByRole('button', { name: 'Recargar de nuevo' }).click();
     await expectScreen(page, 'app-payment-method-detail');
     expect(sim.requests('venta')).toHaveLength(2);
+  });
+
+  test('the gateway answering after its time-out: the balance read at once, then "Inicio" confirms the recharge', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await startRecharge(page, '25');
+    const before = await activeBalance(page).textContent();
+    // The gateway takes its time, then charges and credits the card all the same.
+    sim.injectFault('venta', { kind: 'delay', ms: 4000, times: 1 });
+    await typeCard(page, PAYMENT_CARDS.approved);
+    await tapRecargar(page);
+    await expect.poll(() => sim.requests('venta').length).toBe(1);
+    await page.clock.fastForward('01:01');
+    await expectToast(page, UNCONFIRMED);
+    await expectNoOverlay(page);
+    // Read again at once: not there yet, so still in doubt.
+    await expect.poll(() => sim.requests('getTarjetaResumen').length).toBe(2);
+    await expect(form(page).getByRole('alert')).toContainText('no pudo confirmarse');
+
+    // The sale goes through late; back on "Inicio" its recharges show it.
+    // (The simulator's delay runs on the real clock, not the page's.)
+    await new Promise((resolve) => setTimeout(resolve, 4500));
+    await form(page).locator('ion-back-button').click();
+    await expectScreen(page, 'app-resume');
+    await expectToast(
+      page,
+      /^La recarga de Q 25\.00 de las \d\d:\d\d sí se aplicó: su saldo es Q /,
+    );
+    await expect(activeBalance(page)).not.toHaveText(before!.trim());
   });
 
   test('a sale with no answer gives up after its time-out: unknown outcome, a usable form', async ({
@@ -261,7 +279,7 @@ test.describe('recharge payment', () => {
     const rows = receipt(page).locator('.receipt__row');
     await expect(rows.nth(0)).toContainText('Recarga Exitosa');
     await expect(rows.nth(1)).toContainText('MONTO CARGADOQ 25.00');
-    await expect(rows.nth(2)).toContainText('MEDIO DE PAGOXXXX XXXX XXXX 1111');
+    await expect(rows.nth(2)).toContainText('MEDIO DE PAGO (1)XXXX XXXX XXXX 1111');
     await expect(rows.nth(3)).toContainText('NÚMERO CARGA');
     await expect(receipt(page)).toContainText('NÚMERO DE AUTORIZACIÓN');
     // The balance as the form had it, before the recharge.
@@ -362,7 +380,7 @@ test.describe('recharge payment', () => {
     const { title, text } = (await shared.jsonValue()) as ShareData;
     expect(title).toBe('Comprobante de recarga');
     expect(text).toContain('Monto cargado: Q 25.00');
-    expect(text).toContain('Medio de pago: XXXX XXXX XXXX 1111');
+    expect(text).toContain('Medio de pago (1): XXXX XXXX XXXX 1111');
     expect(text).toContain(`Tarjeta: ${FAVOURITE_CARD.nombreTarjeta} ${FAVOURITE_CARD.numTarjeta}`);
     expect(text).not.toContain(card.pan.slice(0, 12));
     expect(text).not.toContain(card.holder);
@@ -380,7 +398,7 @@ test.describe('recharge payment', () => {
     await receipt(page).getByRole('button', { name: 'Compartir comprobante' }).click();
     await expectToast(page, 'Comprobante copiado al portapapeles.');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toContain('Medio de pago: XXXX XXXX XXXX 1111');
+    expect(copied).toContain('Medio de pago (1): XXXX XXXX XXXX 1111');
     expect(copied).not.toContain(PAYMENT_CARDS.approved.pan.slice(0, 12));
   });
 

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_ACCOUNT,
@@ -104,10 +104,14 @@ async function pickIncident(page: Page, day: number, hour: string, minute: strin
   await expect(page.locator('ion-modal.request-new__date-modal')).toBeHidden();
 }
 
-/** Types the amount key by key, at a person's pace, and leaves the field. */
+/**
+ * Types the amount key by key, at a person's pace, over what the field holds
+ * (a block comes with the card's balance), and leaves the field.
+ */
 async function enterAmount(page: Page, keys: string): Promise<void> {
   const amount = form(page).getByLabel('Monto del Saldo');
   await amount.click();
+  await amount.fill('');
   await amount.pressSequentially(keys, { delay: 80 });
   await form(page)
     .getByRole('heading', { name: /^Solicitud de / })
@@ -334,10 +338,16 @@ test.describe('card request from the card detail', () => {
     const notice = page
       .locator('app-payment-method')
       .getByText('Se solicitó el bloqueo de esta tarjeta y la solicitud está en proceso.');
-    const startRecharge = async () => {
+    const startRecharge = async (asked = false) => {
       const checks = sim.requests('verificaCantSolicitud').length;
       await cardDetail(page).getByLabel('Monto a recargar').pressSequentially('10');
       await cardDetail(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+      if (asked) {
+        await page
+          .locator('ion-alert')
+          .getByRole('button', { name: 'Recargar de todos modos' })
+          .click();
+      }
       await expectScreen(page, 'app-payment-method');
       await expect.poll(() => sim.requests('verificaCantSolicitud').length).toBe(checks + 1);
       expect(sim.requests('verificaCantSolicitud').at(-1)?.body).toMatchObject({
@@ -366,10 +376,11 @@ test.describe('card request from the card detail', () => {
     await describeProblem(page, 'La perdí en el bus.');
     await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
     await expectScreen(page, 'app-card-request-result');
-    await sent(page).getByRole('button', { name: 'Volver a Movimientos' }).click();
+    await sent(page).getByRole('button', { name: 'Ver mis solicitudes' }).click();
     await expectScreen(page, 'app-card-movements');
 
-    await startRecharge();
+    // The card asks first now, and the form says why.
+    await startRecharge(true);
     await expect(notice).toBeVisible();
     // A warning only: the form is there to be used.
     await expect(page.locator('app-payment-method').getByLabel('Número tarjeta')).toBeEditable();
@@ -396,7 +407,7 @@ test.describe('card request from the card detail', () => {
     await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
     await expectScreen(page, 'app-card-request-result');
 
-    await sent(page).getByRole('button', { name: 'Volver a Movimientos' }).click();
+    await sent(page).getByRole('button', { name: 'Ver mis solicitudes' }).click();
     await expectScreen(page, 'app-card-movements');
     await expect(requestRows(page).first()).toContainText(`N° ${FIRST_NEW_REQUEST_NUMBER}`);
     await expect(requestRows(page).first()).toContainText('Bloqueo Tarjeta');
@@ -474,5 +485,97 @@ test.describe('card request from the card detail', () => {
     expect(lines.map(([label]) => label)).not.toContain('OFICINA');
     expect(new Map(lines).get('ESTADO')).toBe('Anulada');
     expect(new Map(lines).get('MONTO SOLICITADO')).toBe('0.00');
+  });
+});
+
+test.describe('blocking a lost card', () => {
+  const home = (page: Page) => page.locator('app-resume');
+  const marked = (scope: Locator) => scope.getByText('Bloqueo solicitado', { exact: true });
+
+  test('two taps from the card open the block form; the card then says so everywhere until it is blocked', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    await signIn(page);
+    const card = home(page).locator('app-card-face').first();
+    await expect(card).toContainText(FAVOURITE_CARD.numTarjeta);
+    await expect(marked(home(page))).toHaveCount(0);
+
+    // Tap one: the card's menu. Tap two: "Bloquear tarjeta".
+    await home(page)
+      .getByRole('button', { name: `Opciones de ${FAVOURITE_CARD.nombreTarjeta}` })
+      .click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Bloquear tarjeta' })
+      .click();
+    await expectScreen(page, 'app-card-request-new');
+    await expect(
+      form(page).getByRole('heading', { name: 'Solicitud de Bloqueo Tarjeta' }),
+    ).toBeVisible();
+    await expect(form(page).getByLabel('Número Tarjeta')).toHaveValue(FAVOURITE_CARD.numTarjeta);
+    await expect(form(page).getByLabel('DPI')).toHaveValue(DEMO_ACCOUNT.dni);
+    // What is known comes filled in: the holder, the card and its last balance.
+    await expect(form(page).getByLabel('Monto del Saldo')).toHaveValue('75.00');
+    expect(sim.requests('verificaCantSolicitud').at(-1)?.body).toMatchObject({
+      codTipoSolicitud: 'BLOLN',
+      numTarjetaExtOrigen: FAVOURITE_CARD.numTarjeta,
+    });
+
+    await chooseClassification(page, 'Robo de tarjeta');
+    await pickIncident(page, 19, '08', '15');
+    await describeProblem(page, 'Me la robaron en la parada.');
+    await form(page).getByRole('button', { name: 'Crear Solicitud' }).click();
+    await expectScreen(page, 'app-card-request-result');
+
+    // The confirmation names the button that leads to the request, and that button goes there.
+    const button = sent(page).getByRole('button', { name: 'Ver mis solicitudes' });
+    await expect(sent(page)).toContainText(
+      'con el botón «Ver mis solicitudes» y revisa la lista «Solicitudes»',
+    );
+    await button.click();
+    await expectScreen(page, 'app-card-movements');
+    await expect(requestRows(page).first()).toContainText(`N° ${FIRST_NEW_REQUEST_NUMBER}`);
+    await expect(requestRows(page).first()).toBeInViewport();
+    await expect(marked(cardDetail(page).locator('app-card-face').first())).toBeVisible();
+
+    // Back on "Inicio", which says it too, on the card and in its state; "Recargar" asks first.
+    await cardDetail(page).locator('ion-back-button').click();
+    await expectScreen(page, 'app-resume');
+    await expect(marked(card)).toBeVisible();
+    await expect(marked(home(page).locator('app-card-state'))).toBeVisible();
+    const recharge = home(page).getByRole('button', {
+      name: `Recargar ${FAVOURITE_CARD.nombreTarjeta}`,
+    });
+    const question = page.locator('ion-alert', { hasText: 'Pidió bloquear esta tarjeta.' });
+    await recharge.click();
+    await question.getByRole('button', { name: 'No recargar' }).click();
+    await expect(question).toHaveCount(0);
+    await recharge.click();
+    await question.getByRole('button', { name: 'Recargar de todos modos' }).click();
+    await expect(home(page).getByRole('region', { name: 'Recargar Tarjeta' })).toBeInViewport();
+    // Asked once: the amount's arrow goes straight on to the payment form, which warns as well.
+    await home(page).getByLabel('Monto a recargar').pressSequentially('10');
+    await home(page).getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    await expect(
+      page.locator('app-payment-method').getByText('Se solicitó el bloqueo'),
+    ).toBeVisible();
+    await page.locator('app-payment-method').getByRole('button', { name: 'Volver' }).click();
+
+    await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
+    await expectScreen(page, 'app-cards');
+    const row = page.locator('app-cards [data-testid="card-row"]', {
+      hasText: FAVOURITE_CARD.numTarjeta,
+    });
+    await expect(marked(row)).toBeVisible();
+
+    // The service carries out the block: the next summary shows it black-listed, the mark gives way.
+    await fetch(`${sim.backendUrl}/__sim/apply-blocks`, { method: 'POST' });
+    await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await expect(card).toContainText('Lista Negra');
+    await expect(marked(home(page))).toHaveCount(0);
   });
 });

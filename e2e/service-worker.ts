@@ -42,6 +42,8 @@ export interface Deployment {
   app: ServedApp;
   /** The config.json it serves; change it to repoint the app. */
   config: Record<string, string>;
+  /** The folder it serves. */
+  root: string;
   /** Deploys a new version: index.html changes, with its hash in the worker's manifest. */
   redeploy(): void;
   /** The host goes away: nothing more is served. */
@@ -75,6 +77,7 @@ export async function deploy(
   return {
     app,
     config,
+    root,
     redeploy() {
       const index = readFileSync(join(root, 'index.html'), 'utf8').replace(
         '</head>',

@@ -1,4 +1,7 @@
 // The app as production serves it: nginx with deploy/'s configuration.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Response } from '@playwright/test';
 
 import { securityHeaders } from '../scripts/security-headers';
@@ -66,6 +69,34 @@ test('a missing asset is a 404, never the page; a deep link reloads into its scr
   expect(reloaded?.status()).toBe(200);
   expect(page.url()).toBe(`${site.app.url}/register`);
   await expectScreen(page, 'app-register');
+});
+
+test('nothing hidden is served: dotfiles and compressed copies asked for by name are 404s', async ({
+  page,
+}) => {
+  mkdirSync(join(site.root, '.git'));
+  writeFileSync(join(site.root, '.git', 'config'), '[core]');
+  writeFileSync(join(site.root, '.env'), 'SECRET=1');
+  writeFileSync(join(site.root, 'assets', '.DS_Store'), 'x');
+  for (const path of [
+    '/.git/config',
+    '/.env',
+    '/assets/.DS_Store',
+    '/index.html.br',
+    '/index.html.gz',
+  ]) {
+    const hidden = await page.request.get(`${site.app.url}${path}`);
+    expect(hidden.status(), path).toBe(404);
+    expectSecurityHeaders(hidden);
+  }
+  // The bundles still come compressed, in place of the file asked for.
+  const answer = await page.request.get(`${site.app.url}/login`);
+  const bundle = /src="(main-[A-Z0-9]{8}\.js)"/.exec(await answer.text())?.[1];
+  const script = await page.request.get(`${site.app.url}/${bundle}`, {
+    headers: { 'Accept-Encoding': 'br' },
+  });
+  expect(script.headers()['content-encoding']).toBe('br');
+  expect((await page.request.get(`${site.app.url}/${bundle}.br`)).status()).toBe(404);
 });
 
 test('a new deployment reaches the rider through the service worker', async ({ page }) => {

@@ -4,6 +4,8 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { APP_VERSION } from '../src/app/services/app-version';
+
 type Schema = Record<string, unknown>;
 
 export const API_DOCUMENT_FILE = fileURLToPath(
@@ -802,7 +804,7 @@ export function apiDocument(): Schema {
     openapi: '3.1.0',
     info: {
       title: 'Ruvelo servers, as the phone app uses them',
-      version: '1.4.21',
+      version: APP_VERSION,
       description: DESCRIPTION,
       license: { name: 'Proprietary', identifier: 'LicenseRef-Ruvelo' },
     },

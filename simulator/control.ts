@@ -6,6 +6,7 @@
  *   DELETE /__sim/faults                    clears every fault
  *   GET    /__sim/requests?operation=…      the recorded requests, without passwords,
  *                                            card numbers or CVVs
+ *   POST   /__sim/apply-blocks              the service carries out the blocks in process
  * They answer callers on this machine that are not web pages (curl, tests in
  * another process): a request that a browser made for a page is refused, so
  * no site open on this machine can read the record or change the simulator.
@@ -20,6 +21,8 @@ export interface Controls {
   injectFault(op: OperationName, fault: Fault): void;
   clearFaults(): void;
   requests(op?: OperationName): RecordedRequest[];
+  /** The card numbers black-listed. */
+  applyBlocks(): string[];
 }
 
 /**
@@ -50,6 +53,8 @@ export function controlHandler(controls: Controls): ControlHandler {
         controls.injectFault(operation, fault);
         return json({ ok: true });
       }
+      case 'POST /__sim/apply-blocks':
+        return json({ blocked: controls.applyBlocks() });
       case 'DELETE /__sim/faults':
         controls.clearFaults();
         return json({ ok: true });

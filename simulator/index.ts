@@ -34,6 +34,9 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     clearFaults(): void {
       faults.clear();
     },
+    applyBlocks(): string[] {
+      return state.applyBlocks();
+    },
     requests(op?: OperationName) {
       return recorder.list(op);
     },

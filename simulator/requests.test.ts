@@ -288,3 +288,24 @@ describe('sending a request', () => {
     expect((await requestsOf(FAVOURITE_CARD.numTarjeta)).body).toHaveLength(5);
   });
 });
+
+describe('carrying out blocks', () => {
+  it('black-lists the card of a block in process and archives the request, once', async () => {
+    expect((await send(blockRequest())).body.nNumError).toBe(0);
+    const apply = () => api.post('/__sim/apply-blocks', {});
+    expect((await apply()).body).toEqual({ blocked: [FAVOURITE_CARD.numTarjeta] });
+    const session = await api.signIn();
+    const { body } = await api.post('/usuario/tarjeta/resumen', {
+      KSI: session.idSesion,
+      idUsuarioWeb: session.idUsuarioWeb,
+    });
+    expect(
+      body.resumen.find((c: Json) => c.numTarjeta === FAVOURITE_CARD.numTarjeta),
+    ).toMatchObject({ enListaNegra: 'S', estado: 'Bloqueada' });
+    const [newest] = (await requestsOf(FAVOURITE_CARD.numTarjeta)).body;
+    expect(newest).toMatchObject({ codTipoSolicitud: 'BLOLN', desEstado: 'Archivada' });
+    // Other requests in process stay as they were, and nothing is left to carry out.
+    expect((await check('REPOS')).nNumError).toBe(CODES.REQUEST_CARD_BLACKLISTED);
+    expect((await apply()).body).toEqual({ blocked: [] });
+  });
+});

@@ -169,6 +169,26 @@ export class SimState {
     ).length;
   }
 
+  /**
+   * The service carries out every block in process: the card goes on the
+   * black list and its block request is archived. Returns the cards blocked.
+   */
+  applyBlocks(): string[] {
+    const blocked: string[] = [];
+    for (const request of this.requests) {
+      if (request.codTipoSolicitud !== 'BLOLN' || CLOSED_STATES.has(request.codEstado)) continue;
+      const card = this.cards.get(request.numTarjeta);
+      if (!card) continue;
+      card.enListaNegra = 'S';
+      card.estado = 'Bloqueada';
+      request.codEstado = '99';
+      request.desEstado = 'Archivada';
+      request.respuesta = 'Tarjeta bloqueada.';
+      blocked.push(card.numTarjeta);
+    }
+    return blocked;
+  }
+
   openSession(account: AccountRecord, nomHost: string): SessionRecord {
     const session: SessionRecord = {
       idSesion: randomBytes(16).toString('hex'),

@@ -82,9 +82,33 @@ describe('information search', () => {
     ['either casing, the other way', 'i\u0307stmo', ['Línea 6']],
     ['text does not reach across two fields', '1zona', []],
     ['as typed, signs count', 'y 14 Calle', ['Línea 1']],
+    ['an ordinal as streets write it is its number', '14a calle', ['Línea 1']],
+    ['other ordinal endings too', '5ta avenida 14ª calle', ['Línea 1']],
+    ['a number and a word are not an ordinal', '14 calles', []],
   ])('%s: %j', (_name, text, kept) => {
     expect(names(matchEntries(STATIONS, STATION_FIELDS, text))).toEqual(kept);
     expect(names(new InfoSearchIndex(STATIONS, STATION_FIELDS).search(text))).toEqual(kept);
+  });
+
+  it.each(['18 calle', '18a calle', '18ª calle', '18va. calle'])(
+    'finds a street written with its ordinal when searched as %j',
+    (text) => {
+      const entries: InfoEntry[] = [
+        { desLargo01: 'Estación 18a. Calle', desLargo02: 'Zona 1' },
+        { desLargo01: 'Estación 1a Avenida', desLargo02: 'Zona 18' },
+      ];
+      const fields: InfoField[] = ['desLargo01', 'desLargo02'];
+      expect(matchEntries(entries, fields, text)).toEqual([entries[0]]);
+      expect(new InfoSearchIndex(entries, fields).search(text)).toEqual([entries[0]]);
+    },
+  );
+
+  it('still finds as typed the letters that an ordinal loses when folded', () => {
+    // "18a" folds to "18": only the rule as typed still sees its "a"
+    const entries: InfoEntry[] = [{ desLargo01: '18a' }, { desLargo01: 'Km 18' }];
+    const fields: InfoField[] = ['desLargo01'];
+    expect(matchEntries(entries, fields, 'a')).toEqual([entries[0]]);
+    expect(new InfoSearchIndex(entries, fields).search('a')).toEqual([entries[0]]);
   });
 
   it('hands back the very list for a blank search, and fresh arrays otherwise', () => {
@@ -207,6 +231,8 @@ describe('information search ranking', () => {
     ],
     ['no entry has the words whole: list order', 'zon', SALE_POINTS.map((e) => e.desLargo01)],
     ['a sign is a word break', 'nro 4', ['Abarrotes Nro. 4']],
+    // no word to look for: only the rule as typed can find it
+    ['signs only are found as typed', '.', ['Abarrotes Nro. 4']],
     ['accents folded', 'libreria', ['Librería Zonal']],
     ['every word must stand whole', 'zona 1', ['Kiosco 4 Caminos', 'Farmacia Central']],
   ])('%s: %j', (_name, text, ranked) => {

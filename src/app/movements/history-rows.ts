@@ -2,7 +2,7 @@ import { Mandate } from '../services/records/mandate';
 import { RemoteBalance } from '../services/records/remote-balance';
 import { RequestSummary } from '../services/records/requests';
 import { shownText } from '../services/shown-text';
-import { Util } from '../services/util';
+import { relayDayFirstDate } from '../shared/formats/date-relay';
 
 /**
  * What the card detail's history panels show of each answer. A line whose
@@ -10,8 +10,6 @@ import { Util } from '../services/util';
  * out rather than shown as a bare caption, and an entry that carries nothing
  * to show is left out altogether.
  */
-
-const util = new Util();
 
 /** Blanks around a value count as nothing to show. */
 const shown = (value: unknown): string => shownText(value).trim();
@@ -57,7 +55,7 @@ export interface MandateRow {
 
 const shortDate = (value: unknown): string => {
   const text = shown(value);
-  return text ? util.formatDate2(text, 'dd-MM-yyyy') : '';
+  return text ? relayDayFirstDate(text, 'dd-MM-yyyy') : '';
 };
 
 export function mandateRows(mandates: readonly Mandate[]): MandateRow[] {

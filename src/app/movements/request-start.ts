@@ -9,8 +9,8 @@ import { shownText } from '../services/shown-text';
 import { TarjetaService } from '../services/tarjeta.service';
 import { ToastDuration } from '../services/toast-durations';
 import { UsuarioService } from '../services/usuario.service';
+import { readRequestCheck } from '../shared/card-block/request-check';
 import { ProblemMenu } from './problem-menu';
-import { readRequestCheck } from './request-check';
 
 export const REQUEST_MESSAGES = {
   detailFailed: 'Error al cargar el detalle de la tarjeta. Intente más tarde.',

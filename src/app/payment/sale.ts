@@ -55,11 +55,6 @@ export interface LastSale {
   data?: ChargeData;
 }
 
-/** "XXXX XXXX XXXX " and the last four digits: all that is kept of a card number. */
-export function getLastNumbersCreditCard(pan: string): string {
-  return `XXXX XXXX XXXX ${pan.slice(-4)}`;
-}
-
 /**
  * The JSON text of a sale, keys in the gateway's order. `pan` and `amount` are
  * written as integer literals from their digits: a 16-digit card number is

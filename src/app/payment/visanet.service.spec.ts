@@ -5,7 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { basesFor } from '../../environments/api-bases';
 import { API_BASES } from '../services/api-bases';
 import { blankCard, CardSummary } from '../services/records/card';
-import { ChargeData, getLastNumbersCreditCard, saleBody, SaleRequest, SaleResponse } from './sale';
+import { getLastNumbersCreditCard } from '../shared/formats/card-number-mask';
+import { ChargeData, saleBody, SaleRequest, SaleResponse } from './sale';
 import { VisanetService } from './visanet.service';
 
 const SALE: SaleRequest = {

@@ -87,6 +87,23 @@ describe('AmountEntry key filter', () => {
     expect(entry.onlyNumber('25,75')).toBe('25.75');
     expect(entry.onlyNumber(null)).toBe('');
   });
+
+  // [pasted, the field before, what it shows after, the limit said]
+  it.each([
+    ['Q25', '', '25', ''],
+    ['Q 25.50', '', '25.50', ''],
+    ['q12,5', '', '12.5', ''],
+    ['GTQ 40', '', '40', ''],
+    ['1,234.00', '25', '25', AMOUNT_LIMIT_HINT],
+    ['Q 1,234.00', '', '', AMOUNT_LIMIT_HINT],
+    // without a "." the "," is the decimal point, and three decimals are refused
+    ['Q1,000', '25', '25', ''],
+  ])('a paste of "%s" into "%s" shows "%s"', (pasted, before, shown, hint) => {
+    const entry = new AmountEntry(before);
+    expect(entry.onlyNumber(pasted)).toBe(shown);
+    expect(entry.amount()).toBe(shown);
+    expect(entry.limitHint()).toBe(hint);
+  });
 });
 
 describe('AmountEntry leaving the field', () => {

@@ -12,10 +12,27 @@ export const AMOUNT_LIMIT_HINT = 'Máximo Q 999.99';
 
 const AMOUNT_PARTS = /^(\d*)(?:\.(\d{0,2}))?$/;
 
+/** An amount as printed elsewhere: a "Q" before it, blanks, "," between thousands. */
+const CURRENCY_SIGN = /^\s*(?:GTQ|Q)\.?\s*/i;
+const THOUSANDS = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
+
+/**
+ * What the field's text means as an amount: a pasted "Q25" is 25, "Q 1,234.00"
+ * is 1234.00 (the "," between thousands goes when a "." follows), and any
+ * other "," is the decimal point.
+ */
+export function amountText(text: string): string {
+  const bare = text.replace(CURRENCY_SIGN, '').replace(/\s+/g, '');
+  return THOUSANDS.test(bare) && bare.includes('.')
+    ? bare.replaceAll(',', '')
+    : bare.replaceAll(',', '.');
+}
+
 /**
  * The recharge amount field's rules, one instance per screen: refuses keys
  * that would leave an amount the field does not take, reads a "," as the
- * decimal point (the keypad of many phones offers only ","), and on leaving
+ * decimal point (the keypad of many phones offers only ","), takes an amount
+ * pasted as printed ("Q25", "1,234.00" up to its limit), and on leaving
  * the field writes what was accepted with two decimals (12 gives 12.00, 12.5
  * gives 12.50, .5 gives 0.50, a lone point gives 0.00); an empty field stays empty.
  */
@@ -40,7 +57,7 @@ export class AmountEntry {
    * fourth whole digit is refused with the limit said.
    */
   onlyNumber(text: string | null | undefined): string {
-    const typed = (text ?? '').replaceAll(',', '.').replace(/^0+(?=\d)/, '');
+    const typed = amountText(text ?? '').replace(/^0+(?=\d)/, '');
     if (typed === '' || quetzalRegex.test(typed)) {
       this.oldVal.set(typed);
       this.limitHint.set('');
@@ -83,6 +100,16 @@ export class AmountEntry {
     this.amount.set(text);
     this.oldVal.set(text);
   }
+}
+
+/**
+ * A balance in cents as the field would show it ("25.00"), or '' when there
+ * is none to show or it is more than the field takes.
+ */
+export function balanceAmount(cents: unknown): string {
+  if (!Number.isSafeInteger(cents) || (cents as number) <= 0) return '';
+  const text = `${Math.floor((cents as number) / 100)}.${String((cents as number) % 100).padStart(2, '0')}`;
+  return quetzalRegex.test(text) ? text : '';
 }
 
 /** Which event runs the key filter: every change of the text, or every key release. */

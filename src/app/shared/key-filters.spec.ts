@@ -22,7 +22,10 @@ describe('key filters', () => {
     ['Ürsula', 'Ürsula'],
     // letters outside Spanish still go
     ['Zoë Çelik Łukasz', 'Zo elik ukasz'],
-    ["O'Brien-Smith 3", 'OBrienSmith '],
+    // names keep their apostrophes, typed straight or curly, and hyphens; digits and signs go
+    ["O'Connor-Pérez", "O'Connor-Pérez"],
+    ['D’Ambrosio', 'D’Ambrosio'],
+    ["O'Brien-Smith 3!", "O'Brien-Smith "],
     ['  dos  blancos ', '  dos  blancos '],
     [undefined, ''],
   ])('letters only: %j becomes %j', (typed, kept) => {

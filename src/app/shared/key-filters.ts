@@ -4,12 +4,13 @@ export const onlyDigits = (text: string | null | undefined): string =>
 
 /**
  * Keeps the letters a to z and A to Z, the accented vowels á é í ó ú and ü,
- * ñ (each in either case) and the blank, so names keep their letters. The
+ * ñ (each in either case), the blank, and the apostrophe and hyphen that
+ * names carry ("O'Connor-Pérez"), so names keep what they are made of. The
  * text is composed first, so a letter typed as a base letter plus a combining
  * accent or tilde is kept as the one letter it shows.
  */
 export const onlyLetters = (text: string | null | undefined): string =>
-  (text ?? '').normalize('NFC').replace(/[^a-zA-ZáéíóúüÁÉÍÓÚÜñÑ ]/g, '');
+  (text ?? '').normalize('NFC').replace(/[^a-zA-ZáéíóúüÁÉÍÓÚÜñÑ '’-]/g, '');
 
 /**
  * Turns accented letters into their plain letter (á to a, ü to u, ñ to n,

@@ -1,7 +1,5 @@
 import { DateTimeParts } from '../services/records/dates';
-import { Util } from '../services/util';
-
-const util = new Util();
+import { shortMonthName } from './month-names';
 
 const twoDigits = (n: number | null | undefined) => String(n ?? 0).padStart(2, '0');
 
@@ -18,7 +16,17 @@ export function movementTime(when: DateTimeParts | null | undefined): string {
 
 /** Day and short month, "03 mar", as the row's date box reads. */
 export function movementDate(when: DateTimeParts | null | undefined): string {
-  return `${movementDay(when)} ${util.formatMonthShort(String(when?.date?.month ?? ''))}`.trim();
+  return `${movementDay(when)} ${shortMonthName(String(when?.date?.month ?? ''))}`.trim();
+}
+
+/**
+ * The year under a movement's month, only when it is not the year of `now`:
+ * "21 dic" read in January belongs to the year before, and says so.
+ */
+export function movementYear(when: DateTimeParts | null | undefined, now: Date): string {
+  const year = when?.date?.year;
+  if (!whole(year, 1, 9999) || year === now.getFullYear()) return '';
+  return String(year);
 }
 
 const whole = (n: unknown, min: number, max: number): n is number =>

@@ -4,6 +4,7 @@ import {
   ApplicationConfig,
   ErrorHandler,
   inject,
+  Injector,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -22,6 +23,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { API_BASES, ApiBases } from '../services/api-bases';
 import { nextTask } from '../shared/page-timing';
 import { routes } from './app.routes';
+import { startDeviceChores } from './device-chores';
 import { IdlePreloading } from './idle-preloading';
 import { LeavingPageErrorHandler } from './leaving-page-error-handler';
 import { provideIonic } from './provide-ionic';
@@ -42,6 +44,14 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
         useFactory: () => {
           const router = inject(Router);
           return () => void nextTask().then(() => router.initialNavigation());
+        },
+      },
+      {
+        provide: APP_BOOTSTRAP_LISTENER,
+        multi: true,
+        useFactory: () => {
+          const injector = inject(Injector);
+          return () => startDeviceChores(injector);
         },
       },
       provideHttpClient(withFetch()),

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { IdleNotice } from '../account/idle-notice/idle-notice.service';
 import { ClientAddressService } from '../services/client-address.service';
 import { IdleWatch } from '../services/platform/idle-watch';
 import { UsuarioService } from '../services/usuario.service';
 import { SessionGate } from '../shared/session-gate.service';
-import { IdleNotice } from '../shared/sign-out/idle-notice.service';
 import { SignOutService } from '../shared/sign-out/sign-out.service';
 
 /** Seconds without activity after which the wallet signs itself out. */

@@ -1,16 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { createStore } from 'idb-keyval';
 
 import { basesFor } from '../../environments/api-bases';
 import { API_BASES } from '../services/api-bases';
 import { ClientAddressService } from '../services/client-address.service';
+import { DEVICE_STORE_MEDIUM } from '../services/device-store.service';
 import { IdleWatch } from '../services/platform/idle-watch';
 import { TarjetaService } from '../services/tarjeta.service';
 import { UsuarioService } from '../services/usuario.service';
 import { SessionGate } from '../shared/session-gate.service';
 import { SignOutService } from '../shared/sign-out/sign-out.service';
 import { IdleSignOutService } from './idle-sign-out.service';
+
+let phones = 0;
 
 function setUp() {
   const usuario = {
@@ -20,6 +24,8 @@ function setUp() {
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
+      // A phone of its own: no close kept by an earlier test goes out in this one.
+      { provide: DEVICE_STORE_MEDIUM, useValue: createStore(`sign-out-${++phones}`, 'values') },
       { provide: UsuarioService, useValue: usuario },
       { provide: NavController, useValue: nav },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.1.1.1' } },
@@ -136,6 +142,7 @@ describe('every exit wipes the account before the next screen', () => {
     const nav = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
+        { provide: DEVICE_STORE_MEDIUM, useValue: createStore(`sign-out-${++phones}`, 'values') },
         provideHttpClient(),
         { provide: API_BASES, useValue: basesFor('https://w', 'https://g') },
         { provide: NavController, useValue: nav },

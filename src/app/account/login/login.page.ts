@@ -8,7 +8,6 @@ import {
   ElementRef,
   inject,
   Injector,
-  ProviderToken,
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -17,35 +16,22 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
 
+import { APP_VERSION } from '../../services/app-version';
 import { ClientAddressService } from '../../services/client-address.service';
-import { MessageService } from '../../services/message.service';
-import { ToastDuration } from '../../services/toast-durations';
-import { UsuarioService } from '../../services/usuario.service';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
-import {
-  FailureNotice,
-  failureNotice,
-  SERVICE_UNREACHED_LINE,
-  unreachedNotice,
-} from '../../shared/failure-notice/failure-lines';
+import { FailureNotice } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
-import { nextTask } from '../../shared/page-timing';
 import { partsInTurn } from '../../shared/parts-in-turn';
-import { passwordLimitText } from '../../shared/password-limit';
-import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
-import { SessionGate } from '../../shared/session-gate.service';
-import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
-import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
-import { UnlockService } from '../../shared/unlock/unlock.service';
 import { PICTURE_ID } from '../../startup/startup-contract';
 import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
+import { IdleNoticeComponent } from '../idle-notice/idle-notice.component';
+import { passwordLimitText } from '../password-limit';
+import { PasswordToggleComponent } from '../password-toggle/password-toggle.component';
+import { SignInFlow } from './sign-in-flow';
 import { UnfinishedSignIn } from './unfinished-sign-in';
-
-export const APP_VERSION = '1.4.21';
 
 /**
  * The form's parts in the order they are drawn at start-up, each in a task of
@@ -53,18 +39,6 @@ export const APP_VERSION = '1.4.21';
  */
 const PART = { dni: 1, submit: 2, rest: 3, password: 4 } as const;
 const FORM_PARTS = PART.password;
-
-/** What a sign-in uses: set up ahead, one a task, once the screen is drawn. */
-const SIGN_IN_NEEDS: readonly ProviderToken<object>[] = [
-  SignInChain,
-  MessageService,
-  UnlockService,
-  UsuarioService,
-  NavController,
-  SessionGate,
-];
-
-const SIGN_IN_UNREACHED_LINE = SERVICE_UNREACHED_LINE;
 
 @Component({
   selector: 'app-login',
@@ -89,27 +63,7 @@ const SIGN_IN_UNREACHED_LINE = SERVICE_UNREACHED_LINE;
 export class LoginPage implements ViewWillEnter {
   private readonly injector = inject(Injector);
   private readonly unfinished = inject(UnfinishedSignIn);
-
-  // Needed once the rider signs in: set up after the screen is drawn (setUpForSignIn), or at
-  // the first press if that comes sooner; not while the screen is being drawn.
-  private get chain(): SignInChain {
-    return this.injector.get(SignInChain);
-  }
-  private get usuario(): UsuarioService {
-    return this.injector.get(UsuarioService);
-  }
-  private get unlock(): UnlockService {
-    return this.injector.get(UnlockService);
-  }
-  private get messages(): MessageService {
-    return this.injector.get(MessageService);
-  }
-  private get nav(): NavController {
-    return this.injector.get(NavController);
-  }
-  private get gate(): SessionGate {
-    return this.injector.get(SessionGate);
-  }
+  private readonly flow = inject(SignInFlow);
 
   protected readonly user = signal('');
   protected readonly pass = signal('');
@@ -143,22 +97,11 @@ export class LoginPage implements ViewWillEnter {
       .getIpAddress()
       .then((address) => (this.host = address));
     inject(StartupHandoff).receive((entry) => this.takeOver(entry));
-    let setUp = false;
+    // Once the form is drawn, what a sign-in needs is set up ahead of the press.
     effect(() => {
-      if (this.drawing() || setUp) return;
-      setUp = true;
-      void this.setUpForSignIn();
+      if (!this.drawing()) void this.flow.setUpAhead(() => this.gone);
     });
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-  }
-
-  /** What a sign-in needs, set up one a task: neither the drawing nor the press pays for it. */
-  private async setUpForSignIn(): Promise<void> {
-    for (const need of SIGN_IN_NEEDS) {
-      await nextTask();
-      if (this.gone) return;
-      this.injector.get(need);
-    }
   }
 
   /**
@@ -215,47 +158,6 @@ export class LoginPage implements ViewWillEnter {
     this.failure.set(null);
     // No account has such a password: the line under the field says why nothing is sent.
     if (this.passwordLimit()) return;
-    this.chain.clearStore();
-    const overlay = this.messages.showLoading('Iniciando sesión...');
-    const user = this.user();
-    const pass = this.pass();
-    if (!user || !pass) {
-      await overlay;
-      return this.stop('Rellene todos los campos para iniciar sesión', ToastDuration.FLASH);
-    }
-
-    // The first request leaves at once; the overlay covers the screen while it travels (a
-    // second press meanwhile starts nothing). Once the session is open, "Inicio" is built
-    // under it while the profile comes, so that it is ready for the cards' summary.
-    let insideAhead = false;
-    const outcome = await this.chain.run(user, pass, this.host, overlay, () => {
-      insideAhead = true;
-      this.gate.enter();
-      void this.nav.navigateRoot('/tabs', { replaceUrl: true });
-    });
-    if (outcome.kind === 'signed-in') {
-      await this.messages.dismissLoading();
-      void this.usuario.setProfile(outcome.profile);
-      this.unlock.signedInWithPassword(user, pass);
-      return;
-    }
-    const failure =
-      outcome.kind === 'refused'
-        ? failureNotice(outcome.code, outcome.message)
-        : unreachedNotice(SIGN_IN_UNREACHED_LINE, outcome.message);
-    if (insideAhead) {
-      // Out again before the overlay goes: the sign-in screen, built anew, as it was left.
-      this.gate.leave();
-      this.unfinished.keep({ dni: user, password: pass, failure });
-      await this.nav.navigateRoot('/login', { replaceUrl: true, animated: false });
-    } else {
-      this.failure.set(failure);
-    }
-    return this.stop(outcome.message);
-  }
-
-  private async stop(message: string, duration: number = ToastDuration.SHORT): Promise<void> {
-    await this.messages.dismissLoading();
-    this.messages.presentToast(message, duration);
+    this.failure.set(await this.flow.signIn(this.user(), this.pass(), this.host));
   }
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Outcome } from '../../services/api-client';
@@ -11,8 +12,10 @@ import {
 } from '../../services/records/account';
 import { ApiResult } from '../../services/records/api-result';
 import { UsuarioService } from '../../services/usuario.service';
+import { RecalledPassword, UnlockService } from '../../shared/unlock/unlock.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
-import { ProfilePage } from './profile.page';
+import { HolderCheck, HolderCheckOutcome } from './holder-check';
+import { ProfilePage, UNCHANGED_EMAIL } from './profile.page';
 
 const stored: Profile = {
   ...emptyProfile(),
@@ -44,7 +47,33 @@ describe('ProfilePage', () => {
   };
   const messages = {
     presentToast: vi.fn((text: string, ms: number) => void toasts.push(`${text} ${ms}`)),
+    showLoading: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(async () => undefined),
   };
+  let checked: HolderCheckOutcome;
+  const holderCheck = { confirm: vi.fn(async () => checked) };
+  let recalled: RecalledPassword;
+  const unlock = {
+    ...unlockStub().useValue,
+    enrolled: signal(true),
+    recallPassword: vi.fn(async () => recalled),
+  };
+
+  /** The password typed into the confirmation's field, and "Confirmar". */
+  async function confirmWith(password: string): Promise<HTMLInputElement> {
+    const field = document.createElement('input');
+    field.value = password;
+    await page['confirmWithPassword'](field);
+    return field;
+  }
+
+  /** Edits the address, saves it and confirms with the right password. */
+  async function change(address: string): Promise<void> {
+    page.editar();
+    page.correo.set(address);
+    await page.guardarCorreo();
+    await confirmWith('clave-de-ana');
+  }
 
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
@@ -52,7 +81,8 @@ describe('ProfilePage', () => {
         { provide: UsuarioService, useValue: usuario },
         { provide: MessageService, useValue: messages },
         { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
-        unlockStub(),
+        { provide: HolderCheck, useValue: holderCheck },
+        { provide: UnlockService, useValue: unlock },
       ],
     });
     TestBed.overrideComponent(ProfilePage, {
@@ -69,6 +99,8 @@ describe('ProfilePage', () => {
     saved = [];
     cached = structuredClone(stored);
     answer = { ok: true, status: 200, value: { numError: 0, msjError: 'Correo actualizado' } };
+    checked = { kind: 'confirmed' };
+    recalled = { ok: true, password: 'clave-sellada' };
     vi.clearAllMocks();
   });
 
@@ -135,7 +167,9 @@ describe('ProfilePage', () => {
     });
     page.editar();
     page.correo.set('ana.nueva@example.com');
-    const saving = page.guardarCorreo();
+    await page.guardarCorreo();
+    const saving = confirmWith('clave-de-ana');
+    await vi.waitFor(() => expect(updates).toHaveLength(1));
 
     expect(updates).toEqual([{ KSI: 'S-1', idUsuarioWeb: 41, correo: 'ana.nueva@example.com' }]);
     expect([page.editable(), page.btnEditar(), page.btnGuardar()]).toEqual([false, true, false]);
@@ -152,15 +186,15 @@ describe('ProfilePage', () => {
     page.editar();
     page.correo.set('ana.nueva@example.com');
     await Promise.all([page.guardarCorreo(), page.guardarCorreo()]);
+    await Promise.all([confirmWith('clave-de-ana'), confirmWith('clave-de-ana')]);
+    expect(holderCheck.confirm).toHaveBeenCalledTimes(1);
     expect(updates).toHaveLength(1);
     expect(toasts).toEqual(['Correo actualizado 3000']);
   });
 
   it('a success keeps the new address, stores the whole profile with it and shows the server text', async () => {
     await open();
-    page.editar();
-    page.correo.set('ana.nueva@example.com');
-    await page.guardarCorreo();
+    await change('ana.nueva@example.com');
 
     const expected = { ...stored, correo: 'ana.nueva@example.com' };
     expect(page.user()).toEqual(expected);
@@ -192,9 +226,7 @@ describe('ProfilePage', () => {
     async (_case, outcome, toast) => {
       answer = outcome;
       await open();
-      page.editar();
-      page.correo.set('otra@example.com');
-      await page.guardarCorreo();
+      await change('otra@example.com');
 
       expect(page.correo()).toBe('ana@example.com');
       expect(page.user().correo).toBe('ana@example.com');
@@ -203,4 +235,106 @@ describe('ProfilePage', () => {
       expect([page.editable(), page.btnEditar()]).toEqual([false, true]);
     },
   );
+
+  it.each(['ana@example.com'])(
+    'saving the same address %j says nothing changed, asks nothing and sends nothing',
+    async (same) => {
+      await open();
+      page.editar();
+      page.correo.set(same);
+      await page.guardarCorreo();
+      expect(toasts).toEqual([`${UNCHANGED_EMAIL} 3000`]);
+      expect(page['stepUp']()).toBeNull();
+      expect(updates).toEqual([]);
+      expect([page.editable(), page.btnEditar(), page.correo()]).toEqual([
+        false,
+        true,
+        'ana@example.com',
+      ]);
+    },
+  );
+
+  it('asks the holder to confirm before anything is sent, with the DPI, the password and the address', async () => {
+    await open();
+    page.editar();
+    page.correo.set('ana.nueva@example.com');
+    await page.guardarCorreo();
+    expect(page['stepUp']()).toEqual({ correo: 'ana.nueva@example.com' });
+    expect(updates).toEqual([]);
+
+    const field = await confirmWith('clave-de-ana');
+    expect(holderCheck.confirm).toHaveBeenCalledWith('2998123450101', 'clave-de-ana', '10.0.0.7');
+    expect(field.value).toBe('');
+    expect(updates.map((u) => u.correo)).toEqual(['ana.nueva@example.com']);
+    expect(page['stepUp']()).toBeNull();
+  });
+
+  it.each<[string, string, HolderCheckOutcome | null, RegExp]>([
+    ['no password', '', null, /^Ingrese su contraseña actual\.$/],
+    [
+      'a wrong password',
+      'otra',
+      { kind: 'refused', message: 'DPI o contraseña incorrectos.' },
+      /^El servidor no aceptó la contraseña: DPI o contraseña incorrectos\. El correo no se cambió\.$/,
+    ],
+    [
+      'a refusal without text',
+      'otra',
+      { kind: 'refused', message: '' },
+      /^La contraseña no es correcta\. El correo/,
+    ],
+    ['no answer', 'clave', { kind: 'unreachable' }, /el servidor no respondió/],
+  ])(
+    '%s changes nothing: the question stays, with why, and the field empty',
+    async (_c, typed, outcome, line) => {
+      if (outcome) checked = outcome;
+      await open();
+      page.editar();
+      page.correo.set('ana.nueva@example.com');
+      await page.guardarCorreo();
+      const field = await confirmWith(typed);
+
+      expect(updates).toEqual([]);
+      expect(saved).toEqual([]);
+      expect(field.value).toBe('');
+      expect(page['stepUpLine']()).toMatch(line);
+      expect(page['stepUp']()).toEqual({ correo: 'ana.nueva@example.com' });
+      expect(messages.dismissLoading).toHaveBeenCalledTimes(outcome ? 1 : 0);
+    },
+  );
+
+  it('cancelling sends nothing and leaves the address as typed, to edit on', async () => {
+    await open();
+    page.editar();
+    page.correo.set('ana.nueva@example.com');
+    await page.guardarCorreo();
+    page['cancelStepUp']();
+    expect(page['stepUp']()).toBeNull();
+    expect(updates).toEqual([]);
+    expect([page.editable(), page.correo()]).toEqual([true, 'ana.nueva@example.com']);
+  });
+
+  it.each<[string, RecalledPassword, string | null]>([
+    ['the phone confirms', { ok: true, password: 'clave-sellada' }, 'clave-sellada'],
+    ['the phone refuses', { ok: false, reason: 'refused' }, null],
+    ['the enrolment is another account’s', { ok: false, reason: 'other-account' }, null],
+    ['the record does not open', { ok: false, reason: 'unreadable' }, null],
+  ])('with the phone’s unlock: %s', async (_c, outcome, checkedWith) => {
+    recalled = outcome;
+    await open();
+    page.editar();
+    page.correo.set('ana.nueva@example.com');
+    await page.guardarCorreo();
+    await page['confirmWithUnlock'](null);
+
+    expect(unlock.recallPassword).toHaveBeenCalledWith('2998123450101');
+    if (checkedWith) {
+      expect(holderCheck.confirm).toHaveBeenCalledWith('2998123450101', checkedWith, '10.0.0.7');
+      expect(updates).toHaveLength(1);
+    } else {
+      expect(holderCheck.confirm).not.toHaveBeenCalled();
+      expect(updates).toEqual([]);
+      expect(page['stepUpLine']()).toMatch(/contraseña/);
+    }
+  });
 });

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   Injector,
   signal,
@@ -16,6 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,7 +36,30 @@ import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 import { UnlockService } from '../../shared/unlock/unlock.service';
+import { HolderCheck } from './holder-check';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
+
+export const UNCHANGED_EMAIL = 'No hay cambios: ese ya es su correo.';
+
+const UNCHECKED_LINE =
+  'No se pudo comprobar su contraseña: el servidor no respondió. Intente de nuevo; el correo no se cambió.';
+
+/** Why the phone's unlock did not stand in for the password. */
+const UNLOCK_NOT_USED = {
+  refused: 'El teléfono no confirmó su identidad. Intente otra vez o escriba su contraseña.',
+  'other-account':
+    'El desbloqueo de este teléfono es de otra cuenta. Escriba su contraseña para confirmar.',
+  unreadable:
+    'No se pudo usar el desbloqueo del teléfono, y se desactivó. Escriba su contraseña para confirmar.',
+} as const;
+
+/** The back end's own words when it gave some: a lockout says more than a wrong password. */
+function refusedLine(message: string): string {
+  const said = message.trim().replace(/\.$/, '');
+  return said
+    ? `El servidor no aceptó la contraseña: ${said}. El correo no se cambió.`
+    : 'La contraseña no es correcta. El correo no se cambió.';
+}
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({
@@ -53,6 +78,7 @@ import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from
     IonButton,
     IonIcon,
     IonToggle,
+    IonModal,
     SignOutButtonComponent,
   ],
   templateUrl: './profile.page.html',
@@ -64,6 +90,7 @@ export class ProfilePage implements ViewWillEnter {
   private readonly messages = inject(MessageService);
   private readonly injector = inject(Injector);
   private readonly emailInput = viewChild<IonInput>('emailInput');
+  private readonly stepUpPassword = viewChild<ElementRef<HTMLInputElement>>('password');
 
   readonly user = signal<Profile>(emptyProfile());
   /** The e-mail field's text: the address shown, or what is being typed. */
@@ -79,6 +106,13 @@ export class ProfilePage implements ViewWillEnter {
   /** The phone's unlock is offered here only on a device that has one. */
   protected readonly unlockOffered = signal(false);
   protected readonly unlockBusy = signal(false);
+  private readonly holderCheck = inject(HolderCheck);
+  /** The change waiting for the holder to confirm it with the password or the phone's unlock. */
+  protected readonly stepUp = signal<{ correo: string } | null>(null);
+  /** Why the last confirmation did not go through, under its field. */
+  protected readonly stepUpLine = signal<string | null>(null);
+  /** A confirmation is being checked: a second press starts nothing. */
+  private checking = false;
 
   protected readonly birthDate = computed(() => birthDateText(this.user().fecNacimiento));
   protected readonly sexo = computed(() => sexoText(this.user().sexo));
@@ -136,25 +170,26 @@ export class ProfilePage implements ViewWillEnter {
     }
   }
 
+  /** The pencil: the field takes the focus with the address selected, to type over at once. */
   editar(): void {
     this.editable.set(true);
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
-    afterNextRender(() => void this.emailInput()?.setFocus(), { injector: this.injector });
+    afterNextRender(() => void this.focusEmail(true), { injector: this.injector });
   }
 
   /** Leaving the field while editing warns about an address that cannot be saved. */
   validateEmail(): void {
-    if (!this.editable() || isValidEmail(this.correo())) return;
+    if (!this.editable() || this.stepUp() || isValidEmail(this.correo())) return;
     this.messages.presentToast('Ingrese un correo electrónico válido', ToastDuration.SHORT);
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
   }
 
   async guardarCorreo(): Promise<void> {
-    // Only an address being edited is saved: Enter in the read-only field, or a second
-    // press once the first has gone out, sends nothing.
-    if (!this.editable()) return;
+    // Only an address being edited is saved: Enter in the read-only field, a press while the
+    // holder is asked to confirm, or a second press once the first has gone out, sends nothing.
+    if (!this.editable() || this.stepUp()) return;
     const correo = this.correo();
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);
@@ -163,14 +198,90 @@ export class ProfilePage implements ViewWillEnter {
       this.messages.presentToast('Ingrese un correo electrónico válido.', ToastDuration.SHORT);
       return;
     }
-    this.editable.set(false);
+    if (correo.trim() === (this.user().correo ?? '').trim()) {
+      this.viewing();
+      this.correo.set(this.user().correo ?? '');
+      this.messages.presentToast(UNCHANGED_EMAIL, ToastDuration.BRIEF);
+      return;
+    }
+    // Whoever holds the address can recover the password: the holder confirms first.
+    this.stepUpLine.set(null);
+    this.stepUp.set({ correo });
+  }
+
+  /** The password typed in the confirmation: read once, and wiped from its field at once. */
+  protected async confirmWithPassword(field: HTMLInputElement): Promise<void> {
+    const password = field.value;
+    field.value = '';
+    if (!password) {
+      this.stepUpLine.set('Ingrese su contraseña actual.');
+      field.focus();
+      return;
+    }
+    await this.confirmHolder(async () => password, field);
+  }
+
+  /** The phone's unlock in place of the password, for a rider who enrolled it. */
+  protected async confirmWithUnlock(field: HTMLInputElement | null): Promise<void> {
+    await this.confirmHolder(async () => {
+      const recalled = await this.unlock.recallPassword(this.user().dni);
+      if (recalled.ok) return recalled.password;
+      this.stepUpLine.set(UNLOCK_NOT_USED[recalled.reason]);
+      return null;
+    }, field);
+  }
+
+  protected focusPassword(): void {
+    this.stepUpPassword()?.nativeElement.focus();
+  }
+
+  protected cancelStepUp(): void {
+    this.stepUpClosed();
+  }
+
+  /** "Cancelar", the backdrop or the back key: nothing is sent, the address stays as typed. */
+  protected stepUpClosed(): void {
+    if (!this.stepUp()) return;
+    this.stepUp.set(null);
+    this.stepUpLine.set(null);
+    if (this.editable()) void this.focusEmail(false);
+  }
+
+  private async confirmHolder(
+    password: () => Promise<string | null>,
+    field: HTMLInputElement | null,
+  ): Promise<void> {
+    const asked = this.stepUp();
+    if (!asked || this.checking) return;
+    this.checking = true;
+    try {
+      const given = await password();
+      if (given === null) return;
+      await this.messages.showLoading('Verificando...');
+      const outcome = await this.holderCheck.confirm(this.user().dni, given, this.host());
+      await this.messages.dismissLoading();
+      if (outcome.kind === 'confirmed') {
+        this.stepUp.set(null);
+        this.stepUpLine.set(null);
+        return this.send(asked.correo);
+      }
+      this.stepUpLine.set(
+        outcome.kind === 'refused' ? refusedLine(outcome.message) : UNCHECKED_LINE,
+      );
+      field?.focus();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** The confirmed change, on the session the rider is signed in with. */
+  private async send(correo: string): Promise<void> {
     const sesion = this.sesion();
     const answer = sesion
       ? this.usuario.updateUser({ KSI: sesion.idSesion, idUsuarioWeb: sesion.idUsuarioWeb, correo })
       : Promise.resolve({ ok: false, status: 0 } as const);
     // Back to viewing at once; the answer only decides which address the field keeps.
-    this.btnGuardar.set(false);
-    this.btnEditar.set(true);
+    this.viewing();
 
     const outcome = await answer;
     if (!outcome.ok) return this.putBack('Error al editar el correo. Intente más tarde.');
@@ -185,6 +296,19 @@ export class ProfilePage implements ViewWillEnter {
     this.user.set(updated);
     void this.usuario.setProfile(updated);
     this.messages.presentToast(outcome.value.msjError, ToastDuration.BRIEF);
+  }
+
+  private viewing(): void {
+    this.editable.set(false);
+    this.btnGuardar.set(false);
+    this.btnEditar.set(true);
+  }
+
+  private async focusEmail(select: boolean): Promise<void> {
+    const field = this.emailInput();
+    if (!field) return;
+    await field.setFocus();
+    if (select) (await field.getInputElement()).select();
   }
 
   private putBack(message: string): void {

@@ -3,6 +3,7 @@ import {
   daysOffered,
   fitDate,
   monthsOffered,
+  readDate,
   shownDate,
   wireDate,
   yearsOffered,
@@ -72,5 +73,20 @@ describe('birth date', () => {
     ])('%s', (_case, parts, fitted) => {
       expect(fitDate(parts, latest)).toEqual(fitted);
     });
+  });
+});
+
+describe('readDate', () => {
+  it.each([
+    ['2002-01-31', { year: 2002, month: 1, day: 31 }],
+    ['2024-02-29', { year: 2024, month: 2, day: 29 }],
+    ['2023-02-29', null],
+    ['2023-13-01', null],
+    ['2023-00-10', null],
+    ['02-01-2002', null],
+    ['', null],
+    [undefined, null],
+  ])('%j reads as %j', (value, parts) => {
+    expect(readDate(value)).toEqual(parts);
   });
 });

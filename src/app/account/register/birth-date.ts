@@ -52,3 +52,24 @@ export function fitDate(parts: DateParts, latest: DateParts): DateParts {
   const days = daysOffered(year, month, latest);
   return { year, month, day: Math.min(parts.day, days[days.length - 1]) };
 }
+
+/** A date as a date entry gives it ("yyyy-MM-dd"), or null when it is not a real day. */
+export function readDate(value: string | null | undefined): DateParts | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1) return null;
+  if (day > getDaysInMonth(toLocalDate({ year, month, day: 1 }))) return null;
+  return { year, month, day };
+}
+
+const dayNumber = ({ year, month, day }: DateParts): number => (year * 12 + month) * 31 + day;
+
+/** What is wrong with a birth date typed into the entry, or null when it can be taken. */
+export function birthDateProblem(date: DateParts, latest: DateParts): string | null {
+  if (dayNumber(date) > dayNumber(latest)) {
+    return 'La fecha de nacimiento no puede ser posterior a hoy.';
+  }
+  if (date.year < EARLIEST_YEAR) return `Escriba un año desde ${EARLIEST_YEAR}.`;
+  return null;
+}

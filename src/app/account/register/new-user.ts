@@ -1,6 +1,6 @@
 import { NewUserRequest } from '../../services/records/account';
 
-/** A new account before anything is typed: "Masculino" chosen, every text empty. */
+/** A new account before anything is typed: nothing chosen, every text empty. */
 export function emptyNewUser(): NewUserRequest {
   return {
     dni: '',
@@ -9,7 +9,7 @@ export function emptyNewUser(): NewUserRequest {
     apePaterno: '',
     apeMaterno: '',
     apeCasada: '',
-    sexo: 'M',
+    sexo: '',
     correo: '',
     fecNacimiento: '',
     nacionalidad: '',

@@ -180,4 +180,52 @@ describe('RegisterPage', () => {
       day: opened.getDate(),
     });
   });
+
+  it('starts with nothing chosen: no sex, no birth date', () => {
+    expect(page.user().sexo).toBe('');
+    expect(page.user().fecNacimiento).toBe('');
+    expect(page['birthDate']()).toBeNull();
+  });
+
+  it('marks every field to fix at once, with one toast for the first problem', async () => {
+    page.user.update((u) => ({ ...u, dni: '12345', correo: 'ana@' }));
+    page.password1.set('abc');
+    await page.crearCuenta();
+    expect(events).toEqual(['toast Ingrese los campos obligatorios. 4000']);
+    const shown = Object.fromEntries(
+      [
+        'dni',
+        'nombres',
+        'apePaterno',
+        'sexo',
+        'correo',
+        'fecNacimiento',
+        'password1',
+        'password2',
+      ].map((field) => [field, page['errors'].text(field as never)]),
+    );
+    expect(shown).toEqual({
+      dni: 'El DPI tiene 13 dígitos.',
+      nombres: 'Este dato es obligatorio.',
+      apePaterno: 'Este dato es obligatorio.',
+      sexo: 'Este dato es obligatorio.',
+      correo: 'Revise el correo: por ejemplo, nombre@correo.gt.',
+      fecNacimiento: 'Este dato es obligatorio.',
+      password1: 'Al menos 6 caracteres.',
+      password2: 'Confirme aquí la contraseña.',
+    });
+    expect(page['errors'].text('apeMaterno')).toBeNull();
+  });
+
+  it.each([
+    ['1990-05-02', { year: 1990, month: 5, day: 2 }, '1990-05-02', null],
+    ['', null, '', null],
+    ['2999-01-01', null, '', 'La fecha de nacimiento no puede ser posterior a hoy.'],
+    ['1850-03-01', null, '', 'Escriba un año desde 1900.'],
+  ])('takes the date entry %j', (value, parts, sent, error) => {
+    page['chooseBirthDate'](value);
+    expect(page['birthDate']()).toEqual(parts);
+    expect(page.user().fecNacimiento).toBe(sent);
+    expect(page['errors'].text('fecNacimiento')).toBe(error);
+  });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -9,12 +18,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chevronDown } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
@@ -26,13 +34,12 @@ import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { onlyLetters } from '../../shared/key-filters';
-import { passwordLimitText } from '../../shared/password-limit';
-import { PasswordToggleComponent } from '../../shared/password-toggle/password-toggle.component';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
-import { calendarDay, shownDate, wireDate } from './birth-date';
-import { BirthDatePickerComponent } from './birth-date-picker/birth-date-picker.component';
+import { passwordLimitText } from '../password-limit';
+import { PasswordToggleComponent } from '../password-toggle/password-toggle.component';
+import { birthDateProblem, calendarDay, EARLIEST_YEAR, readDate, wireDate } from './birth-date';
 import { emptyNewUser, newUserBody } from './new-user';
-import { RegistrationField, registrationProblem } from './registration-checks';
+import { REGISTRATION_ORDER, RegistrationField, registrationProblems } from './registration-checks';
 
 const SEXO_OPTIONS = [
   { label: 'Masculino', value: 'M' },
@@ -40,6 +47,26 @@ const SEXO_OPTIONS = [
 ] as const;
 
 type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
+
+/** Where each field of the form stands on screen. */
+const FIELD_SELECTOR: Record<RegistrationField, string> = {
+  dni: 'ion-input[name="dni"]',
+  nombres: 'ion-input[name="nombres"]',
+  apePaterno: 'ion-input[name="ape-paterno"]',
+  apeMaterno: 'ion-input[name="ape-materno"]',
+  apeCasada: 'ion-input[name="ape-casada"]',
+  sexo: '#reg-sexo',
+  correo: 'ion-input[name="correo"]',
+  fecNacimiento: '#reg-fecha',
+  nacionalidad: 'ion-input[name="nacionalidad"]',
+  direccion: 'ion-input[name="direccion"]',
+  telefono: 'ion-input[name="telefono"]',
+  password1: 'ion-input[name="password1"]',
+  password2: 'ion-input[name="password2"]',
+  passActual: 'ion-input[name="password2"]',
+  numError: 'form',
+  msjError: 'form',
+};
 
 @Component({
   selector: 'app-register',
@@ -57,8 +84,6 @@ type TextField = Exclude<keyof NewUserRequest, 'numError' | 'msjError'>;
     PasswordToggleComponent,
     IonButton,
     IonIcon,
-    IonModal,
-    BirthDatePickerComponent,
     FieldErrorDirective,
     DigitsOnlyDirective,
   ],
@@ -71,6 +96,8 @@ export class RegisterPage {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
+  private readonly element = inject(ElementRef);
+  private readonly injector = inject(Injector);
 
   /** The account being filled in, in the order it is sent. */
   readonly user = signal<NewUserRequest>(emptyNewUser());
@@ -82,12 +109,9 @@ export class RegisterPage {
   readonly fechaAux = new Date();
 
   protected readonly latestBirthDate: DateParts = calendarDay(this.fechaAux);
+  protected readonly latestBirthDateText = wireDate(this.latestBirthDate);
+  protected readonly earliestBirthDate = `${EARLIEST_YEAR}-01-01`;
   protected readonly birthDate = signal<DateParts | null>(null);
-  protected readonly birthDateText = computed(() => {
-    const date = this.birthDate();
-    return date ? shownDate(date) : 'Seleccionar';
-  });
-  protected readonly pickerOpen = signal(false);
   /** An account on its way: a second press before the overlay covers the screen sends nothing. */
   private sending = false;
   protected readonly sexoText = computed(
@@ -95,7 +119,7 @@ export class RegisterPage {
   );
 
   constructor() {
-    addIcons({ calendarOutline, chevronDown });
+    addIcons({ chevronDown });
   }
 
   protected edit(field: TextField, value: string | null | undefined): void {
@@ -138,18 +162,24 @@ export class RegisterPage {
     await dialog.present();
   }
 
-  protected chooseBirthDate(date: DateParts): void {
-    this.birthDate.set(date);
-    this.edit('fecNacimiento', wireDate(date));
-    this.pickerOpen.set(false);
+  /** The date entry's value ("yyyy-MM-dd", or empty while incomplete). */
+  protected chooseBirthDate(value: string): void {
+    const date = readDate(value);
+    const problem = date ? birthDateProblem(date, this.latestBirthDate) : null;
+    this.birthDate.set(date && !problem ? date : null);
+    this.edit('fecNacimiento', date && !problem ? wireDate(date) : '');
+    if (problem) this.errors.add('fecNacimiento', problem);
   }
 
   async crearCuenta(): Promise<void> {
     if (this.sending) return;
-    const problem = registrationProblem(this.user(), this.password1(), this.password2());
-    this.errors.show(problem?.fields ?? {});
-    if (problem) {
-      this.messages.presentToast(problem.text, problem.duration);
+    // Everything to fix is said at once, each under its field; the toast names the first.
+    const problems = registrationProblems(this.user(), this.password1(), this.password2());
+    const fields = Object.assign({}, ...problems.map((problem) => problem.fields).reverse());
+    this.errors.show(fields);
+    if (problems.length > 0) {
+      this.messages.presentToast(problems[0].text, problems[0].duration);
+      this.focusFirst(fields);
       return;
     }
     this.sending = true;
@@ -158,6 +188,22 @@ export class RegisterPage {
     } finally {
       this.sending = false;
     }
+  }
+
+  /** The first field to fix, in the order of the form, takes the focus. */
+  private focusFirst(fields: Partial<Record<RegistrationField, string>>): void {
+    const first = REGISTRATION_ORDER.find((field) => fields[field]);
+    if (!first) return;
+    afterNextRender(
+      () => {
+        const root = this.element.nativeElement as HTMLElement;
+        const target = root.querySelector<HTMLElement>(FIELD_SELECTOR[first]);
+        target?.scrollIntoView({ block: 'center' });
+        if (target && 'setFocus' in target) void (target as HTMLIonInputElement).setFocus();
+        else target?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   private async createAccount(): Promise<void> {

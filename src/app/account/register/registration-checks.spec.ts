@@ -7,6 +7,7 @@ const valid: NewUserRequest = {
   dni: '1234567890123',
   nombres: 'Ana',
   apePaterno: 'Pérez',
+  sexo: 'M',
   correo: 'ana@example.com',
   fecNacimiento: '1990-05-12',
 };

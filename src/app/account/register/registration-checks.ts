@@ -1,7 +1,7 @@
 import { isValidEmail } from '../../services/platform/email-check';
 import { NewUserRequest } from '../../services/records/account';
 import { ToastDuration } from '../../services/toast-durations';
-import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../../shared/password-limit';
+import { PASSWORD_LIMIT_TEXT, passwordLimitText } from '../password-limit';
 
 /** The fields of the form that a check can find wrong. */
 export type RegistrationField = keyof NewUserRequest | 'password1' | 'password2';
@@ -132,15 +132,39 @@ const CHECKS: readonly Check[] = [
       : null,
 ];
 
+/** Every problem of the form, in the order the checks run; none when the account can be sent. */
+export function registrationProblems(
+  user: NewUserRequest,
+  password1: string | undefined,
+  password2: string | undefined,
+): FormProblem[] {
+  return CHECKS.map((check) => check(user, password1, password2)).filter(
+    (problem): problem is FormProblem => problem !== null,
+  );
+}
+
 /** The first problem of the form, or null when the account can be sent. */
 export function registrationProblem(
   user: NewUserRequest,
   password1: string | undefined,
   password2: string | undefined,
 ): FormProblem | null {
-  for (const check of CHECKS) {
-    const problem = check(user, password1, password2);
-    if (problem) return problem;
-  }
-  return null;
+  return registrationProblems(user, password1, password2)[0] ?? null;
 }
+
+/** The fields in the order the form shows them, for the first one to fix. */
+export const REGISTRATION_ORDER: readonly RegistrationField[] = [
+  'dni',
+  'nombres',
+  'apePaterno',
+  'apeMaterno',
+  'apeCasada',
+  'sexo',
+  'correo',
+  'fecNacimiento',
+  'nacionalidad',
+  'direccion',
+  'telefono',
+  'password1',
+  'password2',
+];

@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { APP_VERSION } from '../../services/app-version';
 import { SessionGate } from '../../shared/session-gate.service';
-import { IdleNoticeComponent } from '../../shared/sign-out/idle-notice.component';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { StartupHandoff } from '../../startup/startup-handoff.service';
-import { APP_VERSION } from '../login/login.page';
+import { IdleNoticeComponent } from '../idle-notice/idle-notice.component';
 
 /** Said on the lock screen after an unlock that did not open. */
 export const UNLOCK_LINES = {

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { RechargeEntry, TripEntry } from '../../services/records/card';
-import { Util } from '../../services/util';
+import { amountWithCents } from '../../shared/formats/amount-text';
 import { movementDate, movementTime } from '../../shared/movement-moment';
 import { MovementKind } from '../../shared/movements-section/movement-row.component';
 import { BalancePoint, balancePoints, chartShape, markPath, PlotBox } from './balance-points';
 
-const util = new Util();
 /** "Q 75.00", kept on one line. */
-const quetzales = (cents: number) => `Q\u00a0${util.formatConDecimal(cents / 100)}`;
+const quetzales = (cents: number) => `Q\u00a0${amountWithCents(cents / 100)}`;
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
 const KIND_LABEL: Record<MovementKind, string> = { viaje: 'Viaje', recarga: 'Recarga' };

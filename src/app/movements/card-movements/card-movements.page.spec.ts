@@ -10,11 +10,12 @@ import { blankCard, CardSummary, CardSummaryResult, TripEntry } from '../../serv
 import { RequestCountResult, RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { REQUEST_IN_PROCESS } from '../../shared/card-block/request-check';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
+import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { PROBLEM_OPTIONS, ProblemMenu, ProblemOption } from '../problem-menu';
-import { REQUEST_IN_PROCESS } from '../request-check';
 import { RequestStart } from '../request-start';
 import { CardMovementsPage, MESSAGES } from './card-movements.page';
 
@@ -93,7 +94,8 @@ function setUp(options: Options = {}) {
   const menu = {
     choose: vi.fn(async () => (options.choice === undefined ? null : options.choice)),
   };
-  const gate = { leave: vi.fn() };
+  const gate = { leave: vi.fn(), onLeave: vi.fn() };
+  const saleResolver = { summaryRead: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       // The page provides its own; built outside a component here, they come from the test module.
@@ -107,6 +109,7 @@ function setUp(options: Options = {}) {
       { provide: ProblemMenu, useValue: menu },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       unlockStub(),
+      { provide: SaleResolver, useValue: saleResolver },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -123,7 +126,20 @@ function setUp(options: Options = {}) {
     return overview.slideChange();
   };
   const toasts = () => events.filter((e) => e.startsWith('toast:'));
-  return { page, overview, tarjetas, usuario, messages, nav, menu, gate, events, swipeTo, toasts };
+  return {
+    page,
+    overview,
+    tarjetas,
+    usuario,
+    messages,
+    nav,
+    menu,
+    gate,
+    events,
+    swipeTo,
+    toasts,
+    saleResolver,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -24,6 +32,7 @@ import {
 import { ReturnHomeService } from '../../shared/return-home/return-home.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
+import { onSignedInAgain } from '../../shared/unlock/back-online.service';
 import { BalanceChartComponent } from '../balance-chart/balance-chart.component';
 import { CardHistory } from '../card-history';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
@@ -83,16 +92,26 @@ export class CardMovementsPage implements ViewWillEnter {
   readonly history = new CardHistory(this.tarjetaService, this.messages);
 
   private readonly opened: Promise<void>;
+  /** Opened to follow a request just sent: the requests come into view once listed. */
+  private requestsWanted: boolean;
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.overview.configure({
       cardShown: () => void this.cargaDatosTarjeta(),
     });
-    const routeCard = inject(ActivatedRoute).snapshot.queryParamMap.get('numTarjeta') ?? '';
+    const params = inject(ActivatedRoute).snapshot.queryParamMap;
+    const routeCard = params.get('numTarjeta') ?? '';
+    this.requestsWanted = params.get('ver') === 'solicitudes';
     this.opened = this.overview.openOn(routeCard).then((index) => {
       if (index !== null) this.idxTarjeta = index;
     });
     this.view.recarga.reset();
+    // Shown on the last known cards behind the phone's unlock: fresh ones once signed in again.
+    onSignedInAgain(() => {
+      if (this.view.lastKnown()) void this.show();
+    });
   }
 
   /** The card on show: first the route's, then the number of the card selected. */
@@ -116,8 +135,17 @@ export class CardMovementsPage implements ViewWillEnter {
   }
 
   /** The three panels of the card on show. */
-  cargaDatosTarjeta(): Promise<void> {
-    return this.history.load(this.numTarjeta);
+  async cargaDatosTarjeta(): Promise<void> {
+    await this.history.load(this.numTarjeta);
+    if (!this.requestsWanted) return;
+    this.requestsWanted = false;
+    afterNextRender(() => this.showRequests(), { injector: this.injector });
+  }
+
+  private showRequests(): void {
+    const content = this.content()?.nativeElement as HTMLElement | undefined;
+    const section = content?.querySelector<HTMLElement>('.history__title');
+    section?.scrollIntoView({ block: 'start' });
   }
 
   /** A request row: its detail is loaded and stored for the detail screen, which then opens. */

@@ -1,10 +1,8 @@
 import { RechargeEntry, TripEntry } from '../../services/records/card';
 import { DateTimeParts } from '../../services/records/dates';
-import { Util } from '../../services/util';
+import { amountWithCents } from '../../shared/formats/amount-text';
 import { MONTH_NAMES } from '../../shared/month-names';
 import { movementMonth } from '../../shared/movement-moment';
-
-const util = new Util();
 
 /** How many movements of one kind, and their amounts added up in whole cents. */
 export interface MonthTally {
@@ -70,5 +68,5 @@ export function tallyText(
   one: string,
   many: string,
 ): string {
-  return `${month}: ${count} ${count === 1 ? one : many} · Q ${util.formatConDecimal(cents / 100)}`;
+  return `${month}: ${count} ${count === 1 ? one : many} · Q ${amountWithCents(cents / 100)}`;
 }

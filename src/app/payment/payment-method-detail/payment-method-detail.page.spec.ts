@@ -74,7 +74,7 @@ describe('PaymentMethodDetailPage', () => {
     expect(rows).toEqual([
       ['RESULTADO', 'Recarga Exitosa'],
       ['MONTO CARGADO', 'Q 25.00'],
-      ['MEDIO DE PAGO', 'XXXX XXXX XXXX 1234'],
+      ['MEDIO DE PAGO (1)', 'XXXX XXXX XXXX 1234'],
       ['NÚMERO CARGA', '4412'],
       ['FECHA TRANSACCIÓN', '15/05/2026 10:31:02'],
       ['NÚMERO DE REFERENCIA', '000123'],
@@ -83,8 +83,11 @@ describe('PaymentMethodDetailPage', () => {
     ]);
     // The balance from before the recharge, said so, and the one to expect.
     expect(text).toContain('Saldo antes de la recargaQ 1.234.50');
-    expect(text).toMatch(/Saldo esperado:\s*Q 1\.259\.50\s*cuando se aplique la recarga/);
-    expect(text).toContain('(1) Pago Electrónicamente');
+    // When to expect it, and what the mark beside the payment card stands for.
+    expect(text).toMatch(
+      /Saldo esperado:\s*Q 1\.259\.50\s*al volver a Inicio, en cuanto el servicio registre la recarga/,
+    );
+    expect(text).toContain('(1) Pago Electrónicamente: cobrado en línea a la tarjeta');
   });
 
   it.each([undefined, null, '', ' ', 0, '0', '000'])(

@@ -27,7 +27,7 @@ import { ReturnHomeService } from '../../shared/return-home/return-home.service'
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
 import { VisanetService } from '../visanet.service';
-import { downloadText, receiptText, shareReceipt } from './receipt-share';
+import { downloadText, PAYMENT_NOTE, receiptText, shareReceipt } from './receipt-share';
 import { hasRechargeNumber } from './recharge-number';
 
 /**
@@ -71,6 +71,7 @@ export class PaymentMethodDetailPage implements ViewWillEnter {
   protected readonly dataCharge = this.sale.data;
   protected readonly showRa = hasRechargeNumber(this.response?.ra);
   /** The card's balance once the back end has applied this recharge, in cents. */
+  protected readonly paymentNote = PAYMENT_NOTE;
   protected readonly expectedBalance =
     this.tarjeta && this.dataCharge ? this.tarjeta.saldoTarjeta + this.dataCharge.amount : null;
 

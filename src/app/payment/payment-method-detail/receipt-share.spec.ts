@@ -1,7 +1,8 @@
 import { deeplyNested } from '../../services/testing/deeply-nested';
+import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask';
 import { LastSale, SaleResponse } from '../sale';
 import { APPROVED_RESPONSE, RECHARGED_CARD } from './approved-sale.fixture';
-import { maskedPan, receiptText, shareReceipt, ShareTargets } from './receipt-share';
+import { receiptText, shareReceipt, ShareTargets } from './receipt-share';
 
 const RESPONSE = APPROVED_RESPONSE;
 const SALE = {
@@ -18,13 +19,13 @@ describe('receiptText', () => {
         'Resultado: Recarga Exitosa',
         'Tarjeta: Casa 0022',
         'Monto cargado: Q 1.234.56',
-        'Medio de pago: XXXX XXXX XXXX 1234',
+        'Medio de pago (1): XXXX XXXX XXXX 1234',
         'Número carga: 4412',
         'Fecha transacción: 15/05/2026 10:31:02',
         'Número de referencia: 000123',
         'Número de autorización: A9F2',
         'Número de auditoría: 88',
-        '(1) Pago Electrónicamente',
+        '(1) Pago Electrónicamente: cobrado en línea a la tarjeta de crédito o débito de Medio de pago.',
       ].join('\n'),
     );
   });
@@ -52,7 +53,7 @@ describe('receiptText', () => {
   it.each(['4111111111111234', '4111 1111 1111 1234', 'XXXX XXXX XXXX 1234'])(
     'never shows more than the last four digits of %j',
     (pan) => {
-      expect(maskedPan(pan)).toBe('XXXX XXXX XXXX 1234');
+      expect(getLastNumbersCreditCard(pan)).toBe('XXXX XXXX XXXX 1234');
       const text = receiptText({ ...SALE, data: { ...SALE.data, pan } });
       expect(text).not.toContain('4111');
       expect(text).toContain('XXXX XXXX XXXX 1234');

@@ -1,15 +1,14 @@
 import { shownText as t } from '../../services/shown-text';
-import { Util } from '../../services/util';
+import { amountWithCents } from '../../shared/formats/amount-text';
+import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask';
 import { LastSale } from '../sale';
 import { hasRechargeNumber } from './recharge-number';
 
-const util = new Util();
-const quetzales = (cents: number) => `Q ${util.formatConDecimal(cents / 100)}`;
+const quetzales = (cents: number) => `Q ${amountWithCents(cents / 100)}`;
 
-/** A payment card number as the receipt may show it: at most its last four digits. */
-export function maskedPan(pan: string): string {
-  return `XXXX XXXX XXXX ${pan.replace(/\D/g, '').slice(-4)}`;
-}
+/** The receipt's closing note, which the mark beside "MEDIO DE PAGO" points to. */
+export const PAYMENT_NOTE =
+  '(1) Pago Electrónicamente: cobrado en línea a la tarjeta de crédito o débito de Medio de pago.';
 
 /** The receipt as plain text, to keep or send. */
 export function receiptText({
@@ -22,14 +21,14 @@ export function receiptText({
     'Resultado: Recarga Exitosa',
     ...(tarjeta ? [`Tarjeta: ${t(tarjeta.nombreTarjeta)} ${t(tarjeta.numTarjeta)}`] : []),
     `Monto cargado: ${quetzales(data.amount)}`,
-    `Medio de pago: ${maskedPan(data.pan)}`,
+    `Medio de pago (1): ${getLastNumbersCreditCard(data.pan)}`,
     ...(hasRechargeNumber(response.ra) ? [`Número carga: ${t(response.ra)}`] : []),
     // A number the gateway left out (or sent as something else) is shown as nothing, as on screen.
     `Fecha transacción: ${t(response.date)}`,
     `Número de referencia: ${t(response.referenceNumber)}`,
     `Número de autorización: ${t(response.authorizationNumber)}`,
     `Número de auditoría: ${t(response.auditNumber)}`,
-    '(1) Pago Electrónicamente',
+    PAYMENT_NOTE,
   ];
   return lines.join('\n');
 }

@@ -1,15 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { createStore } from 'idb-keyval';
 
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
+import { DEVICE_STORE_MEDIUM } from '../../services/device-store.service';
 import { MessageService } from '../../services/message.service';
 import { blankCard, CardSummary, CardSummaryResult } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { UnconfirmedSaleService } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { SaleRequest, SaleResponse } from '../sale';
-import { UnconfirmedSaleService } from '../unconfirmed-sale.service';
 import { VisanetService } from '../visanet.service';
 import { PaymentMethodPage, UNCONFIRMED_SALE_TEXT } from './payment-method.page';
 
@@ -55,6 +57,8 @@ interface Options {
   sales?: Outcome<SaleResponse>[];
   summary?: Outcome<CardSummaryResult>;
 }
+
+let phones = 0;
 
 async function setUp(options: Options = {}) {
   const events: string[] = [];
@@ -107,6 +111,8 @@ async function setUp(options: Options = {}) {
       { provide: VisanetService, useValue: visanet },
       { provide: MessageService, useValue: messages },
       { provide: NavController, useValue: nav },
+      // A phone of its own for each test.
+      { provide: DEVICE_STORE_MEDIUM, useValue: createStore(`device-${++phones}`, 'values') },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new PaymentMethodPage());
@@ -249,6 +255,8 @@ describe('PaymentMethodPage sale', () => {
       'venta',
       'dismiss',
       `toast:${message}:${ms}`,
+      // In doubt, the card's balance is read again at once: the sale may have gone through.
+      ...(message === UNCONFIRMED_SALE_TEXT ? ['resumen'] : []),
     ]);
     expect(visanet.setResponse).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -334,7 +342,7 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
     });
     fill();
     await pay();
-    const note = TestBed.inject(UnconfirmedSaleService).forCard('0022');
+    const note = await TestBed.inject(UnconfirmedSaleService).forCard('0022');
     expect(note).toEqual({ destCardRA: '0022', amount: 2500, at: expect.any(Number) });
     expect(page['unconfirmed']()).toEqual(note);
 
@@ -359,7 +367,7 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
       'nav:/tabs/payment-method-detail',
     ]);
     expect(sent).toHaveLength(2);
-    expect(TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeUndefined();
+    expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeUndefined();
   });
 
   it.each([
@@ -367,7 +375,7 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
     ['cancelled when the recharges could not be read', false, undefined],
   ])('%s: nothing is sent and the note stays', async (_name, again, summary) => {
     const { page, sent, fill, pay } = await setUp({ summary });
-    TestBed.inject(UnconfirmedSaleService).remember('0022', 2500);
+    await TestBed.inject(UnconfirmedSaleService).remember('0022', 2500);
     page.ionViewWillEnter();
     fill();
     await pay();
@@ -377,12 +385,12 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
     page['answerRepeat'](again);
     await page['repeatClosed']();
     expect(sent).toHaveLength(0);
-    expect(TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeDefined();
+    expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeDefined();
   });
 
   it('another card has nothing to ask', async () => {
     const { sent, fill, pay } = await setUp();
-    TestBed.inject(UnconfirmedSaleService).remember('0011', 2500);
+    await TestBed.inject(UnconfirmedSaleService).remember('0011', 2500);
     fill();
     await pay();
     expect(sent).toHaveLength(1);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChildren,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -15,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { alertCircle, lockClosed } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, lockClosed } from 'ionicons/icons';
 
 import { AmountEntry } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
@@ -25,6 +34,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { AmountEntryDirective } from '../../shared/amount-entry.directive';
+import { BlockRequestsService } from '../../shared/card-block/block-requests.service';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import {
   FailureNotice,
@@ -33,14 +43,18 @@ import {
   unreachedNotice,
 } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
+import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask';
 import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
+import {
+  UnconfirmedSale,
+  UnconfirmedSaleService,
+} from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { toCents } from '../cents';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
-import { getLastNumbersCreditCard } from '../sale';
 import { judgeSale } from '../sale-verdict';
-import { UnconfirmedSale, UnconfirmedSaleService } from '../unconfirmed-sale.service';
 import { VisanetService } from '../visanet.service';
 import { blockRequestedFor } from './block-request';
 import { FilteredValueDirective } from './filtered-value.directive';
@@ -92,6 +106,7 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly unconfirmedSales = inject(UnconfirmedSaleService);
+  private readonly saleResolver = inject(SaleResolver);
   private readonly cardFields = viewChildren(FilteredValueDirective);
 
   /** The "Monto a cargar" field, starting at the amount the caller entered. */
@@ -116,9 +131,15 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   private selling = false;
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
-  /** A block of this card was asked for and is still in process. */
-  protected readonly blockRequested = signal(false);
+  /** What became of the last sale in doubt for this card, once known. */
+  protected readonly saleOutcome = computed(() => {
+    const outcome = this.saleResolver.lastOutcome();
+    return outcome?.destCardRA === this.numTarjeta ? outcome : null;
+  });
   private readonly tarjetaService = inject(TarjetaService);
+  private readonly blocks = inject(BlockRequestsService);
+  /** A block of this card was asked for and is still in process. */
+  protected readonly blockRequested = computed(() => this.blocks.isRequested(this.tarjeta()));
   /** The question before paying again, while the rider decides. */
   private readonly repeatQuestion = new RepeatSaleQuestion(this.messages, () =>
     this.card.latestRecharges(this.sesion()),
@@ -132,20 +153,28 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   protected readonly failure = signal<FailureNotice | null>(null);
 
   constructor() {
-    addIcons({ lockClosed, alertCircle });
+    addIcons({ lockClosed, alertCircle, checkmarkCircle });
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
     this.recarga = new AmountEntry(params.get('amount') ?? '');
     this.numTarjeta = params.get('cardNumber') ?? '';
-    this.card = new RechargedCard(this.tarjetaService, this.numTarjeta);
+    this.card = new RechargedCard(this.tarjetaService, this.numTarjeta, (resumen) =>
+      this.saleResolver.summaryRead(resumen),
+    );
     this.tarjeta = this.card.tarjeta;
     this.card.load();
+    // The note for this card may be dropped elsewhere: a recharge found, its window ended.
+    effect(() => {
+      this.unconfirmedSales.changed();
+      untracked(() => void this.readDoubt());
+    });
   }
 
   ionViewWillEnter(): void {
-    this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
-    void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) =>
-      this.blockRequested.set(requested),
-    );
+    void this.readDoubt();
+    // The block this run asked for shows at once; the back end's count adds one asked elsewhere.
+    void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) => {
+      if (requested) this.blocks.noteInProcess(this.numTarjeta);
+    });
     void this.address.getIpAddress().then((ip) => this.shopperIP.set(ip));
     void this.usuario.getSession().then(
       (session) => this.sesion.set(session),
@@ -168,8 +197,11 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     this.selling = true;
     try {
       // An earlier sale for this card may have gone through: the rider sees its recharges first.
-      if (this.unconfirmedSales.forCard(this.numTarjeta)) await this.repeatQuestion.ask(amount);
-      else await this.sell(amount);
+      if (await this.unconfirmedSales.forCard(this.numTarjeta)) {
+        await this.repeatQuestion.ask(amount);
+      } else {
+        await this.sell(amount);
+      }
     } finally {
       this.selling = false;
     }
@@ -207,16 +239,25 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     // The full card number and CVV, together for this call only.
     const request = this.form.saleRequest(amount, this.numTarjeta, this.shopperIP());
     const sentAt = Date.now();
-    // This sale's own outcome takes the place of any earlier one in doubt.
-    this.unconfirmedSales.forget(this.numTarjeta);
+    // In doubt until the gateway says otherwise, and kept so before the sale leaves: a reload
+    // or a closed app while it travels must not lose it. It takes the place of any earlier one.
+    this.saleResolver.clearOutcome(this.numTarjeta);
+    await this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt).catch(() => undefined);
     const verdict = judgeSale(await this.visanet.venta(request));
+    if (verdict.kind !== 'unknown') {
+      await this.unconfirmedSales
+        .forget(this.numTarjeta, { destCardRA: this.numTarjeta, amount, at: sentAt })
+        .catch(() => undefined);
+    }
     await this.messages.dismissLoading();
 
     switch (verdict.kind) {
       case 'unknown':
-        this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt);
-        this.unconfirmed.set(this.unconfirmedSales.forCard(this.numTarjeta));
-        return this.toast(UNCONFIRMED_SALE_TEXT, ToastDuration.LONG);
+        await this.readDoubt();
+        this.toast(UNCONFIRMED_SALE_TEXT, ToastDuration.LONG);
+        // The balance on show, read again at once: the sale may have gone through already.
+        void this.card.latestRecharges(this.sesion());
+        return;
       case 'refused':
         this.failure.set(unreachedNotice(PAYMENT_UNREACHED_LINE, SALE_UNREACHED_TEXT));
         return this.toast(SALE_UNREACHED_TEXT);
@@ -238,6 +279,12 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
       replaceUrl: true,
       state: { [RECEIPT_ABOVE_OPENER]: this.openedInApp },
     });
+  }
+
+  /** Whether an earlier sale for this card is still in doubt, as the phone keeps it. */
+  private async readDoubt(): Promise<void> {
+    const doubt = await this.unconfirmedSales.forCard(this.numTarjeta).catch(() => undefined);
+    this.unconfirmed.set(doubt);
   }
 
   private clearPaymentCard(): void {

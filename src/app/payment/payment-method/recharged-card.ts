@@ -23,6 +23,8 @@ export class RechargedCard {
   constructor(
     private readonly tarjetaService: Pick<TarjetaService, 'getTarjetas' | 'getTarjetaResumen'>,
     readonly numTarjeta: string,
+    /** Told of every summary read here, before its recharges are handed on. */
+    private readonly summaryRead: (resumen: CardSummary[]) => Promise<void> = async () => undefined,
   ) {}
 
   /** Reads the card from the card cache. */
@@ -46,6 +48,7 @@ export class RechargedCard {
     );
     const resumen = outcome.ok && outcome.value?.numError === 0 ? outcome.value.resumen : null;
     const card = resumen?.find((entry) => entry.numTarjeta === this.numTarjeta);
+    if (resumen) await this.summaryRead(resumen).catch(() => undefined);
     if (!resumen || !card) return null;
     // The panel shows the balance as it stands now, with any recharge that went through.
     this.tarjetas.set(resumen);

@@ -1,7 +1,7 @@
 import { Profile, RequestDetailData } from '../../services/records/account';
 import { DateTimeParts } from '../../services/records/dates';
 import { shownText } from '../../services/shown-text';
-import { Util } from '../../services/util';
+import { amountWithCents } from '../../shared/formats/amount-text';
 
 /** One label-and-value line of the request detail. */
 export interface DetailRow {
@@ -65,8 +65,6 @@ export function wholeRequestNumber(numSolicitud: string | null | undefined): str
 
 const text = shownText;
 
-const util = new Util();
-
 /** The detail's lines in the order they are listed; "OFICINA" only when an office is named. */
 export function detailRows(
   user: Profile,
@@ -90,7 +88,7 @@ export function detailRows(
     { label: 'ESTADO', value: estadoText(data.codEstado) },
     { label: 'TIPO SOLICITUD', value: route.desTipo },
     { label: 'FECHA INCIDENTE', value: shownDay(data.feHoIncidente) },
-    { label: 'MONTO SOLICITADO', value: util.formatConDecimal(amountInQuetzales(data)) },
+    { label: 'MONTO SOLICITADO', value: amountWithCents(amountInQuetzales(data)) },
     { label: 'DESCRIPCIÓN', value: text(data.descripcion) },
     { label: 'RESPUESTA', value: text(data.respuesta) },
     { label: 'FECHA RESPUESTA', value: shownDay(data.feHoRespuesta) },

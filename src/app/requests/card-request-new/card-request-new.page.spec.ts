@@ -6,9 +6,11 @@ import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { emptyProfile, Profile } from '../../services/records/account';
+import { blankCard, CardSummary } from '../../services/records/card';
 import { CardRequest, CardRequestResult, RequestParameter } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { BlockRequestsService } from '../../shared/card-block/block-requests.service';
 import { CardRequestNewPage } from './card-request-new.page';
 
 const SESSION = { idSesion: 'K1', idUsuarioWeb: 42 };
@@ -55,6 +57,8 @@ interface Setup {
   profile?: Promise<Profile | null>;
   parameters?: Outcome<RequestParameter[]>;
   answer?: Outcome<CardRequestResult>;
+  /** The card cache. */
+  cards?: CardSummary[] | null;
 }
 
 async function setUp(setup: Setup = {}) {
@@ -66,6 +70,7 @@ async function setUp(setup: Setup = {}) {
   };
   const sent: CardRequest[] = [];
   const tarjetas = {
+    getTarjetas: vi.fn(async () => setup.cards ?? null),
     getClass: vi.fn(async () => setup.parameters ?? ok(PARAMETERS)),
     enviaSolicitud: vi.fn(async (request: CardRequest) => {
       sent.push(structuredClone(request));
@@ -157,6 +162,53 @@ describe('CardRequestNewPage opening', () => {
     fill();
     await page.create();
     expect([sent[0].email, sent[0].telefonoMovil]).toEqual(['otra@example.com', '44400011']);
+  });
+});
+
+describe('CardRequestNewPage for a block', () => {
+  const card = (numTarjeta: string, saldoTarjeta: number): CardSummary => ({
+    ...blankCard(),
+    nombreTarjeta: 'Diario',
+    numTarjeta,
+    saldoTarjeta,
+    enListaNegra: 'N',
+  });
+
+  it.each<[string, Record<string, string>, CardSummary[] | null, string]>([
+    [
+      "a block takes the card's last balance",
+      ROUTE,
+      [card('9', 100), card(ROUTE.numTarjeta, 2550)],
+      '25.50',
+    ],
+    ['a replacement does not', { ...ROUTE, type: 'REPOS' }, [card(ROUTE.numTarjeta, 2550)], ''],
+    [
+      'a balance past what the field takes is left out',
+      ROUTE,
+      [card(ROUTE.numTarjeta, 150000)],
+      '',
+    ],
+    ['no balance is left out', ROUTE, [card(ROUTE.numTarjeta, 0)], ''],
+    ['a card the cache lacks', ROUTE, [card('9', 2550)], ''],
+    ['no cache', ROUTE, null, ''],
+  ])('%s', async (_case, params, cards, amount) => {
+    const { page } = await setUp({ params, cards });
+    await vi.waitFor(() => expect(page.clasificaciones()).toBeDefined());
+    expect(page.monto.amount()).toBe(amount);
+  });
+
+  it.each([
+    ['BLOLN', true],
+    ['REPOS', false],
+  ])('a %s sent marks the card "Bloqueo solicitado": %s', async (type, marked) => {
+    const { page, fill } = await setUp({ params: { ...ROUTE, type } });
+    fill();
+    page.indexClasf.set(0);
+    await page.create();
+    const blocks = TestBed.inject(BlockRequestsService);
+    expect(blocks.isRequested(card(ROUTE.numTarjeta, 500))).toBe(marked);
+    // Once the card shows black-listed, the block is in effect and no longer "asked for".
+    expect(blocks.isRequested({ ...card(ROUTE.numTarjeta, 500), enListaNegra: 'S' })).toBe(false);
   });
 });
 

@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
-import { AmountEntry } from '../../services/amount-entry';
+import { AmountEntry, balanceAmount } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
@@ -29,7 +29,10 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { AmountEntryDirective } from '../../shared/amount-entry.directive';
-import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
+import {
+  BLOCK_REQUEST_TYPE,
+  BlockRequestsService,
+} from '../../shared/card-block/block-requests.service';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
@@ -42,6 +45,7 @@ import {
   RequestField,
   RequestForm,
 } from './card-request';
+import { DatetimeLabelsDirective } from './datetime-labels.directive';
 import { pickedMinute, pickerValueOf, shownIncident } from './incident-date';
 
 /** The holder's fields the user may correct for this request. */
@@ -81,6 +85,7 @@ export class CardRequestNewPage {
   private readonly tarjetas = inject(TarjetaService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
+  private readonly blocks = inject(BlockRequestsService);
 
   readonly typeSol: string;
   readonly descSol: string;
@@ -126,9 +131,18 @@ export class CardRequestNewPage {
   private async open(address: ClientAddressService): Promise<void> {
     this.sesion.set(await this.usuario.getSession().catch(() => null));
     void this.loadClassifications();
+    if (this.typeSol === BLOCK_REQUEST_TYPE) void this.fillBalance();
     const profile = await this.usuario.getProfile().catch(() => null);
     if (profile) this.perfil.set({ ...profile });
     void address.getIpAddress().then((ip) => this.host.set(ip));
+  }
+
+  /** A block is about the card's balance: the last one read is the amount, unless typed over. */
+  private async fillBalance(): Promise<void> {
+    const cards = await this.tarjetas.getTarjetas().catch(() => null);
+    const card = cards?.find((entry) => entry?.numTarjeta === this.numTarjeta);
+    const amount = balanceAmount(card?.saldoTarjeta);
+    if (amount && this.monto.amount() === '') this.monto.reset(amount);
   }
 
   private async loadClassifications(): Promise<void> {
@@ -216,6 +230,7 @@ export class CardRequestNewPage {
     this.messages.presentToast('Solicitud creada exitosamente.', ToastDuration.SHORT);
     // An answer without the new number leaves it out; the confirmation says it is not available.
     const numSolicitud = shownText(nNumSolicitud).trim() || undefined;
+    if (this.typeSol === BLOCK_REQUEST_TYPE) this.blocks.noteSent(this.numTarjeta, numSolicitud);
     // Replacing the form: going back from the confirmation does not return here.
     await this.nav.navigateForward('/tabs/card-request-result', {
       replaceUrl: true,

@@ -1,6 +1,6 @@
 import { Profile } from '../../services/records/account';
 import { CardRequest, RequestParameter } from '../../services/records/requests';
-import { Util } from '../../services/util';
+import { relayYearFirstDate } from '../../shared/formats/date-relay';
 import { pickedMinute } from './incident-date';
 
 /** What the request form holds when "Crear Solicitud" is pressed. */
@@ -23,8 +23,6 @@ const ESTADO_INICIAL: Readonly<Record<string, string>> = {
   REPOS: 'reposicion',
   RECAM: 'recambio',
 };
-
-const util = new Util();
 
 /**
  * The classifications of one request type, in the order the back end listed them. An
@@ -95,7 +93,7 @@ export function centsOf(monto: string | null | undefined): number {
 
 /** 20200305143000 for an incident picked as 05-03-2020 14:30. */
 export function incidentDigits(picked: string | undefined): string {
-  return util.formatDate(pickedMinute(picked) ?? '', 'yyyyMMddHHmiss');
+  return relayYearFirstDate(pickedMinute(picked) ?? '', 'yyyyMMddHHmiss');
 }
 
 /**

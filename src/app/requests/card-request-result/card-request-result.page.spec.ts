@@ -42,7 +42,7 @@ describe('CardRequestResultPage', () => {
     );
   });
 
-  it('returns to the same card in place of itself', async () => {
+  it("opens the card's requests in place of itself", async () => {
     const { page, nav } = setUp({
       numSolicitud: '5',
       numTarjeta: '1000200030004000',
@@ -53,9 +53,26 @@ describe('CardRequestResultPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/card-movements', {
       replaceUrl: true,
       animationDirection: 'back',
-      queryParams: { numTarjeta: '1000200030004000' },
+      queryParams: { numTarjeta: '1000200030004000', ver: 'solicitudes' },
     });
   });
+
+  it.each([
+    ['BLOLN', true],
+    ['REPOS', false],
+  ])(
+    'names the button that leads to the requests; a block (%s) says how the card shows it',
+    async (typeSol, block) => {
+      setUp({ numSolicitud: '5', numTarjeta: '77', des: 'x', typeSol });
+      const fixture = TestBed.createComponent(CardRequestResultPage);
+      await fixture.whenStable();
+      const host = fixture.nativeElement as HTMLElement;
+      const text = (host.textContent ?? '').replace(/\s+/g, ' ');
+      const button = host.querySelector('.request-result__back')?.textContent?.trim();
+      expect(text).toContain(`con el botón «${button}» y revisa la lista «Solicitudes»`);
+      expect(text.includes('dirá «Bloqueo solicitado»')).toBe(block);
+    },
+  );
 
   it.each([
     ['00042', 'con el número 00042.'],

@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 
+import { BLOCK_REQUEST_TYPE } from '../../shared/card-block/block-requests.service';
 import { officeNote } from './office-note';
 
 /** "Solicitud Enviada": the confirmation of a request the back end has just created. */
@@ -29,6 +30,8 @@ export class CardRequestResultPage {
   readonly des: string;
   readonly typeSol: string;
   readonly msje: string;
+  /** A block says how the card shows it meanwhile. */
+  readonly isBlock: boolean;
 
   constructor() {
     addIcons({ checkmarkCircle, informationCircleOutline });
@@ -38,14 +41,18 @@ export class CardRequestResultPage {
     this.des = params.get('des') ?? '';
     this.typeSol = params.get('typeSol') ?? '';
     this.msje = officeNote(this.typeSol);
+    this.isBlock = this.typeSol === BLOCK_REQUEST_TYPE;
   }
 
-  /** Back to the card, in place of this screen: the back action then skips the form too. */
+  /**
+   * To the card's requests, in place of this screen: the back action then
+   * skips the form too.
+   */
   async goTo(): Promise<void> {
     await this.nav.navigateForward('/tabs/card-movements', {
       replaceUrl: true,
       animationDirection: 'back',
-      queryParams: { numTarjeta: this.numTarjeta },
+      queryParams: { numTarjeta: this.numTarjeta, ver: 'solicitudes' },
     });
   }
 }

@@ -7,6 +7,7 @@ import {
   isNoCardPlaceholder,
 } from '../../services/records/card';
 import { shownText } from '../../services/shown-text';
+import { BlockMarkComponent } from '../card-block/block-mark.component';
 import { FormatPipe } from '../pipes/format.pipe';
 import { ShownTextPipe } from '../pipes/shown-text.pipe';
 import { ClockService } from '../read-time/clock.service';
@@ -23,7 +24,7 @@ import { lastKnownAgeText, readTimeChangesAt, readTimeText } from '../read-time/
  */
 @Component({
   selector: 'app-card-face',
-  imports: [FormatPipe, ShownTextPipe],
+  imports: [BlockMarkComponent, FormatPipe, ShownTextPipe],
   host: {
     class: 'card',
     role: 'figure',

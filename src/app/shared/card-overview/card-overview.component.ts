@@ -19,6 +19,8 @@ import { addIcons } from 'ionicons';
 import { alertCircle, walletOutline } from 'ionicons/icons';
 
 import { isBlackListed, isBlankCard, isNoCardPlaceholder } from '../../services/records/card';
+import { BlockRequestsService } from '../card-block/block-requests.service';
+import { CardMenuComponent } from '../card-block/card-menu.component';
 import { activeSlide, CardCarouselComponent } from '../card-carousel/card-carousel.component';
 import { CardStateComponent } from '../card-state/card-state.component';
 import { AppIconComponent } from '../icon/app-icon.component';
@@ -47,6 +49,7 @@ const BELOW_AT_THE_LATEST_MS = 1500;
     IonIcon,
     AppIconComponent,
     CardCarouselComponent,
+    CardMenuComponent,
     CardStateComponent,
     MovementsSectionComponent,
     RechargeFieldComponent,
@@ -92,6 +95,7 @@ export class CardOverviewComponent {
   /** Whether the sections under the card are drawn; a screen's own sections under them follow it. */
   readonly belowShown = this.below.asReadonly();
   private readonly injector = inject(Injector);
+  private readonly blocks = inject(BlockRequestsService);
 
   constructor() {
     addIcons({ alertCircle });
@@ -113,11 +117,20 @@ export class CardOverviewComponent {
     inject(DestroyRef).onDestroy(() => clearTimeout(late));
   }
 
-  /** "Recargar" under the card: the recharge comes into view, its first quick amount in focus. */
-  protected showRecharge(): void {
+  /**
+   * "Recargar" under the card: the recharge comes into view, its first quick
+   * amount in focus. A card whose block is on its way asks first.
+   */
+  protected async showRecharge(): Promise<void> {
+    const card = this.card();
+    if (card && !(await this.blocks.confirmRecharge(card))) return;
+    this.bringRechargeIntoView();
+  }
+
+  private bringRechargeIntoView(): void {
     if (!this.below()) {
       this.below.set(true);
-      afterNextRender(() => this.showRecharge(), { injector: this.injector });
+      afterNextRender(() => this.bringRechargeIntoView(), { injector: this.injector });
       return;
     }
     const section = this.rechargeSection()?.nativeElement;

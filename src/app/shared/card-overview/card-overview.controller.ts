@@ -15,7 +15,9 @@ import {
 import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { BlockRequestsService } from '../card-block/block-requests.service';
 import { SignOutService } from '../sign-out/sign-out.service';
+import { SaleResolver } from '../unconfirmed-sales/sale-resolver.service';
 import { LastKnownCards, UnlockService } from '../unlock/unlock.service';
 import { CardOverviewState } from './card-overview-state';
 import { isRechargeAmountMissing } from './recharge-amount';
@@ -70,6 +72,7 @@ export class CardOverviewController {
   private readonly messages = inject(MessageService);
   private readonly signOut = inject(SignOutService);
   private readonly unlock = inject(UnlockService);
+  private readonly saleResolver = inject(SaleResolver);
 
   /** What the overview draws. */
   readonly view = new CardOverviewState();
@@ -80,6 +83,7 @@ export class CardOverviewController {
   numTarjeta = '';
 
   private readonly nav = inject(NavController);
+  private readonly blocks = inject(BlockRequestsService);
   private hooks: CardOverviewHooks = {};
   /** The position of the slide on show, as the carousel tells it; throws while it cannot tell. */
   private slidePosition: () => number = () => 0;
@@ -294,9 +298,13 @@ export class CardOverviewController {
             : null;
     this.view.recarga.reset();
     if (refusal) return this.tell(refusal, ToastDuration.SHORT);
-    void this.nav.navigateForward('/tabs/payment-method', {
-      queryParams: { amount, cardNumber: card!.numTarjeta },
-    });
+    const go = () =>
+      void this.nav.navigateForward('/tabs/payment-method', {
+        queryParams: { amount, cardNumber: card!.numTarjeta },
+      });
+    // A card whose block is on its way asks first, and stays here when the rider says no.
+    if (!this.blocks.asksBeforeRecharge(card)) return go();
+    void this.blocks.confirmRecharge(card!).then((yes) => yes && go());
   }
 
   /** The summary's cards, with the one at `index` on show; a list now too short for it starts from its first. */
@@ -310,6 +318,8 @@ export class CardOverviewController {
     this.store(resumen);
     // What the next unlock of the phone shows first.
     this.unlock.noteSummary(resumen, readAt);
+    // A sale in doubt that shows among these recharges went through.
+    void this.saleResolver.summaryRead(resumen);
     this.moveCarousel(shown);
     const previous = this.numTarjeta;
     this.select(resumen[shown], true);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { CardSummary, isBlackListed } from '../../services/records/card';
+import { BlockMarkComponent } from '../card-block/block-mark.component';
 import { ShownTextPipe } from '../pipes/shown-text.pipe';
 
 /**
@@ -10,7 +11,7 @@ import { ShownTextPipe } from '../pipes/shown-text.pipe';
  */
 @Component({
   selector: 'app-card-state',
-  imports: [ShownTextPipe],
+  imports: [BlockMarkComponent, ShownTextPipe],
   template: `
     <div class="app-panel card-state">
       @if (card(); as card) {
@@ -19,6 +20,7 @@ import { ShownTextPipe } from '../pipes/shown-text.pipe';
           <span class="state__text"
             >{{ card.estado | shown }}{{ blackListed() ? ' / En Lista Negra' : '' }}</span
           >
+          <app-block-mark [card]="card" />
         </span>
         <span class="state__count">{{ count() }}</span>
       } @else {

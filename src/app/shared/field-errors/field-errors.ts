@@ -16,6 +16,11 @@ export class FieldErrors<Field extends string> {
     this.texts.set(texts);
   }
 
+  /** One more field found failing, beside those already said. */
+  add(field: Field, text: string): void {
+    this.texts.set({ ...this.texts(), [field]: text });
+  }
+
   clear(field: Field): void {
     if (!(field in this.texts())) return;
     const rest = { ...this.texts() };

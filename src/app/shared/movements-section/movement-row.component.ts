@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle, bus } from 'ionicons/icons';
 
 import { DateTimeParts } from '../../services/records/dates';
-import { movementDay, movementTime } from '../movement-moment';
+import { movementDay, movementTime, movementYear } from '../movement-moment';
 import { FormatPipe } from '../pipes/format.pipe';
+import { ClockService } from '../read-time/clock.service';
 
 /** A trip takes money from the card, a recharge puts money on it. */
 export type MovementKind = 'viaje' | 'recarga';
@@ -25,6 +26,9 @@ export type MovementKind = 'viaje' | 'recarga';
     <div class="movement__date">
       <span class="movement__day">{{ day() }}</span>
       <span class="movement__month">{{ when()?.date?.month | format: 'MonthShort' }}</span>
+      @if (year()) {
+        <span class="movement__year">{{ year() }}</span>
+      }
     </div>
     <div class="movement__body">
       <span class="movement__when">
@@ -73,6 +77,10 @@ export type MovementKind = 'viaje' | 'recarga';
     }
     .movement__month {
       font-size: 0.75rem;
+      font-weight: 500;
+    }
+    .movement__year {
+      font-size: 0.7rem;
       font-weight: 500;
     }
     .movement__body {
@@ -128,4 +136,6 @@ export class MovementRowComponent {
 
   protected readonly day = computed(() => movementDay(this.when()));
   protected readonly time = computed(() => movementTime(this.when()));
+  private readonly clock = inject(ClockService);
+  protected readonly year = computed(() => movementYear(this.when(), this.clock.now()));
 }

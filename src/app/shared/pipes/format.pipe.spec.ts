@@ -25,6 +25,12 @@ describe('FormatPipe', () => {
     [[3], 'MonthShort', ''],
   ])('%s | %s → %s', (value, name, result) => expect(pipe.transform(value, name)).toBe(result));
 
+  it('gives "ConDecimalPunto" the text of "ConDecimal"', () => {
+    for (const value of [0, 0.29, 1234.5, -1000, 'x', '7.1', null]) {
+      expect(pipe.transform(value, 'ConDecimalPunto')).toBe(pipe.transform(value, 'ConDecimal'));
+    }
+  });
+
   it('leaves the value unchanged under a name it does not know', () => {
     const value = { any: 'thing' };
     expect(pipe.transform(value, 'Moneda')).toBe(value);

@@ -1,7 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 import { shownText } from '../../services/shown-text';
-import { Util } from '../../services/util';
+import { amountWithCents, wholeAmount } from '../formats/amount-text';
+import { relayDayFirstDate } from '../formats/date-relay';
+import { shortMonthName } from '../month-names';
+import { rechargeTimeOfDay, tripTimeOfDay } from './time-of-day';
 
 /** The display formats the screens name in their layouts. */
 export type FormatName =
@@ -14,33 +17,30 @@ export type FormatName =
   | 'FechaCorta';
 
 /**
- * `{{ saldo / 100 | format: 'ConDecimal' }}`: formats a value by name through
- * `Util`. A name it does not know leaves the value as it is.
+ * `{{ saldo / 100 | format: 'ConDecimal' }}`: formats a value by name. A name
+ * it does not know leaves the value as it is.
  */
 @Pipe({ name: 'format' })
 export class FormatPipe implements PipeTransform {
-  private readonly util = new Util();
-
   transform(value: unknown, name: FormatName): string | null | undefined;
   transform<T>(value: T, name: string): T | string | undefined;
   transform(value: unknown, name: string): unknown {
     switch (name) {
       case 'MonthShort':
-        return this.util.formatMonthShort(shownText(value));
+        return shortMonthName(shownText(value));
       case 'SinDecimal':
-        return this.util.formatSinDecimal(value);
+        return wholeAmount(value);
       case 'ConDecimal':
-        return this.util.formatConDecimal(value);
       case 'ConDecimalPunto':
-        return this.util.formatConDecimalPunto(value);
+        return amountWithCents(value);
       case 'TipoViaje':
-        return this.util.formatTypeTravel(value);
+        return tripTimeOfDay(value);
       case 'TipoCarga':
-        return this.util.formatTypeCharge(value);
+        return rechargeTimeOfDay(value);
       case 'FechaCorta':
         return value === null || value === undefined || value === ''
           ? value
-          : this.util.formatDate2(shownText(value), 'dd-MM-yyyy');
+          : relayDayFirstDate(shownText(value), 'dd-MM-yyyy');
       default:
         return value;
     }

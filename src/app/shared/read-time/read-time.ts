@@ -1,4 +1,4 @@
-import { Util } from '../../services/util';
+import { shortMonthName } from '../month-names';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -6,10 +6,9 @@ const DAY_MS = 24 * HOUR_MS;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const clockTime = (at: Date) => `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-const util = new Util();
 /** "22 dic", as the movement rows write a day; the year only when it is not this one. */
 const dayAndMonth = (at: Date, now: Date) =>
-  `${twoDigits(at.getDate())} ${util.formatMonthShort(String(at.getMonth() + 1))}` +
+  `${twoDigits(at.getDate())} ${shortMonthName(String(at.getMonth() + 1))}` +
   (at.getFullYear() === now.getFullYear() ? '' : ` de ${at.getFullYear()}`);
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&

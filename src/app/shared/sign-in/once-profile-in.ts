@@ -1,6 +1,13 @@
-import { computed, inject, Signal } from '@angular/core';
+import { computed, inject, Injectable, Signal, signal } from '@angular/core';
 
-import { SignInChain } from './sign-in-chain.service';
+/**
+ * A sign-in that builds "Inicio" while its profile travels: the session is
+ * open, the profile not yet in.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProfileWait {
+  readonly loading = signal(false);
+}
 
 /**
  * For a screen built under the sign-in's overlay while the profile travels:
@@ -10,7 +17,7 @@ import { SignInChain } from './sign-in-chain.service';
  * and the cards' summary that leaves with it.
  */
 export function onceProfileIn(): Signal<boolean> {
-  const chain = inject(SignInChain);
+  const wait = inject(ProfileWait);
   let drawn = false;
-  return computed(() => (drawn ||= !chain.profileLoading()));
+  return computed(() => (drawn ||= !wait.loading()));
 }

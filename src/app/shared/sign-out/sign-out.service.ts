@@ -3,13 +3,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { MessageService } from '../../services/message.service';
 import { Session } from '../../services/records/account';
-import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
+import { PendingSessionClose } from './pending-close.service';
 
 /** Closing the session on the server and leaving the signed-in area. */
 @Injectable({ providedIn: 'root' })
 export class SignOutService {
-  private readonly usuario = inject(UsuarioService);
+  private readonly pendingClose = inject(PendingSessionClose);
   private readonly gate = inject(SessionGate);
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
@@ -37,8 +37,11 @@ export class SignOutService {
     void this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 
-  /** Fire and forget: whatever the answer, the user is already signed out. */
+  /**
+   * The user is signed out at once, whatever the answer; the close itself is
+   * kept on the phone until the server has answered it, offline included.
+   */
   closeOnServer(session: Session | null | undefined, host: string | undefined): void {
-    void this.usuario.closeSession(session?.idSesion, host);
+    void this.pendingClose.close(session, host);
   }
 }

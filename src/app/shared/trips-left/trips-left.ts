@@ -39,13 +39,15 @@ export function medianFare(
 
 /**
  * The trips the card's balance still pays for, at the median fare of its
- * listed trips. Nothing for a black-listed card, a placeholder, a card with
- * no listed trips, or a balance of zero or less.
+ * listed trips. A balance of zero or less pays for none, whatever the fare.
+ * Nothing for a black-listed card, a placeholder, or a positive balance with
+ * no listed fare to measure it by.
  */
 export function tripsLeft(card: CardSummary | null | undefined): TripsLeft | null {
   if (!card || isBlankCard(card) || isNoCardPlaceholder(card) || isBlackListed(card)) return null;
   const balance = card.saldoTarjeta;
-  if (!wholeCents(balance) || balance <= 0) return null;
+  if (!wholeCents(balance)) return null;
+  if (balance <= 0) return { trips: 0, low: true };
   const fare = medianFare(card.viaje);
   if (!fare) return null;
   const trips = Math.floor((balance * fare.parts) / fare.cents);

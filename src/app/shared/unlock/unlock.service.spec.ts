@@ -50,7 +50,13 @@ function boot(
   },
 ) {
   const phone = new FakePhone();
-  const chain = { clearStore: vi.fn(), run: vi.fn(async () => outcome) };
+  const session = outcome.kind === 'signed-in' ? outcome.session : null;
+  const chain = {
+    clearStore: vi.fn(),
+    checkAccount: vi.fn(async () => (session ? null : outcome)),
+    openSession: vi.fn(async () => ({ session })),
+    loadProfile: vi.fn(async () => outcome),
+  };
   const nav = { navigateRoot: vi.fn(async () => true) };
   const messages = { presentToast: vi.fn() };
   TestBed.resetTestingModule();
@@ -62,7 +68,13 @@ function boot(
         provide: UsuarioService,
         useValue: { getProfile: async () => PROFILE, setProfile: vi.fn(async () => undefined) },
       },
-      { provide: TarjetaService, useValue: { setTarjetas: vi.fn(async () => undefined) } },
+      {
+        provide: TarjetaService,
+        useValue: {
+          setTarjetas: vi.fn(async () => undefined),
+          getTarjetaResumenOnceSignedIn: vi.fn(),
+        },
+      },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       { provide: MessageService, useValue: messages },
       { provide: AlertController, useValue: {} },
@@ -132,7 +144,7 @@ describe('UnlockService', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true, animated: false });
     await vi.waitFor(() => expect(unlock.background()).toBe('done'));
     expect(chain.clearStore).toHaveBeenCalled();
-    expect(chain.run).toHaveBeenCalledWith(DNI, PASSWORD, '10.0.0.7');
+    expect(chain.openSession).toHaveBeenCalledWith(DNI, PASSWORD, '10.0.0.7');
   });
 
   it("another passkey's secret opens nothing: the enrolment is forgotten and nothing is shown", async () => {
@@ -145,7 +157,7 @@ describe('UnlockService', () => {
     expect(await unlock.unlock()).toEqual({ kind: 'unreadable' });
     expect(gate.isOpen()).toBe(false);
     expect(unlock.lastKnown()).toBeNull();
-    expect(chain.run).not.toHaveBeenCalled();
+    expect(chain.checkAccount).not.toHaveBeenCalled();
     expect(await store.read()).toBeNull();
     expect(localStorage.getItem(ENROLMENT_HINT)).toBeNull();
     expect(phone.discarded).toHaveLength(1);
@@ -166,7 +178,30 @@ describe('UnlockService', () => {
 
     expect(await unlock.unlock()).toEqual({ kind: 'unreadable' });
     expect(gate.isOpen()).toBe(false);
-    expect(chain.run).not.toHaveBeenCalled();
+    expect(chain.checkAccount).not.toHaveBeenCalled();
+    expect(await store.read()).toBeNull();
+  });
+
+  it.each([
+    ['this rider', DNI, { ok: true, password: PASSWORD }],
+    ['another account', '9999999999999', { ok: false, reason: 'other-account' }],
+  ])('the phone’s check before a change of the account, for %s', async (_c, dni, recalled) => {
+    const { unlock } = boot();
+    unlock.signedInWithPassword(DNI, PASSWORD);
+    await unlock.enrol();
+    expect(await unlock.recallPassword(dni)).toEqual(recalled);
+  });
+
+  it('the phone’s check refused, or a record that does not open, gives no password', async () => {
+    const { unlock, phone, store } = boot();
+    unlock.signedInWithPassword(DNI, PASSWORD);
+    await unlock.enrol();
+    phone.refusal = { ok: false, refusal: 'not-allowed' };
+    expect(await unlock.recallPassword(DNI)).toEqual({ ok: false, reason: 'refused' });
+    expect(await store.read()).not.toBeNull();
+    phone.refusal = null;
+    phone.secret = 8;
+    expect(await unlock.recallPassword(DNI)).toEqual({ ok: false, reason: 'unreadable' });
     expect(await store.read()).toBeNull();
   });
 

@@ -13,6 +13,7 @@ import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { SessionGate } from '../session-gate.service';
 import { SignInChain } from '../sign-in/sign-in-chain.service';
+import { signInWithSummaryAhead } from '../sign-in/summary-ahead';
 import { openRecord, RecordBinding, sealingKey, sealRecord, UnlockRecord } from './sealed-record';
 import { Enrolment, UnlockStore } from './unlock-store';
 
@@ -37,6 +38,14 @@ export type UnlockOutcome =
   | { kind: 'gone' };
 
 export type EnrolOutcome = 'enrolled' | UnlockRefusal;
+
+/**
+ * The password the phone's unlock holds for the rider, or why not: the phone
+ * refused, the enrolment is another account's, or there is none that opens.
+ */
+export type RecalledPassword =
+  | { ok: true; password: string }
+  | { ok: false; reason: 'refused' | 'other-account' | 'unreadable' };
 
 /**
  * The phone's own unlock as a way back to the balance. After a sign-in the
@@ -81,6 +90,8 @@ export class UnlockService {
   private offerDue = false;
   /** The offer on show, if any. */
   private offer: HTMLIonAlertElement | null = null;
+  /** Whether the rider was told the figures could not be refreshed, since the last success. */
+  private staleTold = false;
   /** Writes of the record, one after the other. */
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -115,6 +126,7 @@ export class UnlockService {
     this.offerDue = false;
     this.lastKnownState.set(null);
     this.backgroundState.set('none');
+    this.staleTold = false;
   }
 
   /** Whether the device can offer the phone's unlock at all. */
@@ -252,6 +264,26 @@ export class UnlockService {
     return { kind: 'unlocked' };
   }
 
+  /**
+   * The phone's check before a change of the account: the password sealed
+   * for `dni`, for the back end to check. Nothing else of the record is
+   * used; a record that does not open is forgotten, as at the lock screen.
+   */
+  async recallPassword(dni: string): Promise<RecalledPassword> {
+    const enrolment = await this.store.read().catch(() => null);
+    if (!enrolment) return { ok: false, reason: 'unreadable' };
+    const got = await this.device.unlock(enrolment.credentialId, enrolment.salt);
+    if (!got.ok) return { ok: false, reason: 'refused' };
+    const key = await sealingKey(got.secret, enrolment.salt);
+    const record = await openRecord(key, enrolment.sealed, this.bindingOf(enrolment));
+    if (!record) {
+      await this.forget();
+      return { ok: false, reason: 'unreadable' };
+    }
+    if (record.dni !== dni) return { ok: false, reason: 'other-account' };
+    return { ok: true, password: record.password };
+  }
+
   /** A pull on "Inicio" after a failed background sign-in: the sign-in once more. */
   retry(): void {
     if (this.backgroundState() !== 'failed') return;
@@ -266,12 +298,17 @@ export class UnlockService {
     this.backgroundState.set('running');
     this.chain.clearStore();
     const host = await this.address.getIpAddress();
-    const outcome = await this.chain.run(credentials.dni, credentials.password, host);
+    const outcome = await signInWithSummaryAhead(this.chain, this.tarjetas, {
+      user: credentials.dni,
+      pass: credentials.password,
+      host,
+    });
     // The rider left meanwhile (idle sign-out, another account): the outcome is not theirs.
     if (this.credentials !== credentials) return;
     if (outcome.kind === 'signed-in') {
       void this.usuario.setProfile(outcome.profile);
       this.backgroundState.set('done');
+      this.staleTold = false;
       if (this.key && this.enrolment) void this.seal(this.key, this.enrolment, outcome.profile);
     } else if (outcome.kind === 'refused') {
       await this.forget();
@@ -284,6 +321,9 @@ export class UnlockService {
       );
     } else {
       this.backgroundState.set('failed');
+      // Tried again while the network is away: said once, not at every try.
+      if (this.staleTold) return;
+      this.staleTold = true;
       this.messages.presentToast(
         'No se pudieron actualizar los saldos: se muestran los últimos conocidos.',
         ToastDuration.LONG,

@@ -99,7 +99,7 @@ describe('CardEditPage', () => {
   });
 
   describe('favourite toggle', () => {
-    it('makes this card the only favourite, sends "S" for it, and closes on the answer', async () => {
+    it('makes this card the only favourite, sends "S" for it, and stays open on the answer', async () => {
       const list = [card('1', 'S'), card('2', 'N'), card('3', 'N')];
       const { page, favourites, dismiss, marks, toggle, events } = await setUp(list, 2);
       toggle();
@@ -108,7 +108,10 @@ describe('CardEditPage', () => {
       expect(favourites.map((f) => f.args)).toEqual([['K1', '3', 'S', 1001]]);
       expect(events).toEqual([]); // no overlay
       await favourites[0].answer(DONE);
-      expect(dismiss).toHaveBeenCalledWith(list);
+      // Applied at once: the switch shows it and the dialog stays for the name.
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(page['button']()).toBe('solid');
+      expect(marks()).toEqual(['N', 'N', 'S']);
     });
 
     it('takes the mark off the favourite, leaving the account with none', async () => {
@@ -118,10 +121,11 @@ describe('CardEditPage', () => {
       expect(marks()).toEqual(['N', 'N']);
       expect(favourites[0].args).toEqual(['K1', '1', 'N', 1001]);
       await favourites[0].answer(DONE);
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(marks()).toEqual(['N', 'N']);
     });
 
-    it('gives the former favourite its mark back on a second tap; two requests, the first answer closes', async () => {
+    it('gives the former favourite its mark back on a second tap; two requests, both answers kept', async () => {
       const list = [card('1', 'S'), card('2', 'N')];
       const { page, favourites, marks, toggle, dismiss } = await setUp(list, 1);
       toggle();
@@ -131,15 +135,16 @@ describe('CardEditPage', () => {
       expect(favourites.map((f) => f.args[2])).toEqual(['S', 'N']);
       await favourites[0].answer(DONE);
       await favourites[1].answer(DONE);
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss).not.toHaveBeenCalled();
       expect(marks()).toEqual(['S', 'N']);
     });
 
-    it('a tap once an answer has closed the dialog moves no mark and sends nothing', async () => {
+    it('a tap once the dialog is closing moves no mark and sends nothing', async () => {
       const list = [card('1', 'S'), card('2', 'N')];
-      const { favourites, marks, toggle } = await setUp(list, 1);
+      const { page, favourites, marks, toggle } = await setUp(list, 1);
       toggle();
       await favourites[0].answer(DONE);
+      page['closeModal']();
       toggle();
       expect(favourites).toHaveLength(1);
       expect(marks()).toEqual(['N', 'S']);
@@ -180,7 +185,8 @@ describe('CardEditPage', () => {
         toggle();
         expect(marks()).toEqual(['N', 'S']);
         await favourites[1].answer(DONE);
-        expect(dismiss).toHaveBeenCalledWith(list);
+        expect(marks()).toEqual(['N', 'S']);
+        expect(page['button']()).toBe('solid');
       },
     );
 
@@ -188,14 +194,14 @@ describe('CardEditPage', () => {
       ['an empty answer', ok(null)],
       ['a code that is not a number', ok({ numError: '5', msjError: 'x' })],
       ['no code at all', ok({ estado: 'ok' })],
-    ])('counts %s as done and closes', async (_name, outcome) => {
+    ])('counts %s as done', async (_name, outcome) => {
       const list = [card('1', 'S'), card('2', 'N')];
       const { favourites, marks, toggle, dismiss, events } = await setUp(list, 1);
       toggle();
       await favourites[0].answer(outcome);
-      expect(dismiss).toHaveBeenCalledWith(list);
+      expect(dismiss).not.toHaveBeenCalled();
       expect(marks()).toEqual(['N', 'S']);
-      expect(events).toEqual(['close']); // no toast
+      expect(events).toEqual([]); // no toast
     });
 
     it('waits for the last change on its way before putting marks back', async () => {
@@ -217,7 +223,7 @@ describe('CardEditPage', () => {
       toggle();
       await favourites[0].answer(DONE);
       await favourites[1].answer(FAILED);
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss).not.toHaveBeenCalled();
       expect(marks()).toEqual(['N', 'S']);
     });
   });
@@ -235,16 +241,19 @@ describe('CardEditPage', () => {
       expect(tarjetas.setTarjetas).not.toHaveBeenCalled();
     });
 
-    it('puts the saved name back when a favourite answer closes the dialog', async () => {
+    it('keeps a name typed before the favourite changes, for "Guardar" to send with the new mark', async () => {
       const list = [card('1', 'S', 'Bus'), card('2', 'N', 'Metro')];
-      const { page, toggle, favourites } = await setUp(list, 1);
+      const { page, toggle, favourites, tarjetas } = await setUp(list, 1);
       page['rename']('Tren');
       toggle();
       await favourites[0].answer(DONE);
+      expect(page['nombre']()).toBe('Tren');
       expect(list.map((c) => [c.nombreTarjeta, c.indFavorito])).toEqual([
         ['Bus', 'N'],
-        ['Metro', 'S'],
+        ['Tren', 'S'],
       ]);
+      await page['saveCard']();
+      expect(tarjetas.actualizarTarjeta).toHaveBeenCalledWith('K1', '2', 'S', 'Tren', 1001);
     });
 
     it('puts the saved name back when the dialog goes another way (a system back gesture)', async () => {

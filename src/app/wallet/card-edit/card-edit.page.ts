@@ -140,16 +140,16 @@ export class CardEditPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The first answer that takes the change closes the dialog. One that
-   * refuses it (a result code other than 0) or none at all puts the marks
-   * back once no other change is on its way, and the dialog stays open.
+   * An answer that takes the change keeps it, and the dialog stays open with
+   * the name as typed: the switch applies at once and "Guardar" is for the
+   * name. One that refuses it (a result code other than 0) or none at all
+   * puts the marks back once no other change is on its way.
    */
   private favoriteAnswered(outcome: Outcome<unknown>, intended: FavoriteMarks): void {
     this.pending--;
     const refused = outcome.ok && hasResultCode(outcome.value) && outcome.value.numError !== 0;
     if (outcome.ok && !refused) {
       this.confirmed = intended;
-      this.close();
       return;
     }
     this.messages.presentToast(

@@ -190,7 +190,7 @@ describe('CardNewPage', () => {
     });
   });
 
-  it('closes on a card already in the list without sending, leaving the favourite as it was', async () => {
+  it('stays open on a card already in the list, saying so under the number, sending nothing', async () => {
     const list = [card('1', 'S'), card(FREE.numTarjeta, 'N')];
     const { page, events, fill, save, tarjetas, dismiss } = await setUp({ cache: list });
     page['saveAsFavorite']();
@@ -201,9 +201,9 @@ describe('CardNewPage', () => {
       'loading:Guardando...',
       'dismiss',
       'toast:Tarjeta ya se encuentra afiliada.:6000',
-      'close:2',
     ]);
-    expect(dismiss).toHaveBeenCalledWith(list);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(page['errors'].text('numTarjeta')).toBe('Esta tarjeta ya está en su lista de tarjetas.');
     expect(list.map((c) => c.indFavorito)).toEqual(['S', 'N']);
   });
 
@@ -344,14 +344,13 @@ describe('CardNewPage', () => {
       expect(events.filter((e) => e.startsWith('loading'))).toHaveLength(1);
     });
 
-    it('a press while the dialog is closing does nothing: no second toast, no second close', async () => {
-      const list = [card('1', 'S'), card(FREE.numTarjeta, 'N')];
-      const { fill, save, events } = await setUp({ cache: list });
+    it('a press while the dialog is closing does nothing: no second request, no second close', async () => {
+      const { fill, save, events, tarjetas } = await setUp({ cache: [card('1', 'S')] });
       fill('Otra', FREE.numTarjeta, FREE.pin);
       await save();
       await save();
       expect(events.filter((e) => e.startsWith('close'))).toEqual(['close:2']);
-      expect(events.filter((e) => e.startsWith('toast'))).toHaveLength(1);
+      expect(tarjetas.nuevaTarjeta).toHaveBeenCalledTimes(1);
     });
 
     it('the form can be sent again once a refusal has been told', async () => {

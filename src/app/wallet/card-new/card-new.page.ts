@@ -151,10 +151,11 @@ export class CardNewPage {
       if (entry.numTarjeta === numTarjeta) duplicate = true;
     }
 
+    // The dialog stays: the rider typed a number by mistake, or meant another card.
     if (duplicate) {
+      this.errors.show({ numTarjeta: 'Esta tarjeta ya está en su lista de tarjetas.' });
       await this.messages.dismissLoading();
       this.messages.presentToast('Tarjeta ya se encuentra afiliada.', ToastDuration.LONG);
-      this.close(list);
       return;
     }
 

@@ -55,6 +55,8 @@ export class CardDialogComponent {
   readonly previewNumber = input('');
   /** The favourite toggle's look: "solid" while the card is marked. */
   readonly favorite = input.required<'outline' | 'solid'>();
+  /** When the favourite switch takes effect, said under it when it is not with "Guardar". */
+  readonly favoriteNote = input('');
   /** What the back end said of the last "Guardar" it refused, until the next one. */
   readonly failure = input<FailureNotice | null>(null);
 

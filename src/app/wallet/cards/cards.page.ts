@@ -21,12 +21,14 @@ import { Session } from '../../services/records/account';
 import { CardSummary, isBlackListed, isNoCardPlaceholder } from '../../services/records/card';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
+import { BlockMarkComponent } from '../../shared/card-block/block-mark.component';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
+import { NewCardFiguresLoader } from './new-card-figures';
 
 /** The route parameter with which "Inicio" asks for the add-card dialog. */
 export const NEW_CARD_PARAM = 'indNewCard';
@@ -41,6 +43,7 @@ export const NEW_CARD_PARAM = 'indNewCard';
   // The card list is the one screen with dialogs, so it brings the modal code with it.
   providers: [ModalController],
   imports: [
+    BlockMarkComponent,
     ShownTextPipe,
     FormatPipe,
     NgTemplateOutlet,
@@ -91,6 +94,8 @@ export class CardsPage implements ViewWillEnter {
   protected readonly canEdit = canEdit;
   protected readonly isBlackListed = isBlackListed;
   protected readonly skeletonRows = [0, 1, 2];
+  /** The balance and state of a card just added, until the back end has told them. */
+  protected readonly newCardFigures = new NewCardFiguresLoader(this.tarjetaService);
 
   private indNewCard: string | null;
   /** The add-card dialog opens by itself once; after that, adding a card is the button's. */
@@ -140,15 +145,20 @@ export class CardsPage implements ViewWillEnter {
   }
 
   protected async newCard(): Promise<void> {
-    await this.openDialog(CardNewPage);
+    const known = new Set((this.tarjetas() ?? []).map((card) => card.numTarjeta));
+    const list = await this.openDialog(CardNewPage);
+    const added = (list ?? [])
+      .map((card) => card.numTarjeta)
+      .filter((number) => !!number && !known.has(number));
+    await this.newCardFigures.load(added, this.sesion(), (cards) => this.tarjetas.set(cards));
   }
 
   /** One dialog at a time; the list it hands back, whenever it closes, is what the screen shows. */
   private async openDialog(
     component: typeof CardNewPage | typeof CardEditPage,
     componentProps?: Record<string, unknown>,
-  ): Promise<void> {
-    if (this.dialogOpen) return;
+  ): Promise<CardSummary[] | undefined> {
+    if (this.dialogOpen) return undefined;
     this.dialogOpen = true;
     try {
       const dialog = await this.modals.create({
@@ -159,6 +169,7 @@ export class CardsPage implements ViewWillEnter {
       await dialog.present();
       const { data } = await dialog.onDidDismiss<CardSummary[] | undefined>();
       if (data) this.tarjetas.set(data);
+      return data;
     } finally {
       this.dialogOpen = false;
     }

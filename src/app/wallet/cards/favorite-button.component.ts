@@ -1,56 +1,63 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { star, starOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
-/** "Establecer tarjeta favorita" of the add-card and edit-card dialogs: filled while the card is marked. */
+/**
+ * "Establecer tarjeta favorita" of the add-card and edit-card dialogs: a
+ * switch that shows whether the card is the favourite. The dialog decides
+ * what a press does; the switch always shows the dialog's mark, also when the
+ * dialog leaves it as it was.
+ */
 @Component({
   selector: 'app-favorite-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button
-      expand="block"
+    <ion-toggle
+      class="favorite-switch"
+      justify="space-between"
       color="secondary"
-      [fill]="fill()"
-      [attr.aria-pressed]="fill() === 'solid'"
-      (click)="pressed.emit()"
+      [checked]="fill() === 'solid'"
+      (ionChange)="changed()"
+      >Establecer tarjeta favorita</ion-toggle
     >
-      <ion-icon
-        slot="start"
-        [name]="fill() === 'solid' ? 'star' : 'star-outline'"
-        aria-hidden="true"
-      />
-      Establecer tarjeta favorita
-    </ion-button>
+    @if (note()) {
+      <p class="favorite-switch__note">{{ note() }}</p>
+    }
   `,
   styles: `
     :host {
       display: block;
+      margin: 4px 0 10px;
     }
 
-    ion-button {
-      --border-radius: 12px;
+    .favorite-switch {
+      width: 100%;
       min-height: 48px;
-      margin: 4px 0 6px;
+      padding: 6px 4px;
       font-weight: 600;
-      text-transform: none;
-      letter-spacing: 0.01em;
       font-size: 1rem;
+      color: var(--app-text-strong);
     }
 
-    // Unmarked, the amber would be text on white: a darker tone of it reads.
-    ion-button.button-outline {
-      --ion-color-base: var(--app-accent-text) !important;
+    .favorite-switch__note {
+      margin: 0 4px;
+      font-size: 0.85rem;
+      color: var(--app-muted);
     }
   `,
 })
 export class FavoriteButtonComponent {
+  /** The dialog's mark: "solid" while the card is the favourite. */
   readonly fill = input.required<'outline' | 'solid'>();
+  /** A line under the switch saying when the change takes effect. */
+  readonly note = input('');
   readonly pressed = output<void>();
+  private readonly toggle = viewChild(IonToggle);
 
-  constructor() {
-    addIcons({ star, starOutline });
+  protected changed(): void {
+    this.pressed.emit();
+    // The switch moved itself; it shows the dialog's mark, which may not have moved.
+    const toggle = this.toggle();
+    if (toggle) toggle.checked = this.fill() === 'solid';
   }
 }

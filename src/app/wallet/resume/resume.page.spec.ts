@@ -11,7 +11,8 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { CardOverviewController } from '../../shared/card-overview/card-overview.controller';
 import { SessionGate } from '../../shared/session-gate.service';
-import { SignInChain } from '../../shared/sign-in/sign-in-chain.service';
+import { ProfileWait } from '../../shared/sign-in/once-profile-in';
+import { SaleResolver } from '../../shared/unconfirmed-sales/sale-resolver.service';
 import { unlockStub } from '../../shared/unlock/unlock-stub';
 import { ResumePage } from './resume.page';
 
@@ -58,7 +59,8 @@ function setUp(
   };
   const messages = { presentToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const gate = { leave: vi.fn(), enter: vi.fn() };
+  const gate = { leave: vi.fn(), enter: vi.fn(), onLeave: vi.fn() };
+  const saleResolver = { summaryRead: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       // The page provides its own; built outside a component here, it comes from the test module.
@@ -70,12 +72,13 @@ function setUp(
       { provide: SessionGate, useValue: gate },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.7' } },
       unlockStub(),
-      { provide: SignInChain, useValue: { profileLoading } },
+      { provide: SaleResolver, useValue: saleResolver },
+      { provide: ProfileWait, useValue: { loading: profileLoading } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ResumePage());
   const overview = TestBed.inject(CardOverviewController);
-  return { page, overview, tarjetas, messages, nav, gate };
+  return { page, overview, tarjetas, messages, nav, gate, saleResolver };
 }
 
 describe('ResumePage summary', () => {
@@ -111,11 +114,13 @@ describe('ResumePage summary', () => {
 
   it('shows the cards, stores them and selects the first one', async () => {
     const cards = [card('1'), card('2'), card('3')];
-    const { page, overview, tarjetas } = setUp(
+    const { page, overview, tarjetas, saleResolver } = setUp(
       answer({ numError: 0, msjError: '', resumen: cards }),
     );
     await page.ionViewWillEnter();
     expect(tarjetas.getTarjetaResumen).toHaveBeenCalledWith('ksi-9', 41);
+    // Its recharges may settle a sale in doubt.
+    expect(saleResolver.summaryRead).toHaveBeenCalledWith(cards);
     expect(overview.view.tarjetas()).toBe(cards);
     expect(tarjetas.setTarjetas).toHaveBeenCalledWith(cards);
     expect(overview.view.tarjetaSel()).toBe(cards[0]);

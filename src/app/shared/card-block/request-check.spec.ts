@@ -1,5 +1,5 @@
-import { Outcome } from '../services/api-client';
-import { RequestCountResult } from '../services/records/requests';
+import { Outcome } from '../../services/api-client';
+import { RequestCountResult } from '../../services/records/requests';
 import { CHECK_FAILED, readRequestCheck, REQUEST_IN_PROCESS } from './request-check';
 
 const answer = (value: Partial<RequestCountResult> | null): Outcome<RequestCountResult> => ({

@@ -1,6 +1,6 @@
 import { computed, effect, inject, Injectable, signal } from '@angular/core';
 
-import { SessionGate } from '../session-gate.service';
+import { SessionGate } from '../../shared/session-gate.service';
 
 /**
  * Whether the last session ended by itself after a spell without use, so the

@@ -1,5 +1,5 @@
-import { Outcome } from '../services/api-client';
-import { RequestCountResult } from '../services/records/requests';
+import { Outcome } from '../../services/api-client';
+import { RequestCountResult } from '../../services/records/requests';
 
 /** What the open-request check allows, read from its answer. */
 export type CheckVerdict =
