@@ -445,6 +445,25 @@ test.describe('the phone’s own unlock', () => {
     await expectScreen(page, 'app-login');
   });
 
+  test('where the browser reports no PRF, neither the offer nor the profile switch is shown', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    await VirtualAuthenticator.attach(page);
+    await page.addInitScript(() => {
+      PublicKeyCredential.getClientCapabilities = () =>
+        Promise.resolve({ 'extension:prf': false, userVerifyingPlatformAuthenticator: true });
+    });
+    await signInWithPassword(page, base);
+    await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    await expectScreen(page, 'app-profile');
+    await expect(page.locator('app-profile').getByText('DATOS PERSONALES')).toBeVisible();
+    await expect(page.locator('app-profile ion-toggle')).toHaveCount(0);
+    await expect(page.getByText(OFFER)).toHaveCount(0);
+  });
+
   test('after the idle sign-out neither back nor a typed route reaches a signed-in screen without a new unlock', async ({
     page,
     app,
