@@ -11,6 +11,7 @@ import {
   zoomAllText,
 } from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 import { deploy, waitForOfflineReady } from './service-worker';
 
 /**
@@ -121,7 +122,7 @@ async function fileBlockRequest(backendUrl: string, numTarjeta: string): Promise
 async function openCardDetail(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
-  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await walletCard(page, FAVOURITE_CARD).click();
   await expectScreen(page, 'app-card-movements');
   await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
 }
@@ -443,7 +444,7 @@ test('at the usual text size no placeholder or segment label is cut', async ({ p
   await page.keyboard.press('Escape');
   await expect(page.locator('app-card-new')).toHaveCount(0);
 
-  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await walletCard(page, FAVOURITE_CARD).click();
   await expectScreen(page, 'app-card-movements');
   await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
   await check('card detail');
@@ -538,10 +539,10 @@ test.describe('text at 200 %', () => {
 
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await expect(page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta)).toBeVisible();
+    await expect(walletCard(page, FAVOURITE_CARD)).toBeVisible();
     await expectTextFits(page, 'app-cards', zoom);
 
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(
       0,

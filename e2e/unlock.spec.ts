@@ -6,6 +6,7 @@ import { basesFor } from '../src/environments/api-bases';
 import { expectAccessible } from './a11y-checks';
 import { deviceStores } from './device-memory';
 import { DIST, expect, expectScreen, expectToast, test } from './fixtures';
+import { waitForOfflineReady } from './service-worker';
 import {
   enrol,
   ENROLLED,
@@ -419,6 +420,7 @@ test.describe('the phone’s own unlock', () => {
       .fill('carlos.nuevo@correo.gt');
     await page.getByRole('button', { name: 'Guardar correo' }).click();
     const confirmation = page.locator('ion-modal.confirm-holder');
+    await expect(confirmation.getByLabel('Contraseña actual')).toBeFocused();
     await confirmation.getByRole('button', { name: 'Usar el desbloqueo del teléfono' }).click();
 
     await expectToast(page, 'Correo electrónico actualizado correctamente.');
@@ -441,6 +443,25 @@ test.describe('the phone’s own unlock', () => {
     expect(await enrolmentAtRest(page)).toBeNull();
     await page.goto(`${base}/`);
     await expectScreen(page, 'app-login');
+  });
+
+  test('where the browser reports no PRF, neither the offer nor the profile switch is shown', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    await VirtualAuthenticator.attach(page);
+    await page.addInitScript(() => {
+      PublicKeyCredential.getClientCapabilities = () =>
+        Promise.resolve({ 'extension:prf': false, userVerifyingPlatformAuthenticator: true });
+    });
+    await signInWithPassword(page, base);
+    await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    await expectScreen(page, 'app-profile');
+    await expect(page.locator('app-profile').getByText('DATOS PERSONALES')).toBeVisible();
+    await expect(page.locator('app-profile ion-toggle')).toHaveCount(0);
+    await expect(page.getByText(OFFER)).toHaveCount(0);
   });
 
   test('after the idle sign-out neither back nor a typed route reaches a signed-in screen without a new unlock', async ({
@@ -536,3 +557,69 @@ test('password managers: the sign-in forms name the DPI and the password alike, 
   await expectScreen(page, 'app-restore');
   expect(await autocomplete('app-restore form input')).toEqual(['email:email']);
 });
+
+test.describe('the installed app opened without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('with the unlock, offline, then back online: the whole sign-in runs once, no old session is sent, and every screen works again', async ({
+    page,
+    app,
+    sim,
+    context,
+  }) => {
+    const base = onLocalhost(app.url);
+    await page.clock.install();
+    await enrol(page, base);
+    await waitForOfflineReady(page);
+    const earlier = new Set(sessionIds(sim.requests()));
+    expect(earlier.size).toBeGreaterThan(0);
+
+    // The app is closed; it is opened again in a tunnel.
+    await context.setOffline(true);
+    await page.goto(`${base}/`);
+    await expectScreen(page, 'app-unlock');
+    await enter(page).click();
+    await expectScreen(page, 'app-resume');
+    await expect(balance(page)).toHaveText(/^Saldo de hace/);
+    const resume = page.locator('app-resume');
+    await resume.getByLabel('Monto a recargar').fill('10');
+    await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectToast(page, /hace falta conexión con el servidor/);
+    await page.locator('ion-tab-button', { hasText: 'Información' }).click();
+    await expectScreen(page, 'app-info');
+    const before = sim.requests().length;
+
+    // The browser may not tell that the network is back (it never said it had gone, here):
+    // the sign-in is tried again a little later all the same.
+    await context.setOffline(false);
+    await page.clock.fastForward('00:11');
+    await expect.poll(() => sim.requests('getUserProfile').length).toBe(2);
+    expect(sim.requests('validaCorreo')).toHaveLength(2);
+    expect(sim.requests('createSession')).toHaveLength(2);
+    // Nothing after the network came back carries the last run's session.
+    const later = sim.requests().slice(before);
+    expect(sessionIds(later).filter((id) => earlier.has(id))).toEqual([]);
+    const firstWithSession = later.findIndex((r) => sessionIds([r]).length > 0);
+    expect(later.findIndex((r) => r.operation === 'createSession')).toBeLessThan(firstWithSession);
+
+    // The directory, left unavailable offline, lists again.
+    await expect(page.locator('app-info').getByRole('listitem').first()).toBeVisible();
+    // "Inicio" has fresh figures, and a recharge opens the payment form.
+    await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+    await expectScreen(page, 'app-resume');
+    await expect(balance(page)).toHaveText('Actualizado hace un momento');
+    await resume.getByLabel('Monto a recargar').fill('10');
+    await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+  });
+});
+
+/** The session ids that these requests carry, as `KSI` or `idSesion`. */
+function sessionIds(requests: { body: unknown; query: Record<string, string> }[]): string[] {
+  return requests.flatMap((request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    return [body['KSI'], body['idSesion'], request.query['idSesion']]
+      .filter((id) => id !== undefined && id !== null && id !== '')
+      .map(String);
+  });
+}

@@ -24,7 +24,7 @@ export async function openFirefox(): Promise<EngineTab> {
       'datareporting.policy.dataSubmissionEnabled': false,
       'toolkit.telemetry.enabled': false,
       // A phone's scrollbars float over the page instead of taking its width.
-      'widget.gtk.overlay-scrollbars.enabled': true,
+      'ui.useOverlayScrollbars': 1,
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
@@ -33,12 +33,24 @@ export async function openFirefox(): Promise<EngineTab> {
   page.on('console', (message) => {
     if (message.type() === 'error') logged.push(`console: ${message.text()}`);
   });
+  // While the driver moves the tab on, the page being left still reports the imports its
+  // leaving cut short; the page's own watch tells those apart (in-page.ts).
+  let moving = false;
   page.on('pageerror', (error) => {
+    const text = String(error);
     // Firefox logs what a report-only policy would refuse as errors: those only report.
-    if (!String(error).includes('(Report-Only policy)')) {
-      logged.push(`page error: ${String(error)}`);
-    }
+    if (text.includes('(Report-Only policy)')) return;
+    if (moving && text.includes('dynamically imported module')) return;
+    logged.push(`page error: ${text}`);
   });
+  const move = async (going: Promise<unknown>): Promise<void> => {
+    moving = true;
+    try {
+      await going;
+    } finally {
+      moving = false;
+    }
+  };
 
   const element = async (selector: string, text?: string) => {
     const handle = await page.evaluateHandle(
@@ -51,12 +63,8 @@ export async function openFirefox(): Promise<EngineTab> {
 
   return {
     version: `Firefox ${(await browser.version()).replace(/^firefox\//i, '')}`,
-    async goto(url) {
-      await page.goto(url);
-    },
-    async reload() {
-      await page.reload();
-    },
+    goto: (url) => move(page.goto(url)),
+    reload: () => move(page.reload()),
     run: <T>(body: string, ...args: unknown[]) =>
       page.evaluate(expression(body, args)) as Promise<T>,
     async tapAt({ x, y }) {

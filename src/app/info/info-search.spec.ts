@@ -103,6 +103,14 @@ describe('information search', () => {
     },
   );
 
+  it('still finds as typed the letters that an ordinal loses when folded', () => {
+    // "18a" folds to "18": only the rule as typed still sees its "a"
+    const entries: InfoEntry[] = [{ desLargo01: '18a' }, { desLargo01: 'Km 18' }];
+    const fields: InfoField[] = ['desLargo01'];
+    expect(matchEntries(entries, fields, 'a')).toEqual([entries[0]]);
+    expect(new InfoSearchIndex(entries, fields).search('a')).toEqual([entries[0]]);
+  });
+
   it('hands back the very list for a blank search, and fresh arrays otherwise', () => {
     const index = new InfoSearchIndex(STATIONS, STATION_FIELDS);
     expect(index.search(' ')).toBe(STATIONS);
@@ -223,6 +231,8 @@ describe('information search ranking', () => {
     ],
     ['no entry has the words whole: list order', 'zon', SALE_POINTS.map((e) => e.desLargo01)],
     ['a sign is a word break', 'nro 4', ['Abarrotes Nro. 4']],
+    // no word to look for: only the rule as typed can find it
+    ['signs only are found as typed', '.', ['Abarrotes Nro. 4']],
     ['accents folded', 'libreria', ['Librería Zonal']],
     ['every word must stand whole', 'zona 1', ['Kiosco 4 Caminos', 'Farmacia Central']],
   ])('%s: %j', (_name, text, ranked) => {

@@ -73,6 +73,16 @@ const plainOrdinals = (folded: string): string =>
   HAS_ORDINAL.test(folded) ? folded.replace(ORDINAL, '$1') : folded;
 
 /**
+ * Whether folding a text already in lower case may drop one of its letters
+ * or digits (an ordinal's ending), beyond accents and signs. A fold that
+ * loses letters in another way must answer for it here too: the search
+ * index then tests such an entry by the rule as typed as well.
+ */
+export function foldMayDropLetters(lower: string): boolean {
+  return HAS_ORDINAL.test(lower.replace(ACCENTED, (letter) => PLAIN_LETTER[letter]));
+}
+
+/**
  * Folds a text already in lower case: accents dropped, every run of the
  * characters `breaks` matches (ASCII or any script) a blank, and ordinals
  * written as their number. The letters of
@@ -166,7 +176,8 @@ const SEPARATOR = '\u0000';
  * single, context-free and map back onto each other (Latin-1 but for "µ" and
  * "ß"). Between such texts the two casings agree, so the lower-case
  * comparison decides; and whatever such a text finds as typed in such an
- * entry, its words find as meant, so the words alone decide.
+ * entry, its words find as meant, unless folding drops letters of the entry,
+ * so the words alone decide.
  */
 function isSimpleCase(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -186,7 +197,8 @@ const SLICE = 500;
  * words, far fewer than its entries, and marks the entries of those that hold
  * them; whole words are one lookup each. The as-typed rule is tested entry by
  * entry only where the words cannot decide: entries whose casings may
- * disagree, or a text of such characters or of signs only.
+ * disagree or whose folding drops letters, or a text of such characters or
+ * of signs only.
  */
 export class InfoSearchIndex {
   /** The list's distinct words, and for each the entries that hold it, in list order. */
@@ -197,8 +209,12 @@ export class InfoSearchIndex {
   private readonly joined: string[];
   private readonly lower: string[];
   private upper: string[] | null = null;
-  /** The entries whose two casings may disagree (see `isSimpleCase`). */
-  private readonly notSimple: number[] = [];
+  /**
+   * The entries whose words may not find all that the text as typed finds:
+   * their two casings may disagree (see `isSimpleCase`), or folding drops
+   * some of their letters (see `foldMayDropLetters`).
+   */
+  private readonly typedToo: number[] = [];
   private built = 0;
 
   constructor(
@@ -252,7 +268,7 @@ export class InfoSearchIndex {
     const typedHolds = (i: number) =>
       this.lower[i].includes(lowerText) || this.upperOf(i).includes(upperText);
     if (isSimpleCase(text) && words.length > 0) {
-      for (const i of this.notSimple) if (typedHolds(i)) asTyped[i] = 1;
+      for (const i of this.typedToo) if (typedHolds(i)) asTyped[i] = 1;
     } else {
       for (let i = 0; i < count; i++) if (typedHolds(i)) asTyped[i] = 1;
     }
@@ -277,7 +293,7 @@ export class InfoSearchIndex {
     this.joined[i] = joined;
     // Casing each field apart or all joined is the same: the separator has no case.
     this.lower[i] = joined.toLowerCase();
-    if (!isSimpleCase(joined)) this.notSimple.push(i);
+    if (!isSimpleCase(joined) || foldMayDropLetters(this.lower[i])) this.typedToo.push(i);
     // the separator is a word break, as in `entryWords`
     for (const word of wordsOfLower(this.lower[i])) {
       let id = this.wordIds.get(word);

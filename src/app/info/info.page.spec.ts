@@ -5,6 +5,7 @@ import { ClientAddressService } from '../services/client-address.service';
 import { MessageService } from '../services/message.service';
 import { InfoEntry, InfoResult } from '../services/records/info';
 import { UsuarioService } from '../services/usuario.service';
+import { unlockStub } from '../shared/unlock/unlock-stub';
 import { InfoPage } from './info.page';
 import { InfoService } from './info.service';
 
@@ -39,6 +40,7 @@ function setUp(session: () => Promise<unknown> = async () => SESSION) {
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      unlockStub(),
       { provide: UsuarioService, useValue: { getSession: vi.fn(session) } },
       { provide: InfoService, useValue: info },
       {

@@ -33,6 +33,7 @@ import { failedRequestText } from '../shared/failure-notice/failure-lines';
 import { groupThousands } from '../shared/formats/amount-text';
 import { afterNextPaint } from '../shared/page-timing';
 import { SignOutButtonComponent } from '../shared/sign-out/sign-out-button.component';
+import { onSignedInAgain } from '../shared/unlock/back-online.service';
 import { InfoEntryListComponent } from './entry-list/info-entry-list.component';
 import { InfoService } from './info.service';
 import { InfoListState } from './info-list-state';
@@ -124,6 +125,10 @@ export class InfoPage implements ViewWillEnter {
     void inject(ClientAddressService)
       .getIpAddress()
       .then((address) => this.host.set(address));
+    // Shown before the sign-in behind the phone's unlock was through: the lists once it is.
+    onSignedInAgain(() => {
+      if (this.lists.some((list) => list.unavailable())) void this.ionViewWillEnter();
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -67,8 +67,9 @@ const dayNumber = ({ year, month, day }: DateParts): number => (year * 12 + mont
 
 /** What is wrong with a birth date typed into the entry, or null when it can be taken. */
 export function birthDateProblem(date: DateParts, latest: DateParts): string | null {
-  if (dayNumber(date) > dayNumber(latest))
-    {return 'La fecha de nacimiento no puede ser posterior a hoy.';}
+  if (dayNumber(date) > dayNumber(latest)) {
+    return 'La fecha de nacimiento no puede ser posterior a hoy.';
+  }
   if (date.year < EARLIEST_YEAR) return `Escriba un año desde ${EARLIEST_YEAR}.`;
   return null;
 }

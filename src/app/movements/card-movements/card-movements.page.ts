@@ -32,6 +32,7 @@ import {
 import { ReturnHomeService } from '../../shared/return-home/return-home.service';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TripsLeftComponent } from '../../shared/trips-left/trips-left.component';
+import { onSignedInAgain } from '../../shared/unlock/back-online.service';
 import { BalanceChartComponent } from '../balance-chart/balance-chart.component';
 import { CardHistory } from '../card-history';
 import { HistoryPanelsComponent } from '../history-panels/history-panels.component';
@@ -107,6 +108,10 @@ export class CardMovementsPage implements ViewWillEnter {
       if (index !== null) this.idxTarjeta = index;
     });
     this.view.recarga.reset();
+    // Shown on the last known cards behind the phone's unlock: fresh ones once signed in again.
+    onSignedInAgain(() => {
+      if (this.view.lastKnown()) void this.show();
+    });
   }
 
   /** The card on show: first the route's, then the number of the card selected. */

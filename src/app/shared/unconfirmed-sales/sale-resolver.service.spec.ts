@@ -55,9 +55,13 @@ const summaryOf = (cards: CardSummary[]): Outcome<CardSummaryResult> => ({
   value: { numError: 0, msjError: '', resumen: cards },
 });
 
-/** Lets the store's promises and the watch they start run. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) {
+/**
+ * Lets the store's promises and the watch they start run: until `done` holds
+ * (by default, until the window's end is set), and a few rounds more.
+ */
+const settle = async (done: () => boolean = () => vi.getTimerCount() > 0) => {
+  for (let i = 0, extra = 5; i < 500 && extra > 0; i++) {
+    if (done()) extra--;
     TestBed.tick();
     await vi.advanceTimersByTimeAsync(0);
     await new Promise((resolve) =>
@@ -117,7 +121,7 @@ describe('SaleResolver', () => {
     await vi.advanceTimersByTimeAsync(UNCONFIRMED_SALE_MS - 1000);
     expect(getTarjetaResumen).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    await settle();
+    await settle(() => toasts.length > 0);
     expect(getTarjetaResumen).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([expect.stringMatching(line)]);
     expect(await sales.forCard('0022')).toBeUndefined();
@@ -128,14 +132,14 @@ describe('SaleResolver', () => {
     await sales.remember('0022', 2500);
     await settle();
     await vi.advanceTimersByTimeAsync(UNCONFIRMED_SALE_MS);
-    await settle();
+    await settle(() => getTarjetaResumen.mock.calls.length > 0);
     expect(toasts).toEqual([]);
 
     await sales.remember('0022', 1000);
     await settle();
     TestBed.inject(SessionGate).leave();
     await vi.advanceTimersByTimeAsync(UNCONFIRMED_SALE_MS);
-    await settle();
+    await settle(() => true);
     expect(getTarjetaResumen).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
   });

@@ -90,6 +90,8 @@ export class UnlockService {
   private offerDue = false;
   /** The offer on show, if any. */
   private offer: HTMLIonAlertElement | null = null;
+  /** Whether the rider was told the figures could not be refreshed, since the last success. */
+  private staleTold = false;
   /** Writes of the record, one after the other. */
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -124,6 +126,7 @@ export class UnlockService {
     this.offerDue = false;
     this.lastKnownState.set(null);
     this.backgroundState.set('none');
+    this.staleTold = false;
   }
 
   /** Whether the device can offer the phone's unlock at all. */
@@ -305,6 +308,7 @@ export class UnlockService {
     if (outcome.kind === 'signed-in') {
       void this.usuario.setProfile(outcome.profile);
       this.backgroundState.set('done');
+      this.staleTold = false;
       if (this.key && this.enrolment) void this.seal(this.key, this.enrolment, outcome.profile);
     } else if (outcome.kind === 'refused') {
       await this.forget();
@@ -317,6 +321,9 @@ export class UnlockService {
       );
     } else {
       this.backgroundState.set('failed');
+      // Tried again while the network is away: said once, not at every try.
+      if (this.staleTold) return;
+      this.staleTold = true;
       this.messages.presentToast(
         'No se pudieron actualizar los saldos: se muestran los últimos conocidos.',
         ToastDuration.LONG,

@@ -7,6 +7,7 @@ import { card, home, informationCircleOutline, person } from 'ionicons/icons';
 
 import { AppIconComponent } from '../../shared/icon/app-icon.component';
 import { onceProfileIn } from '../../shared/sign-in/once-profile-in';
+import { BackOnlineSignIn } from '../../shared/unlock/back-online.service';
 import { IdleSignOutService } from '../idle-sign-out.service';
 import { LabelsFitDirective } from './labels-fit.directive';
 import { TabFrameComponent } from './tab-frame.component';
@@ -71,6 +72,8 @@ export class TabsPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     inject(IdleSignOutService).start();
+    // Opened offline behind the phone's unlock: signed in again once the network is back.
+    inject(BackOnlineSignIn);
   }
 
   /**
