@@ -420,6 +420,7 @@ test.describe('the phone’s own unlock', () => {
       .fill('carlos.nuevo@correo.gt');
     await page.getByRole('button', { name: 'Guardar correo' }).click();
     const confirmation = page.locator('ion-modal.confirm-holder');
+    await expect(confirmation.getByLabel('Contraseña actual')).toBeFocused();
     await confirmation.getByRole('button', { name: 'Usar el desbloqueo del teléfono' }).click();
 
     await expectToast(page, 'Correo electrónico actualizado correctamente.');
