@@ -55,7 +55,7 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
       tab = await open();
       // The engine's exact build, for the run's record.
       process.stdout.write(`${engine}: ${tab.version}\n`);
-    }, 30_000);
+    });
 
     afterAll(async () => {
       await tab?.close();
