@@ -2,7 +2,9 @@
 // main journey in WebKitGTK and Firefox ESR — and prints one plain
 // summary line, "N passed, N failed". Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { writeLoopbackPage } from './loopback-page';
 
@@ -53,7 +55,22 @@ function playwrightTally(): Tally {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
 }
 
+/**
+ * One temporary folder for the whole run, removed at its end: the suites
+ * remove what they make, and what the tools leave behind (Vitest's module
+ * copies, a browser's profile after a crash) goes with it, so the system's
+ * temporary folder is left as it was found.
+ */
+function scratchTemp(): string {
+  const scratch = mkdtempSync(join(tmpdir(), 'ruvelo-test-'));
+  // nginx's workers run as nobody when the run is root's: they must get through to their files.
+  chmodSync(scratch, 0o755);
+  process.env['TMPDIR'] = scratch;
+  return scratch;
+}
+
 async function main(): Promise<void> {
+  const scratch = scratchTemp();
   const total: Tally = { passed: 0, failed: 0 };
   let broken = false;
   const add = (tally: Tally, code: number, name: string): void => {
@@ -84,6 +101,7 @@ async function main(): Promise<void> {
     add(vitestTally(engines.output), engines.code, 'The journey in other engines');
   }
 
+  rmSync(scratch, { recursive: true, force: true });
   console.log(`\n${total.passed} passed, ${total.failed} failed`);
   process.exit(total.failed > 0 || broken ? 1 : 0);
 }
