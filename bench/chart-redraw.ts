@@ -12,6 +12,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, Page } from '@playwright/test';
 
+import { walletCard } from '../e2e/pages';
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
@@ -150,7 +151,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
     await page.locator('app-resume app-card-state .state').waitFor();
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     const screen = page.locator('app-card-movements');
     await screen.locator('app-card-state .state').waitFor();
     await page.waitForTimeout(1500);

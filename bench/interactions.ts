@@ -30,6 +30,7 @@ import { basename, join, resolve } from 'node:path';
 
 import { Browser, CDPSession, chromium, Locator, Page } from '@playwright/test';
 
+import { walletCard } from '../e2e/pages';
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveBuild } from '../scripts/nginx';
@@ -263,10 +264,7 @@ async function ride(rider: Rider): Promise<void> {
   await rider.tap('Inicio: quick amount', resume.locator('.recharge__chip').nth(1));
   await rider.reference();
   await rider.tap('tab "Tarjetas"', tab('Tarjetas'));
-  await rider.tap(
-    'open a card from "Tarjetas"',
-    page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta),
-  );
+  await rider.tap('open a card from "Tarjetas"', walletCard(page, FAVOURITE_CARD));
   await rider.tap(
     'detail: next card',
     arrow('app-card-movements:not(.ion-page-hidden)', 'Tarjeta siguiente'),

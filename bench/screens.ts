@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 
 import { CDPSession, chromium, Locator, Page } from '@playwright/test';
 
+import { payButton, rechargeAmount, rechargeGo, typePaymentCard, walletCard } from '../e2e/pages';
 import { chromiumPath } from '../scripts/chromium-path';
 import { writeLoopbackPage } from '../scripts/loopback-page';
 import { serveApp } from '../scripts/static-server';
@@ -201,15 +202,6 @@ async function fillRequest(page: Page): Promise<void> {
   await form.getByLabel('Descripción del Problema').fill('La dejé olvidada en el bus.');
 }
 
-async function typePaymentCard(page: Page): Promise<void> {
-  const form = page.locator('app-payment-method');
-  const card = PAYMENT_CARDS.approved;
-  await form.getByLabel('Número tarjeta').pressSequentially(card.pan);
-  await form.getByLabel('Fecha Vencimiento').pressSequentially(card.expiry.replace('/', ''));
-  await form.getByLabel('Titular de tarjeta').pressSequentially(card.holder);
-  await form.getByLabel('Código de Verificación (CVV)').pressSequentially(card.cvv);
-}
-
 async function rideThrough(dist: string): Promise<Entry[]> {
   const sim = await startSimulator({ backendPort: 0, gatewayPort: 0 });
   const app = await serveApp({
@@ -271,7 +263,7 @@ async function rideThrough(dist: string): Promise<Entry[]> {
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await rider.enter(
       'card-movements',
-      page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta),
+      walletCard(page, FAVOURITE_CARD),
       'app-card-movements',
       '.card__balance-value',
     );
@@ -313,20 +305,15 @@ async function rideThrough(dist: string): Promise<Entry[]> {
 
     await rider.enter('resume (tab)', tab('Inicio'), 'app-resume', '.card__balance-value');
     const resume = page.locator('app-resume');
-    const amount = resume.getByLabel('Monto a recargar');
+    const amount = rechargeAmount(resume);
     await amount.click();
     await amount.pressSequentially('25');
     await resume.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-    await rider.enter(
-      'payment-method',
-      resume.getByRole('button', { name: 'Recargar', exact: true }),
-      'app-payment-method',
-      'app-card-face',
-    );
-    await typePaymentCard(page);
+    await rider.enter('payment-method', rechargeGo(resume), 'app-payment-method', 'app-card-face');
+    await typePaymentCard(page, PAYMENT_CARDS.approved);
     await rider.enter(
       'payment-method-detail (receipt)',
-      page.locator('app-payment-method ion-footer').getByRole('button', { name: 'Recargar' }),
+      payButton(page),
       'app-payment-method-detail',
       '.receipt__row',
     );

@@ -10,6 +10,7 @@ import {
   zoomAllText,
 } from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 import { deploy, waitForOfflineReady } from './service-worker';
 
 /**
@@ -86,7 +87,7 @@ async function watchLoadingStatus(page: Page): Promise<() => Promise<StatusTold>
 async function openCardDetail(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await expectScreen(page, 'app-cards');
-  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await walletCard(page, FAVOURITE_CARD).click();
   await expectScreen(page, 'app-card-movements');
   await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
 }
@@ -373,7 +374,7 @@ test('at the usual text size no placeholder or segment label is cut', async ({ p
   await page.keyboard.press('Escape');
   await expect(page.locator('app-card-new')).toHaveCount(0);
 
-  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await walletCard(page, FAVOURITE_CARD).click();
   await expectScreen(page, 'app-card-movements');
   await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(0);
   await check('card detail');
@@ -464,10 +465,10 @@ test.describe('text at 200 %', () => {
 
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await expect(page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta)).toBeVisible();
+    await expect(walletCard(page, FAVOURITE_CARD)).toBeVisible();
     await expectTextFits(page, 'app-cards', zoom);
 
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     await expect(page.locator('app-card-movements app-history-panels .skeleton-row')).toHaveCount(
       0,

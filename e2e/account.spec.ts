@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT, ONE_CARD_ACCOUNT } from '../simulator/seed';
+import { expectAccessible } from './a11y-checks';
 import {
   expect,
   expectNoOverlay,
@@ -404,6 +405,7 @@ test.describe('profile', () => {
     await expect(confirmation(page).getByLabel('Contraseña actual')).toHaveValue('');
     await expectNoOverlay(page);
     expect(sim.requests('updateUser')).toHaveLength(0);
+    await expectAccessible(page, 'profile, confirming the e-mail change after a wrong password');
 
     await confirmation(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(confirmation(page)).toBeHidden();

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import { expect, expectScreen, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 
 const resume = (page: Page) => page.locator('app-resume');
 const detail = (page: Page) => page.locator('app-card-movements');
@@ -74,7 +75,7 @@ test.describe('amount entry', () => {
     await expect(resume(page).locator('app-card-state .state')).toBeVisible();
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await page.locator('app-cards').getByText(NO_TRIPS_CARD.numTarjeta).click();
+    await walletCard(page, NO_TRIPS_CARD).click();
     await expectScreen(page, 'app-card-movements');
 
     const amount = detail(page).getByLabel('Monto a recargar');

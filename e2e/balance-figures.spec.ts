@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { BLACKLISTED_CARD, FAVOURITE_CARD, NO_TRIPS_CARD } from '../simulator/seed';
 import { expect, expectScreen, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 
 /** The seeded movements run to 22 December 2026; the phone's clock is set just after. */
 const TODAY = new Date(2026, 11, 23, 12, 0, 0);
@@ -78,7 +79,7 @@ test.describe('balance figures', () => {
     await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     const detail = page.locator('app-card-movements');
 

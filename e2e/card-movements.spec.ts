@@ -7,6 +7,7 @@ import {
   SEEDED_REQUESTS,
 } from '../simulator/seed';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
+import { NamedCard, openCard, walletCard } from './pages';
 
 const detail = (page: Page) => page.locator('app-card-movements');
 const activeCard = (page: Page) => detail(page).locator('swiper-slide.swiper-slide-active .card');
@@ -19,12 +20,10 @@ const menu = (page: Page) => page.locator('ion-action-sheet');
 const IN_PROCESS = 'No es posible crear nueva solicitud debido a que está en proceso.';
 
 /** Signs in, lets the home summary fill the card cache, and opens a card from the wallet. */
-async function openFromWallet(page: Page, numTarjeta: string): Promise<void> {
+async function openFromWallet(page: Page, card: NamedCard): Promise<void> {
   await signIn(page);
   await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
-  await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
-  await expectScreen(page, 'app-cards');
-  await page.locator('app-cards').getByText(numTarjeta).click();
+  await openCard(page, card);
   await expectDetail(page);
 }
 
@@ -81,7 +80,7 @@ test.describe('card detail', () => {
   });
 
   test('swiping to another card fills the panels for that card', async ({ page, sim }) => {
-    await openFromWallet(page, BLACKLISTED_CARD.numTarjeta);
+    await openFromWallet(page, BLACKLISTED_CARD);
     await expect(activeCard(page)).toContainText(BLACKLISTED_CARD.nombreTarjeta);
     await expect(stateRow(page).locator('.state__text')).toHaveText('Bloqueada / En Lista Negra');
     await expectPanelsLoaded(page);
@@ -126,7 +125,7 @@ test.describe('card detail', () => {
   });
 
   test('a request tapped opens its detail with the row and the card', async ({ page, sim }) => {
-    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await openFromWallet(page, FAVOURITE_CARD);
     await expect(requestRows(page)).toHaveCount(3);
     await requestRows(page).nth(0).click();
     await expect(page).toHaveURL(/\/tabs\/card-request-detail\?/);
@@ -147,7 +146,7 @@ test.describe('card detail', () => {
     page,
     sim,
   }) => {
-    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await openFromWallet(page, FAVOURITE_CARD);
     await expectPanelsLoaded(page);
 
     await chooseProblem(page, 'Está quebrada');
@@ -174,7 +173,7 @@ test.describe('card detail', () => {
     page,
     sim,
   }) => {
-    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await openFromWallet(page, FAVOURITE_CARD);
     await detail(page).getByRole('button', { name: 'Nueva Solicitud' }).click();
     await expect(menu(page)).toBeVisible();
     await expect(menu(page).getByRole('button')).toHaveText([
@@ -209,7 +208,7 @@ test.describe('card detail', () => {
       const box = (await infoTab.boundingBox())!;
       await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
       await expectScreen(page, 'app-cards');
-      await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+      await walletCard(page, FAVOURITE_CARD).click();
       await expectDetail(page);
 
       await detail(page).getByRole('button', { name: 'Volver' }).click();
@@ -242,7 +241,7 @@ test.describe('card detail', () => {
   test('the recharge starts with the typed amount and the field is empty on return', async ({
     page,
   }) => {
-    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await openFromWallet(page, FAVOURITE_CARD);
     const field = detail(page).getByLabel('Monto a recargar');
     await detail(page).getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectToast(page, 'Debe ingresar el monto a recargar');
@@ -265,7 +264,7 @@ test.describe('card detail', () => {
     page,
     sim,
   }) => {
-    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await openFromWallet(page, FAVOURITE_CARD);
     const KSI = (sim.requests('getTarjetaResumen').at(-1)?.body as { KSI: unknown }).KSI;
     await detail(page).getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -277,7 +276,7 @@ test.describe('card detail', () => {
     page,
     sim,
   }) => {
-    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await openFromWallet(page, FAVOURITE_CARD);
     await expectPanelsLoaded(page);
     await activeCard(page)
       .locator('xpath=..')
@@ -305,7 +304,7 @@ test.describe('card detail', () => {
     page,
     sim,
   }) => {
-    await openFromWallet(page, FAVOURITE_CARD.numTarjeta);
+    await openFromWallet(page, FAVOURITE_CARD);
     await expectPanelsLoaded(page);
     const asked = sim.requests('getTarjetaResumen').length;
 

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import {
   BLACKLISTED_CARD,
+  DemoCard,
   FAVOURITE_CARD,
   FREE_CARD,
   FREE_CARD_ZEROS,
@@ -20,6 +21,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { walletCard, walletRow } from './pages';
 
 const cards = (page: Page) => page.locator('app-cards');
 const favoriteRows = (page: Page) =>
@@ -142,7 +144,7 @@ test.describe('card wallet', () => {
       BLACKLISTED_CARD.nombreTarjeta,
       NO_TRIPS_CARD.nombreTarjeta,
     ]);
-    await otherRows(page).getByText(NO_TRIPS_CARD.numTarjeta).click();
+    await walletCard(page, NO_TRIPS_CARD).click();
     await expect(page).toHaveURL(
       new RegExp(`/tabs/card-movements\\?numTarjeta=${NO_TRIPS_CARD.numTarjeta}`),
     );
@@ -152,13 +154,17 @@ test.describe('card wallet', () => {
     page,
   }) => {
     await openWallet(page);
-    const rows: [card: string, state: string, balance: string, blocked: boolean][] = [
-      [FAVOURITE_CARD.numTarjeta, 'Activa', 'Q 75.00', false],
-      [BLACKLISTED_CARD.numTarjeta, 'Bloqueada / En Lista Negra', 'Q 5.00', true],
-      [NO_TRIPS_CARD.numTarjeta, 'Activa', 'Q 20.00', false],
+    const rows: [card: DemoCard, state: string, balance: string, blocked: boolean][] = [
+      [FAVOURITE_CARD, 'Activa', 'Q 75.00', false],
+      [BLACKLISTED_CARD, 'Bloqueada / En Lista Negra', 'Q 5.00', true],
+      [NO_TRIPS_CARD, 'Activa', 'Q 20.00', false],
     ];
-    for (const [numTarjeta, state, balance, blocked] of rows) {
-      const row = cards(page).locator('[data-testid="card-row"]', { hasText: numTarjeta });
+    for (const [card, state, balance, blocked] of rows) {
+      const row = walletRow(page, card);
+      // Under the name, the number's last four digits only.
+      await expect(row.locator('.card-row__number')).toHaveText(
+        `•••• ${card.numTarjeta.slice(-4)}`,
+      );
       await expect(row.locator('.card-row__state')).toHaveText(state);
       await expect(row.locator('.card-row__balance')).toHaveText(balance);
       await expect(row.locator('.card-row__state--blocked')).toHaveCount(blocked ? 1 : 0);
@@ -170,7 +176,7 @@ test.describe('card wallet', () => {
     await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await expect(favoriteRows(page)).toContainText([ONE_CARD_ACCOUNT_CARD.numTarjeta]);
+    await expect(favoriteRows(page)).toContainText([ONE_CARD_ACCOUNT_CARD.nombreTarjeta]);
     await expect(cards(page).getByRole('heading', { name: 'OTRAS TARJETAS' })).toHaveCount(0);
   });
 

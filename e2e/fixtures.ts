@@ -4,7 +4,6 @@ import { expect, Locator, Page, test as base } from '@playwright/test';
 
 import { serveApp, ServedApp } from '../scripts/static-server';
 import { Simulator, startSimulator } from '../simulator';
-import { DEMO_ACCOUNT } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
 
 interface WorkerFixtures {
@@ -69,26 +68,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-
-/** Signs in from the sign-in screen and waits for the home tab. */
-export async function signIn(
-  page: Page,
-  dni: string = DEMO_ACCOUNT.dni,
-  password: string = DEMO_ACCOUNT.password,
-): Promise<void> {
-  await page.goto('/login');
-  await fillSignIn(page, dni, password);
-  await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/tabs\/resume/);
-  // As a person does: the next tap comes once "Iniciando sesión..." has gone.
-  await expectNoOverlay(page);
-}
-
-export async function fillSignIn(page: Page, dni: string, password: string): Promise<void> {
-  const login = page.locator('app-login');
-  await login.getByLabel('DPI').fill(dni);
-  await login.getByLabel('Contraseña', { exact: true }).fill(password);
-}
+export { expectNoOverlay, expectScreen, fillSignIn, signIn } from './pages';
 
 /** A toast with this text is on screen. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
@@ -114,25 +94,4 @@ export function fieldError(scope: Locator, label: string): Locator {
     .locator('ion-input, ion-textarea, ion-select')
     .filter({ has: scope.page().getByLabel(label, { exact: true }) })
     .locator('.error-text');
-}
-
-/** The loading overlay is gone. */
-export async function expectNoOverlay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** The screen of this element is the one on show, once Ionic's transition has ended. */
-export async function expectScreen(page: Page, selector: string): Promise<void> {
-  await expect(page.locator(`${selector}:not(.ion-page-hidden)`)).toBeVisible();
-  await page.waitForFunction((sel) => {
-    const shown = document.querySelector(`${sel}:not(.ion-page-hidden)`);
-    if (!shown || shown.classList.contains('ion-page-invisible')) return false;
-    // The screen it replaces is hidden only once the entering one has stopped moving.
-    return [...(shown.parentElement?.children ?? [])].every(
-      (other) =>
-        other === shown ||
-        !other.classList.contains('ion-page') ||
-        other.classList.contains('ion-page-hidden'),
-    );
-  }, selector);
 }

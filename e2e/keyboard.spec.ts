@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { FAVOURITE_CARD } from '../simulator/seed';
 import { expect, expectNoOverlay, expectScreen, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 
 /** What has the focus, through shadow roots: its name, and the overlay it is in, if any. */
 function focused(page: Page): Promise<{ name: string; overlay: string | null }> {
@@ -120,7 +121,7 @@ test.describe('keyboard', () => {
     await signIn(page);
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     await tabTo(page, 'Nueva Solicitud');
     await page.keyboard.press('Enter');

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { FAVOURITE_CARD, PAYMENT_CARDS, TestPaymentCard } from '../simulator/seed';
 import { deviceStores } from './device-memory';
 import { expect, expectNoOverlay, expectScreen, expectToast, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 import {
   activeBalance,
   field,
@@ -101,7 +102,7 @@ test.describe('recharge payment', () => {
     await expect(activeBalance(page)).toBeVisible();
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     const detail = page.locator('app-card-movements');
     const amount = detail.getByLabel('Monto a recargar');
@@ -331,7 +332,7 @@ test.describe('recharge payment', () => {
     // Started from the card detail, back leads to the card detail.
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+    await walletCard(page, FAVOURITE_CARD).click();
     await expectScreen(page, 'app-card-movements');
     const detail = page.locator('app-card-movements');
     await detail.getByLabel('Monto a recargar').click();

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { NO_TRIPS_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import { OperationName } from '../simulator/types';
 import { expect, expectScreen, signIn, test } from './fixtures';
+import { walletCard } from './pages';
 
 const detail = (page: Page) => page.locator('app-card-movements');
 const form = (page: Page) => page.locator('app-payment-method');
@@ -34,7 +35,7 @@ test.describe('one request per entry', () => {
         .requests()
         .slice(since)
         .filter((r) => r.operation === operation);
-    await page.locator('app-cards').getByText(NO_TRIPS_CARD.numTarjeta).click();
+    await walletCard(page, NO_TRIPS_CARD).click();
     await expectScreen(page, 'app-card-movements');
     await expect(detail(page).locator('app-history-panels .skeleton-row')).toHaveCount(0);
     await settle(page);

@@ -17,6 +17,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { NamedCard, openCard, walletRow } from './pages';
 
 const form = (page: Page) => page.locator('app-card-request-new');
 const sent = (page: Page) => page.locator('app-card-request-result');
@@ -311,14 +312,11 @@ test.describe('card request form', () => {
 });
 
 /** Signs in and opens a card's detail from the wallet, as a user does. */
-async function openCard(page: Page, numTarjeta: string): Promise<void> {
+async function openCardDetail(page: Page, card: NamedCard): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await signIn(page);
   await expect(page.locator('app-resume app-card-state .state')).toBeVisible();
-  await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
-  await expectScreen(page, 'app-cards');
-  await page.locator('app-cards').getByText(numTarjeta).click();
-  await expectScreen(page, 'app-card-movements');
+  await openCard(page, card);
   await expect(cardDetail(page).locator('app-history-panels .skeleton-row')).toHaveCount(0);
 }
 
@@ -357,7 +355,7 @@ test.describe('card request from the card detail', () => {
     };
 
     // Only earlier, closed blocks: nothing to say.
-    await openCard(page, FAVOURITE_CARD.numTarjeta);
+    await openCardDetail(page, FAVOURITE_CARD);
     await startRecharge();
     await page.waitForTimeout(300);
     await expect(notice).toHaveCount(0);
@@ -389,7 +387,7 @@ test.describe('card request from the card detail', () => {
   test('a block request from the card detail is confirmed, listed on the card and opens its detail', async ({
     page,
   }) => {
-    await openCard(page, FAVOURITE_CARD.numTarjeta);
+    await openCardDetail(page, FAVOURITE_CARD);
     await cardDetail(page).getByRole('button', { name: 'Nueva Solicitud' }).click();
     await page
       .locator('ion-action-sheet')
@@ -451,7 +449,7 @@ test.describe('card request from the card detail', () => {
   });
 
   test('an earlier request shows every line of its detail, in order', async ({ page }) => {
-    await openCard(page, FAVOURITE_CARD.numTarjeta);
+    await openCardDetail(page, FAVOURITE_CARD);
     await requestRows(page)
       .filter({ hasText: `N° ${SEEDED_REQUESTS.archivedBlock.numSolicitud}` })
       .click();
@@ -566,9 +564,7 @@ test.describe('blocking a lost card', () => {
 
     await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
     await expectScreen(page, 'app-cards');
-    const row = page.locator('app-cards [data-testid="card-row"]', {
-      hasText: FAVOURITE_CARD.numTarjeta,
-    });
+    const row = walletRow(page, FAVOURITE_CARD);
     await expect(marked(row)).toBeVisible();
 
     // The service carries out the block: the next summary shows it black-listed, the mark gives way.

@@ -294,6 +294,13 @@ test.describe('the phone’s own unlock', () => {
     await enter(page).click();
     await lockScreen(page).getByRole('button', { name: 'Entrar con DPI y contraseña' }).click();
     await expectScreen(page, 'app-login');
+    // The form offers the way back to the lock screen.
+    const back = page
+      .locator('app-login')
+      .getByRole('link', { name: 'Entrar con la huella, el rostro o el bloqueo del teléfono' });
+    await back.click();
+    await expectScreen(page, 'app-unlock');
+    await lockScreen(page).getByRole('button', { name: 'Usar otra cuenta' }).waitFor();
     await signInWithPassword(page, base);
     expect(await enrolmentAtRest(page)).not.toBeNull();
     await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
@@ -420,6 +427,7 @@ test.describe('the phone’s own unlock', () => {
       .fill('carlos.nuevo@correo.gt');
     await page.getByRole('button', { name: 'Guardar correo' }).click();
     const confirmation = page.locator('ion-modal.confirm-holder');
+    await expect(confirmation.getByLabel('Contraseña actual')).toBeFocused();
     await confirmation.getByRole('button', { name: 'Usar el desbloqueo del teléfono' }).click();
 
     await expectToast(page, 'Correo electrónico actualizado correctamente.');
@@ -442,6 +450,25 @@ test.describe('the phone’s own unlock', () => {
     expect(await enrolmentAtRest(page)).toBeNull();
     await page.goto(`${base}/`);
     await expectScreen(page, 'app-login');
+  });
+
+  test('where the browser reports no PRF, neither the offer nor the profile switch is shown', async ({
+    page,
+    app,
+  }) => {
+    const base = onLocalhost(app.url);
+    await VirtualAuthenticator.attach(page);
+    await page.addInitScript(() => {
+      PublicKeyCredential.getClientCapabilities = () =>
+        Promise.resolve({ 'extension:prf': false, userVerifyingPlatformAuthenticator: true });
+    });
+    await signInWithPassword(page, base);
+    await expect(page.locator('app-resume').getByText(FIRST_BALANCE).first()).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
+    await expectScreen(page, 'app-profile');
+    await expect(page.locator('app-profile').getByText('DATOS PERSONALES')).toBeVisible();
+    await expect(page.locator('app-profile ion-toggle')).toHaveCount(0);
+    await expect(page.getByText(OFFER)).toHaveCount(0);
   });
 
   test('after the idle sign-out neither back nor a typed route reaches a signed-in screen without a new unlock', async ({
@@ -498,10 +525,11 @@ test.describe('the phone’s own unlock', () => {
     await expectScreen(page, 'app-unlock');
     await expect(page.locator('app-login')).toHaveCount(0);
     await startAgain(page, base);
-    // "Usar otra cuenta" forgets it.
+    // "Usar otra cuenta" forgets it: the form no longer offers the lock screen.
     await lockScreen(page).getByRole('button', { name: 'Usar otra cuenta' }).click();
     await expectScreen(page, 'app-login');
     expect(await enrolmentAtRest(page)).toBeNull();
+    await expect(page.locator('app-login').getByText('Entrar con la huella')).toHaveCount(0);
     await page.goto(`${base}/`);
     await expectScreen(page, 'app-login');
   });

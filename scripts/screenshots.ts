@@ -12,6 +12,7 @@ import { mkdirSync } from 'node:fs';
 
 import { Browser, chromium, Page } from '@playwright/test';
 
+import { pay, rechargeAmount, rechargeGo, walletCard } from '../e2e/pages';
 import { startSimulator } from '../simulator';
 import { DEMO_ACCOUNT, FAVOURITE_CARD, PAYMENT_CARDS } from '../simulator/seed';
 import { basesFor } from '../src/environments/api-bases';
@@ -150,11 +151,11 @@ async function signIn(page: Page, url: string): Promise<void> {
 /** From "Inicio" with an amount to the payment form, then paid: the receipt. */
 async function payment(page: Page): Promise<void> {
   const resume = page.locator('app-resume');
-  const amount = resume.getByLabel('Monto a recargar');
+  const amount = rechargeAmount(resume);
   await amount.click();
   await amount.pressSequentially('25');
   await resume.locator('.app-section-title', { hasText: 'Recargar Tarjeta' }).click();
-  await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+  await rechargeGo(resume).click();
   await onScreen(page, 'app-payment-method');
   await shoot(page, 'payment-form');
   if (ALL) {
@@ -163,12 +164,7 @@ async function payment(page: Page): Promise<void> {
     await toTop(page, 'app-payment-method');
   }
 
-  const form = page.locator('app-payment-method');
-  await form.getByLabel('Número tarjeta').pressSequentially(CARD.pan);
-  await form.getByLabel('Fecha Vencimiento').pressSequentially(CARD.expiry.replace('/', ''));
-  await form.getByLabel('Titular de tarjeta').pressSequentially(CARD.holder);
-  await form.getByLabel('Código de Verificación (CVV)').pressSequentially(CARD.cvv);
-  await form.locator('ion-footer').getByRole('button', { name: 'Recargar' }).click();
+  await pay(page, CARD);
   await onScreen(page, 'app-payment-method-detail');
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await shoot(page, 'receipt');
@@ -210,7 +206,7 @@ async function fullTour(browser: Browser, url: string, look: Look): Promise<void
 
   await page.locator('ion-tab-button', { hasText: 'Tarjetas' }).click();
   await onScreen(page, 'app-cards');
-  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).waitFor();
+  await walletCard(page, FAVOURITE_CARD).waitFor();
   await shoot(page, 'cards');
   await page.locator('app-cards').getByRole('button', { name: 'Añadir tarjeta' }).click();
   await page.locator('ion-modal app-card-new').waitFor();
@@ -218,7 +214,7 @@ async function fullTour(browser: Browser, url: string, look: Look): Promise<void
   await page.locator('ion-modal app-card-new').getByRole('button', { name: 'Cerrar' }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 
-  await page.locator('app-cards').getByText(FAVOURITE_CARD.numTarjeta).click();
+  await walletCard(page, FAVOURITE_CARD).click();
   await onScreen(page, 'app-card-movements');
   const detail = page.locator('app-card-movements');
   await detail.locator('app-history-panels .skeleton-row').first().waitFor({ state: 'detached' });

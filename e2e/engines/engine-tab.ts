@@ -84,7 +84,9 @@ export function waitForText(tab: EngineTab, selector: string, text: string): Pro
 /** What the page recorded and the browser logged as wrong since the last call. */
 export async function takeProblems(tab: EngineTab): Promise<string[]> {
   const page = await tab.run<string[]>(
-    'return window.enginePage ? enginePage.takeProblems() : ["the engine watch did not run"]',
+    `if (window.enginePage) return enginePage.takeProblems();
+     // A tab that has not opened the app yet has nothing to tell.
+     return location.protocol === 'about:' ? [] : ['the engine watch did not run'];`,
   );
   return [...page, ...tab.browserErrors()];
 }

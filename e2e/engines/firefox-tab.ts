@@ -24,7 +24,7 @@ export async function openFirefox(): Promise<EngineTab> {
       'datareporting.policy.dataSubmissionEnabled': false,
       'toolkit.telemetry.enabled': false,
       // A phone's scrollbars float over the page instead of taking its width.
-      'widget.gtk.overlay-scrollbars.enabled': true,
+      'ui.useOverlayScrollbars': 1,
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
@@ -33,12 +33,24 @@ export async function openFirefox(): Promise<EngineTab> {
   page.on('console', (message) => {
     if (message.type() === 'error') logged.push(`console: ${message.text()}`);
   });
+  // From the moment the driver moves the tab on until the next page is in, what Firefox
+  // logs belongs to the page being left: the downloads its leaving cut short (their
+  // imports fail, and a request its worker was answering reads as "intercepted ... and
+  // encountered an unexpected error"). The next page's watch reports its own.
+  let leaving = false;
+  page.on('framenavigated', () => (leaving = false));
+  const CUT_SHORT = /dynamically imported module|A ServiceWorker intercepted the request/;
   page.on('pageerror', (error) => {
+    const text = String(error);
     // Firefox logs what a report-only policy would refuse as errors: those only report.
-    if (!String(error).includes('(Report-Only policy)')) {
-      logged.push(`page error: ${String(error)}`);
-    }
+    if (text.includes('(Report-Only policy)')) return;
+    if (leaving && CUT_SHORT.test(text)) return;
+    logged.push(`page error: ${text}`);
   });
+  const leave = async (going: () => Promise<unknown>): Promise<void> => {
+    leaving = true;
+    await going();
+  };
 
   const element = async (selector: string, text?: string) => {
     const handle = await page.evaluateHandle(
@@ -51,12 +63,8 @@ export async function openFirefox(): Promise<EngineTab> {
 
   return {
     version: `Firefox ${(await browser.version()).replace(/^firefox\//i, '')}`,
-    async goto(url) {
-      await page.goto(url);
-    },
-    async reload() {
-      await page.reload();
-    },
+    goto: (url) => leave(() => page.goto(url)),
+    reload: () => leave(() => page.reload()),
     run: <T>(body: string, ...args: unknown[]) =>
       page.evaluate(expression(body, args)) as Promise<T>,
     async tapAt({ x, y }) {

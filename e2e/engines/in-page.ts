@@ -51,9 +51,17 @@ interface EnginePageTools {
     },
     true,
   );
-  window.addEventListener('unhandledrejection', (event) =>
-    record(`unhandled rejection: ${describe(event.reason)}`),
-  );
+  // Leaving the page cancels its downloads under way; imports cut short so, in a page
+  // that is going away, fail no journey (the app stays quiet about them too).
+  let leaving = false;
+  window.addEventListener('beforeunload', () => (leaving = true));
+  const cutShort = (reason: unknown): boolean =>
+    leaving &&
+    reason instanceof TypeError &&
+    /dynamically imported module|Importing a module script failed/.test(reason.message);
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!cutShort(event.reason)) record(`unhandled rejection: ${describe(event.reason)}`);
+  });
   document.addEventListener('securitypolicyviolation', (event) => {
     // Report-only policies (Trusted Types, which libraries break) only report.
     if (event.disposition !== 'enforce') return;

@@ -182,13 +182,39 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
       expect(await tab.run('return navigator.serviceWorker.controller !== null')).toBe(true);
       // Screens loaded after the worker took over come through it too: the request form.
       await signIn(tab, app.url);
-      await openTab(tab, 'Tarjetas', 'app-cards');
-      // A card with no request under way, so that a new one may be asked for.
-      await tap(tab, 'app-cards [data-testid="card-row"]', NO_TRIPS_CARD.numTarjeta);
-      await waitForScreen(tab, 'app-card-movements');
-      await tap(tab, 'app-card-movements ion-button', 'Nueva Solicitud');
-      await tap(tab, 'ion-action-sheet button', 'Está quebrada');
-      await waitForScreen(tab, 'app-card-request-new');
+      await openRequestForm(tab);
+    });
+
+    test('a reload right after a first visit’s worker took over loses nothing', async () => {
+      // A new rider's browser: the worker has just taken the page and holds nothing yet,
+      // while the page still fetches screens; the reload cuts those downloads short.
+      const fresh = await open();
+      try {
+        await fresh.goto(`${app.url}/login`);
+        await waitForScreen(fresh, 'app-login');
+        await waitFor(
+          fresh,
+          'the worker to take the page',
+          'return navigator.serviceWorker.controller !== null',
+        );
+        await fresh.reload();
+        await signIn(fresh, app.url);
+        await openRequestForm(fresh);
+        expect(await takeProblems(fresh), 'errors after the early reload').toEqual([]);
+      } finally {
+        await fresh.close();
+      }
     });
   });
+}
+
+/** From the signed-in app: the request form of a card, a screen loaded only when asked for. */
+async function openRequestForm(tab: EngineTab): Promise<void> {
+  await openTab(tab, 'Tarjetas', 'app-cards');
+  // A card with no request under way, so that a new one may be asked for.
+  await tap(tab, 'app-cards [data-testid="card-row"]', NO_TRIPS_CARD.numTarjeta);
+  await waitForScreen(tab, 'app-card-movements');
+  await tap(tab, 'app-card-movements ion-button', 'Nueva Solicitud');
+  await tap(tab, 'ion-action-sheet button', 'Está quebrada');
+  await waitForScreen(tab, 'app-card-request-new');
 }

@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  ErrorHandler,
   inject,
   Injector,
   isDevMode,
@@ -24,12 +25,14 @@ import { nextTask } from '../shared/page-timing';
 import { routes } from './app.routes';
 import { startDeviceChores } from './device-chores';
 import { IdlePreloading } from './idle-preloading';
+import { LeavingPageErrorHandler } from './leaving-page-error-handler';
 import { provideIonic } from './provide-ionic';
 
 export function appConfig(bases: ApiBases): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
+      { provide: ErrorHandler, useClass: LeavingPageErrorHandler },
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

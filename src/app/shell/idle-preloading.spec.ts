@@ -87,4 +87,27 @@ describe('IdlePreloading', () => {
     await settle();
     expect(loaded).toEqual(['tabs']);
   });
+
+  it('lets a screen that failed to come ahead of time go quietly, and fetches the others', async () => {
+    document.documentElement.setAttribute(TOUCHED_BEFORE_APP, '');
+    TestBed.configureTestingModule({
+      providers: [{ provide: Router, useValue: { url: '/login' } }],
+    });
+    const strategy = TestBed.inject(IdlePreloading);
+    const outcomes: string[] = [];
+    const watch = (path: string, load: () => Observable<unknown>) =>
+      strategy.preload({ path, data: { preloadFirst: true } }, load).subscribe({
+        error: () => outcomes.push(`${path} failed`),
+        complete: () => outcomes.push(`${path} done`),
+      });
+    watch(
+      'card-request-new',
+      () => new Observable((subscriber) => subscriber.error(new TypeError('aborted'))),
+    );
+    watch('register', () => new Observable((subscriber) => subscriber.complete()));
+    await settle();
+    idle.shift()!();
+    await settle();
+    expect(outcomes.sort()).toEqual(['card-request-new done', 'register done']);
+  });
 });

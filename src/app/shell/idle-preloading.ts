@@ -56,8 +56,11 @@ export class IdlePreloading implements PreloadingStrategy {
           new Promise<void>((done) =>
             load().subscribe({
               next: (value) => subscriber.next(value),
-              error: (error: unknown) => {
-                subscriber.error(error);
+              // A screen that did not come ahead of time (no network, a reload that cut its
+              // download short, a deployment that replaced it) is fetched again when it is
+              // opened: its failure here is nothing to report, nor to leave unhandled.
+              error: () => {
+                subscriber.complete();
                 done();
               },
               complete: () => {

@@ -6,8 +6,16 @@ const PROMPT_TIMEOUT_MS = 60_000;
 const USER_VERIFIED = 0x04;
 const FLAGS_OFFSET = 32;
 
-type WebAuthnView = Pick<Window, 'navigator' | 'location'> & {
-  PublicKeyCredential?: typeof PublicKeyCredential & {
+/** The key under which `getClientCapabilities` reports the PRF extension. */
+const PRF_CAPABILITY = 'extension:prf';
+
+export type WebAuthnView = Pick<Window, 'navigator' | 'location'> & {
+  PublicKeyCredential?: Pick<
+    typeof PublicKeyCredential,
+    'isUserVerifyingPlatformAuthenticatorAvailable'
+  > & {
+    /** Not in every browser yet. */
+    getClientCapabilities?: () => Promise<Record<string, boolean | undefined>>;
     signalUnknownCredential?: (options: { rpId: string; credentialId: string }) => Promise<void>;
   };
 };
@@ -41,11 +49,20 @@ export class WebDeviceUnlock implements DeviceUnlock {
     return { id: this.view.location.hostname, origin: this.view.location.origin };
   }
 
+  /**
+   * A platform authenticator that checks the user, and the PRF extension
+   * that gives the secret. Where the browser can say which extensions it has
+   * (`getClientCapabilities`), PRF must be among them; where it cannot, the
+   * creation's own result decides (`enrol` refuses a key without PRF).
+   */
   async available(): Promise<boolean> {
     const credentials = this.view.PublicKeyCredential;
     if (!credentials || !this.view.navigator.credentials) return false;
     try {
-      return await credentials.isUserVerifyingPlatformAuthenticatorAvailable();
+      if (!(await credentials.isUserVerifyingPlatformAuthenticatorAvailable())) return false;
+      if (typeof credentials.getClientCapabilities !== 'function') return true;
+      const capabilities = await credentials.getClientCapabilities();
+      return capabilities[PRF_CAPABILITY] === true;
     } catch {
       return false;
     }

@@ -19,9 +19,11 @@ import { addCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { ClientAddressService } from '../../services/client-address.service';
 import { Session } from '../../services/records/account';
 import { CardSummary, isBlackListed, isNoCardPlaceholder } from '../../services/records/card';
+import { shownText } from '../../services/shown-text';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { UsuarioService } from '../../services/usuario.service';
 import { BlockMarkComponent } from '../../shared/card-block/block-mark.component';
+import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask';
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
@@ -93,6 +95,9 @@ export class CardsPage implements ViewWillEnter {
   });
   protected readonly canEdit = canEdit;
   protected readonly isBlackListed = isBlackListed;
+  /** A card's number in the list: its last four digits, as "•••• 3456". */
+  protected readonly maskedNumber = (numTarjeta: unknown) =>
+    getLastNumbersCreditCard(shownText(numTarjeta), '••••');
   protected readonly skeletonRows = [0, 1, 2];
   /** The balance and state of a card just added, until the back end has told them. */
   protected readonly newCardFigures = new NewCardFiguresLoader(this.tarjetaService);
