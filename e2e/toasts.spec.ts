@@ -85,7 +85,7 @@ for (const viewport of [
   test.describe(`toasts at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('a toast raised as a dialog closes stays off the tab bar, and a tap on the tab bar goes through', async ({
+    test('a toast raised over a dialog that then closes stays off the tab bar, and a tap on the tab bar goes through', async ({
       page,
     }) => {
       await openHome(page);
@@ -97,6 +97,9 @@ for (const viewport of [
       await dialog.getByLabel('Número de tarjeta').fill(FAVOURITE_CARD.numTarjeta);
       await dialog.getByLabel('Dígito Verificador (DV)').fill('123');
       await dialog.getByRole('button', { name: 'Guardar' }).click();
+      // The dialog stays with the line under the number; the rider closes it with the toast on show.
+      await expect(dialog.getByText('Esta tarjeta ya está en su lista de tarjetas.')).toBeVisible();
+      await dialog.getByRole('button', { name: 'Cerrar' }).click();
       await expect(dialog).toHaveCount(0);
       const duplicate = 'Tarjeta ya se encuentra afiliada.';
       await expectToastAbove(page, duplicate, tabBar(page));

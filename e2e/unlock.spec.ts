@@ -294,6 +294,13 @@ test.describe('the phone’s own unlock', () => {
     await enter(page).click();
     await lockScreen(page).getByRole('button', { name: 'Entrar con DPI y contraseña' }).click();
     await expectScreen(page, 'app-login');
+    // The form offers the way back to the lock screen.
+    const back = page
+      .locator('app-login')
+      .getByRole('link', { name: 'Entrar con la huella, el rostro o el bloqueo del teléfono' });
+    await back.click();
+    await expectScreen(page, 'app-unlock');
+    await lockScreen(page).getByRole('button', { name: 'Usar otra cuenta' }).waitFor();
     await signInWithPassword(page, base);
     expect(await enrolmentAtRest(page)).not.toBeNull();
     await page.locator('ion-tab-button', { hasText: 'Mi Perfil' }).click();
@@ -518,10 +525,11 @@ test.describe('the phone’s own unlock', () => {
     await expectScreen(page, 'app-unlock');
     await expect(page.locator('app-login')).toHaveCount(0);
     await startAgain(page, base);
-    // "Usar otra cuenta" forgets it.
+    // "Usar otra cuenta" forgets it: the form no longer offers the lock screen.
     await lockScreen(page).getByRole('button', { name: 'Usar otra cuenta' }).click();
     await expectScreen(page, 'app-login');
     expect(await enrolmentAtRest(page)).toBeNull();
+    await expect(page.locator('app-login').getByText('Entrar con la huella')).toHaveCount(0);
     await page.goto(`${base}/`);
     await expectScreen(page, 'app-login');
   });

@@ -33,23 +33,23 @@ export async function openFirefox(): Promise<EngineTab> {
   page.on('console', (message) => {
     if (message.type() === 'error') logged.push(`console: ${message.text()}`);
   });
-  // While the driver moves the tab on, the page being left still reports the imports its
-  // leaving cut short; the page's own watch tells those apart (in-page.ts).
-  let moving = false;
+  // From the moment the driver moves the tab on until the next page is in, what Firefox
+  // logs belongs to the page being left: the downloads its leaving cut short (their
+  // imports fail, and a request its worker was answering reads as "intercepted ... and
+  // encountered an unexpected error"). The next page's watch reports its own.
+  let leaving = false;
+  page.on('framenavigated', () => (leaving = false));
+  const CUT_SHORT = /dynamically imported module|A ServiceWorker intercepted the request/;
   page.on('pageerror', (error) => {
     const text = String(error);
     // Firefox logs what a report-only policy would refuse as errors: those only report.
     if (text.includes('(Report-Only policy)')) return;
-    if (moving && text.includes('dynamically imported module')) return;
+    if (leaving && CUT_SHORT.test(text)) return;
     logged.push(`page error: ${text}`);
   });
-  const move = async (going: Promise<unknown>): Promise<void> => {
-    moving = true;
-    try {
-      await going;
-    } finally {
-      moving = false;
-    }
+  const leave = async (going: () => Promise<unknown>): Promise<void> => {
+    leaving = true;
+    await going();
   };
 
   const element = async (selector: string, text?: string) => {
@@ -63,8 +63,8 @@ export async function openFirefox(): Promise<EngineTab> {
 
   return {
     version: `Firefox ${(await browser.version()).replace(/^firefox\//i, '')}`,
-    goto: (url) => move(page.goto(url)),
-    reload: () => move(page.reload()),
+    goto: (url) => leave(() => page.goto(url)),
+    reload: () => leave(() => page.reload()),
     run: <T>(body: string, ...args: unknown[]) =>
       page.evaluate(expression(body, args)) as Promise<T>,
     async tapAt({ x, y }) {

@@ -25,6 +25,7 @@ import { FailureNoticeComponent } from '../../shared/failure-notice/failure-noti
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { onlyDigits } from '../../shared/key-filters';
 import { partsInTurn } from '../../shared/parts-in-turn';
+import { UnlockStore } from '../../shared/unlock/unlock-store';
 import { PICTURE_ID } from '../../startup/startup-contract';
 import { StartupEntry, StartupHandoff } from '../../startup/startup-handoff.service';
 import { IdleNoticeComponent } from '../idle-notice/idle-notice.component';
@@ -73,6 +74,8 @@ export class LoginPage implements ViewWillEnter {
   protected readonly passwordLimit = computed(() => passwordLimitText(this.pass()));
   protected host = '';
   protected readonly version = APP_VERSION;
+  /** The phone's unlock is enrolled on this device: a way back to the lock screen. */
+  protected readonly enrolled = inject(UnlockStore).hinted();
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   /** The screen has been destroyed: what is still to be set up for a sign-in is not. */
