@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { CDPSession, expect, Page } from '@playwright/test';
+import { CDPSession, expect, Locator, Page } from '@playwright/test';
 
 /** The success criteria the app answers to: WCAG 2.2 level AA. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -420,5 +420,29 @@ export function errorGaps(page: Page): Promise<{ error: string; gap: number }[]>
       if (next) gaps.push({ error: error.textContent.trim(), gap: Math.round(next.top - below) });
     });
     return gaps;
+  });
+}
+
+/**
+ * Words that the layout broke across two lines ("Informa / ción"), in the
+ * elements this locator finds: each word of their text must stand on one line.
+ */
+export function wordsBrokenInside(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) => {
+    const broken: string[] = [];
+    for (const node of nodes) {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const value = text.textContent ?? '';
+        for (const match of value.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
   });
 }

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   expectNotSpoken,
   textLayoutFaults,
+  wordsBrokenInside,
   zoomAllText,
 } from './a11y-checks';
 import { expect, expectNoOverlay, expectScreen, fillSignIn, signIn, test } from './fixtures';
@@ -82,6 +83,40 @@ async function watchLoadingStatus(page: Page): Promise<() => Promise<StatusTold>
     page.evaluate(
       () => (window as unknown as { loadingStatus: Promise<StatusTold> }).loadingStatus,
     );
+}
+
+/** Files a lost-card block for the demo account's card, as another phone of the rider would. */
+async function fileBlockRequest(backendUrl: string, numTarjeta: string): Promise<void> {
+  const answer = await fetch(`${backendUrl}/TavexSolicitud/enviaSolicitud`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      numTarjetaExtOrigen: numTarjeta,
+      codClaseSolicitud: 'BLOLN',
+      codTipoSolicitud: 'BLOLN',
+      codAplicacion: 'TAVEX',
+      numEjecutivo: 3,
+      run: DEMO_ACCOUNT.dni,
+      tipoId: 'EXT',
+      nombres: DEMO_ACCOUNT.nombres,
+      apePaterno: DEMO_ACCOUNT.apePaterno,
+      apeMaterno: DEMO_ACCOUNT.apeMaterno,
+      apeCasada: '',
+      email: DEMO_ACCOUNT.correo,
+      telefonoMovil: DEMO_ACCOUNT.telefono,
+      codTipoTarjetaOrigen: '01',
+      desTipoTarjetaOrigen: 'NORMAL',
+      codClasificacion: 'EXT',
+      desClasificacion: 'Extravío de tarjeta',
+      codSubClasificacion: 'EXT01',
+      desSubClasificacion: '',
+      fhoIncidente: '20261220143000',
+      montoSolicitado: 0,
+      glosaDescripcion: 'La perdí.',
+      desEstado: 'bloqueo',
+    }),
+  });
+  expect(((await answer.json()) as { nNumError: number }).nNumError).toBe(0);
 }
 
 async function openCardDetail(page: Page): Promise<void> {
@@ -251,14 +286,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'request sent');
     });
 
-    test('payment form and receipt', async ({ page }) => {
+    test('payment form with a block notice, and the receipt', async ({ page, sim }) => {
+      // A block of the card is in process: the form says so above its fields.
+      await fileBlockRequest(sim.backendUrl, FAVOURITE_CARD.numTarjeta);
       await signIn(page);
       const resume = page.locator('app-resume');
       await expect(resume.locator('app-card-state .state')).toBeVisible();
       await resume.getByLabel('Monto a recargar').pressSequentially('25');
       await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
       await expectScreen(page, 'app-payment-method');
-      await expectAccessible(page, 'payment form');
+      await expect(page.locator('app-payment-method .pay__blocked')).toBeVisible();
+      await expectAccessible(page, 'payment form with a block notice');
 
       const form = page.locator('app-payment-method');
       const card = PAYMENT_CARDS.approved;
@@ -324,6 +362,38 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('the phone on its side (844×390)', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('"Inicio" shows the balance beside the card, and it and the payment form pass the checks', async ({
+    page,
+    sim,
+  }) => {
+    await fileBlockRequest(sim.backendUrl, FAVOURITE_CARD.numTarjeta);
+    await signIn(page);
+    const resume = page.locator('app-resume');
+    await expect(resume.locator('app-card-state .state')).toBeVisible();
+    const card = resume.locator('app-card-face').first();
+    const balance = card.locator('.card__balance-value');
+    const recharge = resume.getByRole('button', {
+      name: `Recargar ${FAVOURITE_CARD.nombreTarjeta}`,
+    });
+    // The whole card with its balance on screen, and "Recargar" with the state beside it.
+    await expect(balance).toBeInViewport({ ratio: 1 });
+    await expect(recharge).toBeInViewport({ ratio: 1 });
+    const [cardBox, rechargeBox] = await Promise.all([card.boundingBox(), recharge.boundingBox()]);
+    expect(rechargeBox!.x).toBeGreaterThanOrEqual(cardBox!.x + cardBox!.width);
+    await page.screenshot({ path: test.info().outputPath('landscape-home.png') });
+    await expectAccessible(page, 'home, landscape');
+
+    await resume.getByLabel('Monto a recargar').pressSequentially('25');
+    await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expectScreen(page, 'app-payment-method');
+    await expect(page.locator('app-payment-method .pay__blocked')).toBeVisible();
+    await expectAccessible(page, 'payment form with a block notice, landscape');
+  });
+});
 
 /**
  * Checks the screen of this element from its top to its end, a screenful at a
@@ -450,6 +520,10 @@ test.describe('text at 200 %', () => {
     // The tab bar and the segments are checked with the screen they are on.
     await expectTextFits(page, 'app-resume', zoom);
     await expectGrown(page.locator('ion-tab-bar ion-label').first(), 24);
+    // No word broken inside: not a tab's label, not an amount.
+    expect
+      .soft(await wordsBrokenInside(page.locator('ion-tab-bar ion-label, .card__balance-value')))
+      .toEqual([]);
     await expectGrown(resume.locator('ion-segment-button ion-label').first(), 28);
 
     await resume.getByLabel('Monto a recargar').pressSequentially('25');

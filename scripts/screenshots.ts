@@ -4,8 +4,9 @@
 //   npm run screenshots -- --no-build
 // Writes docs/screenshots/*.png. With --all it tours the main screens (also the
 // card list and detail, the request form, the directory and the profile) in the
-// light scheme, the dark one and with text at 200 %, into --out (default /tmp/ruvelo-shots):
-//   npm run screenshots -- --no-build --all --out /tmp/shots [--look light|dark|text-200]
+// light scheme, the dark one, with text at 200 % and turned on its side (844×390), into
+// --out (default /tmp/ruvelo-shots):
+//   npm run screenshots -- --no-build --all --out /tmp/shots [--look light|dark|text-200|landscape]
 // A picture is refused if the payment card number or CVV could be read in it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -34,12 +35,15 @@ interface Look {
   colorScheme: 'light' | 'dark';
   /** The system's text size, as a share of the usual one. */
   textScale: number;
+  /** The phone turned on its side. */
+  landscape?: boolean;
 }
 
 const LOOKS: readonly Look[] = [
   { name: 'light', colorScheme: 'light', textScale: 1 },
   { name: 'dark', colorScheme: 'dark', textScale: 1 },
   { name: 'text-200', colorScheme: 'light', textScale: 2 },
+  { name: 'landscape', colorScheme: 'light', textScale: 1, landscape: true },
 ];
 
 /** Waits until the screen with this element is on show and Ionic's transition has ended. */
@@ -115,7 +119,7 @@ async function main(): Promise<void> {
 
 async function openPage(browser: Browser, look: Look): Promise<Page> {
   const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
+    viewport: look.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

@@ -389,6 +389,27 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
     expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeDefined();
   });
 
+  it('a sale on its way is kept as in doubt, but says so only once its answer is lost', async () => {
+    let answerSale!: (outcome: Outcome<SaleResponse>) => void;
+    const { page, fill, pay } = await setUp({
+      sale: new Promise((resolve) => (answerSale = resolve)),
+    });
+    fill();
+    const paying = pay();
+    // Kept on the phone before it leaves: a reload now would still ask.
+    await vi.waitFor(async () =>
+      expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeDefined(),
+    );
+    TestBed.tick();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page['unconfirmed']()).toBeUndefined();
+
+    answerSale(answer({ responseCode: '51', responseMessage: 'Fondos insuficientes' }));
+    await paying;
+    expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeUndefined();
+    expect(page['unconfirmed']()).toBeUndefined();
+  });
+
   it('another card has nothing to ask', async () => {
     const { sent, fill, pay } = await setUp();
     await TestBed.inject(UnconfirmedSaleService).remember('0011', 2500);

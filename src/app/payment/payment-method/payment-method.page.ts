@@ -54,7 +54,7 @@ import {
 } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { toCents } from '../cents';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
-import { judgeSale } from '../sale-verdict';
+import { judgeSale, SaleVerdict } from '../sale-verdict';
 import { VisanetService } from '../visanet.service';
 import { blockRequestedFor } from './block-request';
 import { FilteredValueDirective } from './filtered-value.directive';
@@ -123,6 +123,8 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   protected readonly shopperIP = signal<string | undefined>(undefined);
   /** One tap sends one sale: later taps wait until this one has an outcome. */
   private selling = false;
+  /** A sale has left and its answer has not come yet. */
+  private saleInFlight = false;
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
   /** What became of the last sale in doubt for this card, once known. */
@@ -231,12 +233,18 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     // In doubt until the gateway says otherwise, and kept so before the sale leaves: a reload
     // or a closed app while it travels must not lose it. It takes the place of any earlier one.
     this.saleResolver.clearOutcome(this.numTarjeta);
-    await this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt).catch(() => undefined);
-    const verdict = judgeSale(await this.visanet.venta(request));
-    if (verdict.kind !== 'unknown') {
-      await this.unconfirmedSales
-        .forget(this.numTarjeta, { destCardRA: this.numTarjeta, amount, at: sentAt })
-        .catch(() => undefined);
+    this.saleInFlight = true;
+    let verdict: SaleVerdict;
+    try {
+      await this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt).catch(() => undefined);
+      verdict = judgeSale(await this.visanet.venta(request));
+      if (verdict.kind !== 'unknown') {
+        await this.unconfirmedSales
+          .forget(this.numTarjeta, { destCardRA: this.numTarjeta, amount, at: sentAt })
+          .catch(() => undefined);
+      }
+    } finally {
+      this.saleInFlight = false;
     }
     await this.messages.dismissLoading();
 
@@ -272,6 +280,8 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
   /** Whether an earlier sale for this card is still in doubt, as the phone keeps it. */
   private async readDoubt(): Promise<void> {
+    // The sale on its way is noted as in doubt until it is answered: not a notice for the rider.
+    if (this.saleInFlight) return;
     const doubt = await this.unconfirmedSales.forCard(this.numTarjeta).catch(() => undefined);
     this.unconfirmed.set(doubt);
   }

@@ -22,8 +22,8 @@ import { BLOCK_REQUESTED, BlockRequestsService } from './block-requests.service'
       display: inline-block;
       padding: 1px 8px;
       border-radius: 6px;
-      background: var(--app-notice-bg, #fff1d6);
-      color: var(--app-notice-text, #6b4200);
+      background: var(--app-notice-bg);
+      color: var(--app-notice-text);
       font-size: 0.78rem;
       font-weight: 700;
       line-height: 1.4;

@@ -9,6 +9,7 @@ import { AppIconComponent } from '../../shared/icon/app-icon.component';
 import { onceProfileIn } from '../../shared/sign-in/once-profile-in';
 import { BackOnlineSignIn } from '../../shared/unlock/back-online.service';
 import { IdleSignOutService } from '../idle-sign-out.service';
+import { LabelsFitDirective } from './labels-fit.directive';
 import { TabFrameComponent } from './tab-frame.component';
 
 interface Tab {
@@ -21,13 +22,20 @@ interface Tab {
 /** The signed-in frame: four tabs and the inactivity watch. */
 @Component({
   selector: 'app-tabs',
-  imports: [TabFrameComponent, IonTabBar, IonTabButton, AppIconComponent, IonLabel],
+  imports: [
+    TabFrameComponent,
+    IonTabBar,
+    IonTabButton,
+    AppIconComponent,
+    IonLabel,
+    LabelsFitDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
       <!-- Under the sign-in's overlay, the tab bar waits for the profile (see onceProfileIn). -->
       @if (barShown()) {
-        <ion-tab-bar slot="bottom">
+        <ion-tab-bar slot="bottom" appLabelsFit>
           @for (t of tabs; track t.tab) {
             <!-- The address makes the button a link that Tab reaches; Ionic still routes the press. -->
             <ion-tab-button [tab]="t.tab" [href]="'/tabs/' + t.tab">

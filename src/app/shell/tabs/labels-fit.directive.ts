@@ -1,0 +1,56 @@
+import { afterNextRender, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+
+/** Room kept on either side of a label in its button, in pixels. */
+const SIDE_ROOM = 3;
+
+/**
+ * On the tab bar: a label whose longest word is wider than its button (large
+ * text) is drawn smaller, just enough for the word to fit whole, instead of
+ * breaking "Información" in the middle. Measured, not guessed: whatever makes
+ * the text large (the phone's text size, its zoom) is seen, and the size is
+ * set in em, so it follows any later change of the text size.
+ */
+@Directive({ selector: 'ion-tab-bar[appLabelsFit]' })
+export class LabelsFitDirective {
+  constructor() {
+    const bar = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let observer: ResizeObserver | undefined;
+    const fit = () => {
+      const labels = [...bar.querySelectorAll<HTMLElement>('ion-label')];
+      const room = bar.clientWidth / Math.max(1, labels.length) - 2 * SIDE_ROOM;
+      for (const label of labels) {
+        label.style.fontSize = '';
+        const widest = widestWord(label);
+        if (widest > room && room > 0) label.style.fontSize = `${(room / widest).toFixed(3)}em`;
+      }
+    };
+    afterNextRender(() => {
+      fit();
+      if (typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(fit);
+      observer.observe(bar);
+      for (const button of bar.querySelectorAll('ion-tab-button')) observer.observe(button);
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  }
+}
+
+/** The width of the widest word of a label as it is drawn. */
+function widestWord(label: Element): number {
+  let widest = 0;
+  const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      // A word the layout broke is as wide as its pieces together.
+      const pieces = [...range.getClientRects()];
+      widest = Math.max(
+        widest,
+        pieces.reduce((sum, rect) => sum + rect.width, 0),
+      );
+    }
+  }
+  return widest;
+}
