@@ -13,7 +13,8 @@ import { UsuarioService } from '../../services/usuario.service';
 import { UnconfirmedSaleService } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { SaleRequest, SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
-import { PaymentMethodPage, UNCONFIRMED_SALE_TEXT } from './payment-method.page';
+import { PaymentMethodPage } from './payment-method.page';
+import { UNCONFIRMED_SALE_TEXT } from './sale-texts';
 
 const card = (numTarjeta: string, nombreTarjeta: string): CardSummary => ({
   ...blankCard(),
@@ -465,14 +466,14 @@ describe('PaymentMethodPage checks before sending', () => {
       fill({ ...FIELDS, ...change });
       await pay();
       expect(events).toEqual(shown);
-      expect(page['marks']()).toEqual(marks);
+      expect(page['form'].marks()).toEqual(marks);
       expect(visanet.venta).not.toHaveBeenCalled();
       expect(state()).toEqual({ amount: '25.00', ...FIELDS, ...change });
 
       // Changing a marked field takes its mark away; the others stay.
       const [first, ...others] = Object.keys(marks) as (keyof typeof marks)[];
-      page['unmark'](first);
-      expect(Object.keys(page['marks']())).toEqual(others);
+      page['form'].unmark(first);
+      expect(Object.keys(page['form'].marks())).toEqual(others);
     },
   );
 

@@ -58,15 +58,10 @@ import { judgeSale, SaleVerdict } from '../sale-verdict';
 import { VisanetService } from '../visanet.service';
 import { blockRequestedFor } from './block-request';
 import { FilteredValueDirective } from './filtered-value.directive';
-import { MarkedField } from './form-check';
 import { PaymentCardForm } from './payment-card-form';
 import { RechargedCard } from './recharged-card';
 import { RepeatSaleQuestion } from './repeat-question';
-
-const SALE_UNREACHED_TEXT = 'Error al realizar la transacción, intente más tarde.';
-
-export const UNCONFIRMED_SALE_TEXT =
-  'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
+import { SALE_UNREACHED_TEXT, UNCONFIRMED_SALE_TEXT } from './sale-texts';
 
 /**
  * "Recarga de Tarjeta": charges the user's payment card and credits a transit
@@ -119,7 +114,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   protected readonly expireCard = this.form.expireCard;
   protected readonly nameCard = this.form.nameCard;
   protected readonly cvvCard = this.form.cvvCard;
-  protected readonly marks = this.form.marks;
 
   protected readonly card: RechargedCard;
   /** The card on show and on the receipt: only the one whose number came with the route. */
@@ -207,11 +201,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     } finally {
       this.selling = false;
     }
-  }
-
-  /** A field being changed is no longer marked. */
-  protected unmark(field: MarkedField): void {
-    this.form.unmark(field);
   }
 
   /** Leaving the form by any way (receipt, back, sign-out) takes the payment card with it. */
