@@ -13,7 +13,8 @@ import { UsuarioService } from '../../services/usuario.service';
 import { UnconfirmedSaleService } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { SaleRequest, SaleResponse } from '../sale';
 import { VisanetService } from '../visanet.service';
-import { PaymentMethodPage, UNCONFIRMED_SALE_TEXT } from './payment-method.page';
+import { PaymentMethodPage } from './payment-method.page';
+import { UNCONFIRMED_SALE_TEXT } from './sale-texts';
 
 const card = (numTarjeta: string, nombreTarjeta: string): CardSummary => ({
   ...blankCard(),
@@ -388,6 +389,27 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
     expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeDefined();
   });
 
+  it('a sale on its way is kept as in doubt, but says so only once its answer is lost', async () => {
+    let answerSale!: (outcome: Outcome<SaleResponse>) => void;
+    const { page, fill, pay } = await setUp({
+      sale: new Promise((resolve) => (answerSale = resolve)),
+    });
+    fill();
+    const paying = pay();
+    // Kept on the phone before it leaves: a reload now would still ask.
+    await vi.waitFor(async () =>
+      expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeDefined(),
+    );
+    TestBed.tick();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page['unconfirmed']()).toBeUndefined();
+
+    answerSale(answer({ responseCode: '51', responseMessage: 'Fondos insuficientes' }));
+    await paying;
+    expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeUndefined();
+    expect(page['unconfirmed']()).toBeUndefined();
+  });
+
   it('another card has nothing to ask', async () => {
     const { sent, fill, pay } = await setUp();
     await TestBed.inject(UnconfirmedSaleService).remember('0011', 2500);
@@ -444,14 +466,14 @@ describe('PaymentMethodPage checks before sending', () => {
       fill({ ...FIELDS, ...change });
       await pay();
       expect(events).toEqual(shown);
-      expect(page['marks']()).toEqual(marks);
+      expect(page['form'].marks()).toEqual(marks);
       expect(visanet.venta).not.toHaveBeenCalled();
       expect(state()).toEqual({ amount: '25.00', ...FIELDS, ...change });
 
       // Changing a marked field takes its mark away; the others stay.
       const [first, ...others] = Object.keys(marks) as (keyof typeof marks)[];
-      page['unmark'](first);
-      expect(Object.keys(page['marks']())).toEqual(others);
+      page['form'].unmark(first);
+      expect(Object.keys(page['form'].marks())).toEqual(others);
     },
   );
 

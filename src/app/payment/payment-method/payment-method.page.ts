@@ -54,19 +54,14 @@ import {
 } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { toCents } from '../cents';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
-import { judgeSale } from '../sale-verdict';
+import { judgeSale, SaleVerdict } from '../sale-verdict';
 import { VisanetService } from '../visanet.service';
 import { blockRequestedFor } from './block-request';
 import { FilteredValueDirective } from './filtered-value.directive';
-import { MarkedField } from './form-check';
 import { PaymentCardForm } from './payment-card-form';
 import { RechargedCard } from './recharged-card';
 import { RepeatSaleQuestion } from './repeat-question';
-
-const SALE_UNREACHED_TEXT = 'Error al realizar la transacción, intente más tarde.';
-
-export const UNCONFIRMED_SALE_TEXT =
-  'No se pudo confirmar el resultado de la recarga. Revise las recargas de la tarjeta antes de pagar de nuevo.';
+import { SALE_UNREACHED_TEXT, UNCONFIRMED_SALE_TEXT } from './sale-texts';
 
 /**
  * "Recarga de Tarjeta": charges the user's payment card and credits a transit
@@ -119,7 +114,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   protected readonly expireCard = this.form.expireCard;
   protected readonly nameCard = this.form.nameCard;
   protected readonly cvvCard = this.form.cvvCard;
-  protected readonly marks = this.form.marks;
 
   protected readonly card: RechargedCard;
   /** The card on show and on the receipt: only the one whose number came with the route. */
@@ -129,6 +123,8 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   protected readonly shopperIP = signal<string | undefined>(undefined);
   /** One tap sends one sale: later taps wait until this one has an outcome. */
   private selling = false;
+  /** A sale has left and its answer has not come yet. */
+  private saleInFlight = false;
   /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
   protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
   /** What became of the last sale in doubt for this card, once known. */
@@ -207,11 +203,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
-  /** A field being changed is no longer marked. */
-  protected unmark(field: MarkedField): void {
-    this.form.unmark(field);
-  }
-
   /** Leaving the form by any way (receipt, back, sign-out) takes the payment card with it. */
   ionViewWillLeave(): void {
     this.clearPaymentCard();
@@ -242,12 +233,18 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     // In doubt until the gateway says otherwise, and kept so before the sale leaves: a reload
     // or a closed app while it travels must not lose it. It takes the place of any earlier one.
     this.saleResolver.clearOutcome(this.numTarjeta);
-    await this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt).catch(() => undefined);
-    const verdict = judgeSale(await this.visanet.venta(request));
-    if (verdict.kind !== 'unknown') {
-      await this.unconfirmedSales
-        .forget(this.numTarjeta, { destCardRA: this.numTarjeta, amount, at: sentAt })
-        .catch(() => undefined);
+    this.saleInFlight = true;
+    let verdict: SaleVerdict;
+    try {
+      await this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt).catch(() => undefined);
+      verdict = judgeSale(await this.visanet.venta(request));
+      if (verdict.kind !== 'unknown') {
+        await this.unconfirmedSales
+          .forget(this.numTarjeta, { destCardRA: this.numTarjeta, amount, at: sentAt })
+          .catch(() => undefined);
+      }
+    } finally {
+      this.saleInFlight = false;
     }
     await this.messages.dismissLoading();
 
@@ -283,6 +280,8 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
   /** Whether an earlier sale for this card is still in doubt, as the phone keeps it. */
   private async readDoubt(): Promise<void> {
+    // The sale on its way is noted as in doubt until it is answered: not a notice for the rider.
+    if (this.saleInFlight) return;
     const doubt = await this.unconfirmedSales.forCard(this.numTarjeta).catch(() => undefined);
     this.unconfirmed.set(doubt);
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -43,7 +44,6 @@ function setUp(options: { query?: Params; cache?: () => Promise<CardSummary[] | 
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: route },
-      { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: TarjetaService, useValue: tarjetas },
       {
@@ -51,53 +51,115 @@ function setUp(options: { query?: Params; cache?: () => Promise<CardSummary[] | 
         useValue: { getSession: async () => ({ idSesion: 'K', idUsuarioWeb: 7 }) },
       },
       { provide: ClientAddressService, useValue: { getIpAddress: async () => '10.0.0.2' } },
+      AngularDelegate,
+      { provide: ConfigToken, useValue: {} },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new CardsPage());
-  const shown = () => page['tarjetas']();
-  const sections = () => page['sections']();
-  /** The entry steps; they end when the dialog they open, if any, has closed. */
-  const enter = () => page.ionViewWillEnter();
-  return { page, route, modals, opened, nav, tarjetas, shown, sections, enter };
+  // The screen brings its own dialog controller; the test's stands in for it.
+  TestBed.overrideComponent(CardsPage, {
+    set: { providers: [{ provide: ModalController, useValue: modals }] },
+  });
+  const fixture = TestBed.createComponent(CardsPage);
+  const screen = fixture.nativeElement as HTMLElement;
+  const drawn = () => fixture.whenStable();
+  /** The entry steps, then the screen drawn; they end when the dialog they open, if any, has closed. */
+  const enter = async () => {
+    await fixture.componentInstance.ionViewWillEnter();
+    await drawn();
+  };
+  /** The rows as the rider reads them, by section: name and number. */
+  const rows = () =>
+    [...screen.querySelectorAll('section')].map((section) => [
+      section.querySelector('h2')?.textContent?.trim(),
+      ...[...section.querySelectorAll('[data-testid="card-row"]:not(.card-row--skeleton)')].map(
+        (row) =>
+          `${row.querySelector('.card-row__name')?.textContent?.trim()} ${row
+            .querySelector('.card-row__number')
+            ?.textContent?.trim()}`,
+      ),
+    ]);
+  const rowOf = (name: string) =>
+    [...screen.querySelectorAll<HTMLElement>('[data-testid="card-row"]')].find(
+      (row) => row.querySelector('.card-row__name')?.textContent?.trim() === name,
+    );
+  const tap = async (element: Element | null | undefined) => {
+    expect(element, 'something to tap').toBeTruthy();
+    (element as HTMLElement).click();
+    await drawn();
+  };
+  const open = (name: string) => tap(rowOf(name)?.querySelector('[data-testid="card-open"]'));
+  // The row's own button ("Editar" and the card's name; Ionic moves that label inside it).
+  const edit = (name: string) => tap(rowOf(name)?.querySelector('ion-button'));
+  const add = () =>
+    tap(
+      [...screen.querySelectorAll('ion-button')].find(
+        (button) => button.textContent?.trim() === 'Añadir tarjeta',
+      ),
+    );
+  /** Grey rows stand in for the list, shimmering while it loads. */
+  const placeholderRows = () =>
+    [...screen.querySelectorAll('.card-row--skeleton ion-skeleton-text')].map(
+      (bar) => (bar as HTMLElement & { animated?: boolean }).animated,
+    );
+  return {
+    route,
+    modals,
+    opened,
+    nav,
+    tarjetas,
+    screen,
+    enter,
+    drawn,
+    rows,
+    open,
+    edit,
+    add,
+    placeholderRows,
+  };
 }
 
 describe('CardsPage', () => {
-  it('shows the cached list itself, split into the favourite and the others', async () => {
-    const list = [card('1'), card('2', 'S')];
-    const { page, shown, sections, enter } = setUp({ cache: async () => list });
+  it('shows the cached list, the favourite apart from the others, each number masked', async () => {
+    const list = [card('6012345001'), card('6012345002', 'S')];
+    const { enter, rows } = setUp({ cache: async () => list });
     await enter();
-    expect(shown()).toBe(list);
-    expect(sections().favorites).toEqual([list[1]]);
-    expect(sections().others).toEqual([list[0]]);
-    expect(page['searching']()).toBe(false);
-    expect(page['sesion']()).toEqual({ idSesion: 'K', idUsuarioWeb: 7 });
+    expect(rows()).toEqual([
+      ['TARJETA FAVORITA', 'Tarjeta 6012345002 •••• 5002'],
+      ['OTRAS TARJETAS', 'Tarjeta 6012345001 •••• 5001'],
+    ]);
   });
 
   it('keeps the grey rows shimmering when the cache cannot be read', async () => {
-    const { page, shown, sections, enter } = setUp({
+    const { enter, placeholderRows } = setUp({
       cache: async () => Promise.reject(new Error('x')),
     });
     await enter();
-    expect(shown()).toEqual([]);
-    expect(sections().placeholderRows).toBe(true);
-    expect(page['searching']()).toBe(true);
+    expect(placeholderRows().length).toBeGreaterThan(0);
+    expect(placeholderRows().every((animated) => animated === true)).toBe(true);
   });
 
-  it('opens a card with a number, and does nothing for the no-card placeholder', () => {
-    const { page, nav } = setUp();
-    page['detailCard'](noCardPlaceholder());
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-    page['detailCard'](card('6012345001'));
+  it('opens a card from its row, with its number', async () => {
+    const { enter, open, nav } = setUp({ cache: async () => [card('6012345001', 'S')] });
+    await enter();
+    await open('Tarjeta 6012345001');
     expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/card-movements', {
       queryParams: { numTarjeta: '6012345001' },
     });
   });
 
+  it('offers the no-card placeholder neither to open nor to edit, only the first card to add', async () => {
+    const { enter, screen } = setUp({ cache: async () => [noCardPlaceholder()] });
+    await enter();
+    expect(screen.querySelectorAll('[data-testid="card-open"]')).toHaveLength(0);
+    expect(screen.querySelectorAll('[data-testid="card-row"] ion-button')).toHaveLength(0);
+    expect(screen.textContent).toContain('Añada su primera tarjeta');
+  });
+
   it('hands the edit dialog the very entry and list, and shows the list it hands back', async () => {
     const list = [card('1', 'S'), card('2')];
-    const { page, opened, shown, sections, enter } = setUp({ cache: async () => list });
+    const { opened, rows, enter, edit } = setUp({ cache: async () => list });
     await enter();
-    const editing = page['editCard'](list[1]);
+    const editing = edit('Tarjeta 2');
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     const { options, close } = opened[0];
     expect(options['component']).toBe(CardEditPage);
@@ -111,37 +173,31 @@ describe('CardsPage', () => {
     list[1].indFavorito = 'S';
     close(list);
     await editing;
-    expect(shown()).toBe(list);
-    expect(sections().favorites).toEqual([list[1]]);
-  });
-
-  it('does not open the edit dialog for the no-card placeholder', async () => {
-    const { page, modals } = setUp();
-    await page['editCard'](noCardPlaceholder());
-    expect(modals.create).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(rows()[0]).toEqual(['TARJETA FAVORITA', 'Tarjeta 2 •••• 2']));
   });
 
   it('keeps its list when a dialog closes without one', async () => {
     const list = [card('1', 'S')];
-    const { page, opened, shown, enter } = setUp({ cache: async () => list });
+    const { opened, rows, enter, add, drawn } = setUp({ cache: async () => list });
     await enter();
-    const adding = page['newCard']();
+    const adding = add();
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0].options['component']).toBe(CardNewPage);
     expect(opened[0].options['componentProps']).toBeUndefined();
     opened[0].close(undefined);
     await adding;
-    expect(shown()).toBe(list);
+    await drawn();
+    expect(rows()).toEqual([['TARJETA FAVORITA', 'Tarjeta 1 •••• 1']]);
   });
 
   it('opens the add-card dialog once when created with indNewCard "S", one at a time', async () => {
-    const { page, opened, enter } = setUp({
+    const { opened, enter, add } = setUp({
       query: { indNewCard: 'S' },
       cache: async () => [noCardPlaceholder()],
     });
     const first = enter();
     await vi.waitFor(() => expect(opened).toHaveLength(1));
-    await page['newCard'](); // a tap on "Añadir tarjeta" while it is open
+    await add(); // a tap on "Añadir tarjeta" while it is open
     expect(opened).toHaveLength(1);
     opened[0].close(undefined);
     await first;
@@ -150,7 +206,7 @@ describe('CardsPage', () => {
     await enter();
     await enter();
     expect(opened).toHaveLength(1);
-    void page['newCard']();
+    void add();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
   });
 
