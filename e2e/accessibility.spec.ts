@@ -530,7 +530,8 @@ test.describe('text at 200 %', () => {
     await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectScreen(page, 'app-payment-method');
     const form = page.locator('app-payment-method');
-    // Typed text under labels that take two lines.
+    // Typed text under labels that take two lines; the number keeps the field's whole width.
+    await form.getByLabel('Número tarjeta').pressSequentially(PAYMENT_CARDS.approved.pan);
     await form.getByLabel('Titular de tarjeta').pressSequentially('Ana María López');
     await form.getByLabel('Código de Verificación (CVV)').pressSequentially('4321');
     await expectTextFits(page, 'app-payment-method', zoom);
