@@ -283,6 +283,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.getByLabel('Descripción del Problema').fill('La perdí en el bus.');
       await form.getByRole('button', { name: 'Crear Solicitud' }).click();
       await expectScreen(page, 'app-card-request-result');
+      // With its toast once it has faded in: a toast half in is no colour of its own.
+      await expect(page.locator('ion-toast .toast-wrapper').first()).toHaveCSS('opacity', '1');
       await expectAccessible(page, 'request sent');
     });
 
