@@ -114,7 +114,7 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
 
     test('lists the card list and opens a card with its movements', async () => {
       await openTab(tab, 'Tarjetas', 'app-cards');
-      await tap(tab, 'app-cards [data-testid="card-row"]', FAVOURITE_CARD.numTarjeta);
+      await tap(tab, 'app-cards [data-testid="card-open"]', FAVOURITE_CARD.nombreTarjeta);
       await waitForScreen(tab, 'app-card-movements');
       await waitForText(tab, 'app-card-movements ion-title', 'Detalle de Tarjeta');
       // The rows are below the fold: drawn, if not in view.
@@ -212,7 +212,7 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
 async function openRequestForm(tab: EngineTab): Promise<void> {
   await openTab(tab, 'Tarjetas', 'app-cards');
   // A card with no request under way, so that a new one may be asked for.
-  await tap(tab, 'app-cards [data-testid="card-row"]', NO_TRIPS_CARD.numTarjeta);
+  await tap(tab, 'app-cards [data-testid="card-open"]', NO_TRIPS_CARD.nombreTarjeta);
   await waitForScreen(tab, 'app-card-movements');
   await tap(tab, 'app-card-movements ion-button', 'Nueva Solicitud');
   await tap(tab, 'ion-action-sheet button', 'Está quebrada');
