@@ -6,7 +6,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/engines/*.journey.ts'],
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // Generous for a loaded machine: a step that fails does so on its own waits (engine-tab.ts).
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

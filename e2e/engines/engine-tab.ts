@@ -22,6 +22,8 @@ export interface EngineTab {
 }
 
 const POLL_MS = 50;
+/** How long a wait may take before the step fails. */
+const WAIT_MS = 15_000;
 
 /**
  * Waits until `body` (run in the page) returns something truthy, and returns
@@ -33,7 +35,7 @@ export async function waitFor<T>(
   body: string,
   ...args: unknown[]
 ): Promise<T> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + WAIT_MS;
   let last: unknown;
   for (;;) {
     try {

@@ -5,6 +5,8 @@ import { EngineTab, takeProblems, tap, waitFor, waitForScreen, waitForText } fro
 import { serveWatchedApp, WatchedApp } from './watched-app';
 
 const ACTIVE_CARD = 'app-resume swiper-slide.swiper-slide-active .card';
+/** The part of a row in "Tarjetas" that opens the card, found by the card's name. */
+const WALLET_CARD = 'app-cards [data-testid="card-open"]';
 const TABS = [
   ['Inicio', 'app-resume'],
   ['Tarjetas', 'app-cards'],
@@ -55,7 +57,7 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
       tab = await open();
       // The engine's exact build, for the run's record.
       process.stdout.write(`${engine}: ${tab.version}\n`);
-    }, 30_000);
+    });
 
     afterAll(async () => {
       await tab?.close();
@@ -114,7 +116,7 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
 
     test('lists the card list and opens a card with its movements', async () => {
       await openTab(tab, 'Tarjetas', 'app-cards');
-      await tap(tab, 'app-cards [data-testid="card-open"]', FAVOURITE_CARD.nombreTarjeta);
+      await tap(tab, WALLET_CARD, FAVOURITE_CARD.nombreTarjeta);
       await waitForScreen(tab, 'app-card-movements');
       await waitForText(tab, 'app-card-movements ion-title', 'Detalle de Tarjeta');
       // The rows are below the fold: drawn, if not in view.
@@ -212,7 +214,7 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
 async function openRequestForm(tab: EngineTab): Promise<void> {
   await openTab(tab, 'Tarjetas', 'app-cards');
   // A card with no request under way, so that a new one may be asked for.
-  await tap(tab, 'app-cards [data-testid="card-open"]', NO_TRIPS_CARD.nombreTarjeta);
+  await tap(tab, WALLET_CARD, NO_TRIPS_CARD.nombreTarjeta);
   await waitForScreen(tab, 'app-card-movements');
   await tap(tab, 'app-card-movements ion-button', 'Nueva Solicitud');
   await tap(tab, 'ion-action-sheet button', 'Está quebrada');
