@@ -26,12 +26,15 @@ const casa = (recarga: CardSummary['recarga'], saldoTarjeta = 10000): CardSummar
 const APPLIED = 'La recarga de Q 25.00 de las 12:43 sí se aplicó: su saldo es Q 100.00';
 let phones = 0;
 
-function setUp(summary: () => Outcome<CardSummaryResult>) {
+function setUp(
+  summary: () => Outcome<CardSummaryResult>,
+  medium = createStore(`resolver-${++phones}`, 'values'),
+) {
   const toasts: string[] = [];
   const getTarjetaResumen = vi.fn(async () => summary());
   TestBed.configureTestingModule({
     providers: [
-      { provide: DEVICE_STORE_MEDIUM, useValue: createStore(`resolver-${++phones}`, 'values') },
+      { provide: DEVICE_STORE_MEDIUM, useValue: medium },
       {
         provide: UsuarioService,
         useValue: {
@@ -125,6 +128,22 @@ describe('SaleResolver', () => {
     expect(getTarjetaResumen).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([expect.stringMatching(line)]);
     expect(await sales.forCard('0022')).toBeUndefined();
+  });
+
+  it('a note from an earlier run is watched once this run reads a summary', async () => {
+    const earlier = setUp(() => summaryOf([casa([])]));
+    await earlier.sales.remember('0022', 2500);
+    // The app is started again and signed in: a new resolver over the same device database.
+    const medium = TestBed.inject(DEVICE_STORE_MEDIUM);
+    TestBed.resetTestingModule();
+    // Nothing of the first run goes on (clearing the timers puts the clock back as well).
+    vi.clearAllTimers();
+    vi.setSystemTime(T0);
+    const { resolver, toasts } = setUp(() => summaryOf([casa([])]), medium);
+    await resolver.summaryRead([casa([])]);
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_SALE_MS);
+    await settle(() => toasts.length > 0);
+    expect(toasts).toEqual([expect.stringMatching(/no se realizó/)]);
   });
 
   it('says nothing at the window’s end when the summary cannot be read, or after a sign-out', async () => {

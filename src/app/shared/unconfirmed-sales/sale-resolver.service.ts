@@ -42,6 +42,7 @@ export class SaleResolver {
   /** The notes of the account signed in, as last read, for the end of their window. */
   private watched: UnconfirmedSale[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private looks = 0;
   /** Summaries are looked through one at a time, so a sale is told of once. */
   private turn: Promise<unknown> = Promise.resolve();
 
@@ -77,6 +78,8 @@ export class SaleResolver {
         text: appliedLine(sale, card, recharge),
       });
     }
+    // Notes of an earlier run are watched from the first summary of this account's sign-in.
+    if (!this.timer) await this.watch();
   }
 
   /** Forgets what was told of this card's last sale in doubt (a new sale for it is under way). */
@@ -85,15 +88,20 @@ export class SaleResolver {
   }
 
   private async watch(): Promise<void> {
-    this.watched = await this.sales.ofAccount().catch(() => []);
+    // Only the latest look sets the window's end: two looks at once leave one timer.
+    const look = ++this.looks;
+    const watched = await this.sales.ofAccount().catch(() => []);
+    if (look !== this.looks) return;
+    this.watched = watched;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    if (this.watched.length === 0) return;
-    const next = Math.min(...this.watched.map((sale) => sale.at + UNCONFIRMED_SALE_MS));
+    if (watched.length === 0) return;
+    const next = Math.min(...watched.map((sale) => sale.at + UNCONFIRMED_SALE_MS));
     this.timer = setTimeout(() => void this.windowEnded(), Math.max(next - Date.now(), 0));
   }
 
   private stopWatching(): void {
+    this.looks++;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.watched = [];
@@ -101,8 +109,11 @@ export class SaleResolver {
 
   /** A window has ended: one more look at the recharges, then a plain word either way. */
   private async windowEnded(): Promise<void> {
+    this.timer = null;
     const now = Date.now();
     const ended = this.watched.filter((sale) => now - sale.at >= UNCONFIRMED_SALE_MS);
+    // Told of once: taken off the watch before anything is awaited.
+    this.watched = this.watched.filter((sale) => !ended.includes(sale));
     const resumen = ended.length > 0 ? await this.readSummary() : null;
     // Without a summary nothing is known, so nothing is said: the note's time is up all the same.
     if (resumen) {
