@@ -309,6 +309,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.locator('ion-footer').getByRole('button', { name: 'Recargar' }).click();
       await expectScreen(page, 'app-payment-method-detail');
       await expectAccessible(page, 'receipt');
+
+      // Back on "Inicio" the card says its block is on its way, readable in either scheme.
+      await page.getByRole('button', { name: 'Volver a Inicio' }).click();
+      await expectScreen(page, 'app-resume');
+      await expect(
+        resume.locator('app-card-face').first().getByText('Bloqueo solicitado'),
+      ).toBeVisible();
+      await expectAccessible(page, 'home with a block on its way');
     });
 
     test.describe(() => {
