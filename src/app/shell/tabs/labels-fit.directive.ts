@@ -20,6 +20,13 @@ export class LabelsFitDirective {
     const fit = () => {
       const labels = [...bar.querySelectorAll<HTMLElement>('ion-label')];
       const room = bar.clientWidth / Math.max(1, labels.length) - 2 * SIDE_ROOM;
+      // Most of the time every word fits as drawn and nothing was shrunk: reading is then
+      // all, so the tab bar's first frame is not laid out again label by label.
+      if (
+        labels.every((label) => !label.style.fontSize && !(widestWord(label) > room && room > 0))
+      ) {
+        return;
+      }
       for (const label of labels) {
         label.style.fontSize = '';
         const widest = widestWord(label);
@@ -27,8 +34,12 @@ export class LabelsFitDirective {
       }
     };
     afterNextRender(() => {
-      fit();
-      if (typeof ResizeObserver === 'undefined') return;
+      // Without the observer, measured once; with it, its first report (once the bar is laid
+      // out, before that frame is painted) does it.
+      if (typeof ResizeObserver === 'undefined') {
+        fit();
+        return;
+      }
       observer = new ResizeObserver(fit);
       observer.observe(bar);
       for (const button of bar.querySelectorAll('ion-tab-button')) observer.observe(button);
