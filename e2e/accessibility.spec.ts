@@ -283,6 +283,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.getByLabel('Descripción del Problema').fill('La perdí en el bus.');
       await form.getByRole('button', { name: 'Crear Solicitud' }).click();
       await expectScreen(page, 'app-card-request-result');
+      // With its toast once it has faded in: a toast half in is no colour of its own.
+      await expect(page.locator('ion-toast .toast-wrapper').first()).toHaveCSS('opacity', '1');
       await expectAccessible(page, 'request sent');
     });
 
@@ -307,6 +309,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await form.locator('ion-footer').getByRole('button', { name: 'Recargar' }).click();
       await expectScreen(page, 'app-payment-method-detail');
       await expectAccessible(page, 'receipt');
+
+      // Back on "Inicio" the card says its block is on its way, readable in either scheme.
+      await page.getByRole('button', { name: 'Volver a Inicio' }).click();
+      await expectScreen(page, 'app-resume');
+      await expect(
+        resume.locator('app-card-face').first().getByText('Bloqueo solicitado'),
+      ).toBeVisible();
+      await expectAccessible(page, 'home with a block on its way');
     });
 
     test.describe(() => {
@@ -522,7 +532,9 @@ test.describe('text at 200 %', () => {
     await expectGrown(page.locator('ion-tab-bar ion-label').first(), 24);
     // No word broken inside: not a tab's label, not an amount.
     expect
-      .soft(await wordsBrokenInside(page.locator('ion-tab-bar ion-label, .card__balance-value')))
+      .soft(
+        await wordsBrokenInside(page.locator('ion-tab-bar ion-label, app-resume app-card-face')),
+      )
       .toEqual([]);
     await expectGrown(resume.locator('ion-segment-button ion-label').first(), 28);
 
@@ -530,7 +542,8 @@ test.describe('text at 200 %', () => {
     await resume.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expectScreen(page, 'app-payment-method');
     const form = page.locator('app-payment-method');
-    // Typed text under labels that take two lines.
+    // Typed text under labels that take two lines; the number keeps the field's whole width.
+    await form.getByLabel('Número tarjeta').pressSequentially(PAYMENT_CARDS.approved.pan);
     await form.getByLabel('Titular de tarjeta').pressSequentially('Ana María López');
     await form.getByLabel('Código de Verificación (CVV)').pressSequentially('4321');
     await expectTextFits(page, 'app-payment-method', zoom);

@@ -10,7 +10,8 @@ interface EnginePageTools {
   find(selector: string, text?: string | null): Element | null;
   /**
    * Where a finger would tap the first visible element of `selector` holding
-   * `text`, in the viewport, once scrolled into view; null when there is none.
+   * `text`, in the viewport, once scrolled into view and at rest; null when
+   * there is none yet.
    */
   tapPoint(selector: string, text?: string | null): Promise<{ x: number; y: number } | null>;
   /** The first visible text field whose label, or Ionic field's label, is `label`. */
@@ -105,6 +106,10 @@ interface EnginePageTools {
         await new Promise(requestAnimationFrame);
         box = element.getBoundingClientRect();
       }
+      // Still sliding in (an action sheet, a dialog): a finger aims once it is at rest.
+      await new Promise(requestAnimationFrame);
+      const settled = element.getBoundingClientRect();
+      if (settled.top !== box.top || settled.left !== box.left) return null;
       const point = {
         x: Math.round(box.left + box.width / 2),
         y: Math.round(box.top + box.height / 2),

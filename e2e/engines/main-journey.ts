@@ -203,6 +203,9 @@ export function mainJourney(engine: string, open: () => Promise<EngineTab>): voi
         await signIn(fresh, app.url);
         await openRequestForm(fresh);
         expect(await takeProblems(fresh), 'errors after the early reload').toEqual([]);
+      } catch (error) {
+        await fresh.screenshot(`/tmp/ruvelo-${engine.replace(/\W+/g, '-')}-early-reload.png`);
+        throw error;
       } finally {
         await fresh.close();
       }

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import { CardSummary } from '../../services/records/card';
 import { shownText } from '../../services/shown-text';
+import { AppIconComponent } from '../icon/app-icon.component';
 import { BlockStartService } from './block-start.service';
 
 export const CARD_MENU_BLOCK = 'Bloquear tarjeta';
@@ -17,7 +16,7 @@ export const CARD_MENU_BLOCK = 'Bloquear tarjeta';
  */
 @Component({
   selector: 'app-card-menu',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, AppIconComponent],
   template: `
     <ion-button
       class="card-menu"
@@ -26,7 +25,7 @@ export const CARD_MENU_BLOCK = 'Bloquear tarjeta';
       [attr.aria-label]="'Opciones de ' + name()"
       (click)="open()"
     >
-      <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
+      <app-icon slot="icon-only" [icon]="menuIcon" />
     </ion-button>
   `,
   styles: `
@@ -47,9 +46,8 @@ export class CardMenuComponent {
   private readonly blockStart = inject(BlockStartService);
   readonly card = input.required<CardSummary>();
 
-  constructor() {
-    addIcons({ ellipsisVertical });
-  }
+  /** Drawn as plain SVG: it comes with the card's balance, which Ionic's icon would hold back. */
+  protected readonly menuIcon = ellipsisVertical;
 
   protected name(): string {
     return shownText(this.card().nombreTarjeta);

@@ -1,5 +1,7 @@
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
+import { widestWord } from '../../shared/whole-words.directive';
+
 /** Room kept on either side of a label in its button, in pixels. */
 const SIDE_ROOM = 3;
 
@@ -18,6 +20,13 @@ export class LabelsFitDirective {
     const fit = () => {
       const labels = [...bar.querySelectorAll<HTMLElement>('ion-label')];
       const room = bar.clientWidth / Math.max(1, labels.length) - 2 * SIDE_ROOM;
+      // Most of the time every word fits as drawn and nothing was shrunk: reading is then
+      // all, so the tab bar's first frame is not laid out again label by label.
+      if (
+        labels.every((label) => !label.style.fontSize && !(widestWord(label) > room && room > 0))
+      ) {
+        return;
+      }
       for (const label of labels) {
         label.style.fontSize = '';
         const widest = widestWord(label);
@@ -25,32 +34,16 @@ export class LabelsFitDirective {
       }
     };
     afterNextRender(() => {
-      fit();
-      if (typeof ResizeObserver === 'undefined') return;
+      // Without the observer, measured once; with it, its first report (once the bar is laid
+      // out, before that frame is painted) does it.
+      if (typeof ResizeObserver === 'undefined') {
+        fit();
+        return;
+      }
       observer = new ResizeObserver(fit);
       observer.observe(bar);
       for (const button of bar.querySelectorAll('ion-tab-button')) observer.observe(button);
     });
     inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
-}
-
-/** The width of the widest word of a label as it is drawn. */
-function widestWord(label: Element): number {
-  let widest = 0;
-  const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
-  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-    for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
-      const range = document.createRange();
-      range.setStart(text, match.index);
-      range.setEnd(text, match.index + match[0].length);
-      // A word the layout broke is as wide as its pieces together.
-      const pieces = [...range.getClientRects()];
-      widest = Math.max(
-        widest,
-        pieces.reduce((sum, rect) => sum + rect.width, 0),
-      );
-    }
-  }
-  return widest;
 }
