@@ -532,7 +532,9 @@ test.describe('text at 200 %', () => {
     await expectGrown(page.locator('ion-tab-bar ion-label').first(), 24);
     // No word broken inside: not a tab's label, not an amount.
     expect
-      .soft(await wordsBrokenInside(page.locator('ion-tab-bar ion-label, .card__balance-value')))
+      .soft(
+        await wordsBrokenInside(page.locator('ion-tab-bar ion-label, app-resume app-card-face')),
+      )
       .toEqual([]);
     await expectGrown(resume.locator('ion-segment-button ion-label').first(), 28);
 

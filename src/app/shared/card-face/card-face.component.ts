@@ -12,6 +12,7 @@ import { FormatPipe } from '../pipes/format.pipe';
 import { ShownTextPipe } from '../pipes/shown-text.pipe';
 import { ClockService } from '../read-time/clock.service';
 import { lastKnownAgeText, readTimeChangesAt, readTimeText } from '../read-time/read-time';
+import { WholeWordsDirective } from '../whole-words.directive';
 
 /**
  * A transit card drawn as the plastic card: its name and number at the upper
@@ -24,7 +25,7 @@ import { lastKnownAgeText, readTimeChangesAt, readTimeText } from '../read-time/
  */
 @Component({
   selector: 'app-card-face',
-  imports: [BlockMarkComponent, FormatPipe, ShownTextPipe],
+  imports: [BlockMarkComponent, FormatPipe, ShownTextPipe, WholeWordsDirective],
   host: {
     class: 'card',
     role: 'figure',

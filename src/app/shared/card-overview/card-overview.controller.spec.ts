@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { Mock } from 'vitest';
 
 import { Outcome } from '../../services/api-client';
 import { ClientAddressService } from '../../services/client-address.service';
@@ -309,5 +310,67 @@ describe("CardOverviewController behind the phone's unlock", () => {
     expect(controller.view.readAt()).toEqual(readAt);
     expect(controller.view.searching()).toBe(false);
     expect(controller.view.viajes()).toEqual([]);
+  });
+});
+
+describe('CardOverviewController recharge start', () => {
+  const noCard = { ...blankCard(), nombreTarjeta: 'Sin Tarjetas', indicadorNoTarjeta: 'N' };
+  const card = (enListaNegra: string) => ({ ...FRESH[1], enListaNegra });
+  type Shown = 'loading' | 'failed' | 'no cards' | 'last known' | CardSummary;
+  it.each<[string, Shown, string, string]>([
+    ['an amount on a card', card('N'), '25.00', 'go'],
+    ['no amount', card('N'), '', 'Debe ingresar el monto a recargar.'],
+    ['an amount of nothing', card('N'), '0.00', 'Debe ingresar el monto a recargar.'],
+    ['an amount stopped at the point', card('N'), '12.', 'Debe ingresar el monto a recargar.'],
+    [
+      'a black-listed card',
+      card('S'),
+      '25.00',
+      'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.',
+    ],
+    [
+      'a card whose list mark is missing',
+      card(''),
+      '25.00',
+      'Tarjeta se encuentra en Lista Negra, no es posible realizar recarga.',
+    ],
+    ['cards still loading', 'loading', '25.00', 'Espere mientras se carga la tarjeta.'],
+    ['cards that failed to load', 'failed', '25.00', 'No existen tarjetas para recargar.'],
+    ['an account without cards', 'no cards', '25.00', 'No existen tarjetas para recargar.'],
+    [
+      "the phone's unlock's last known cards",
+      'last known',
+      '25.00',
+      'Para recargar hace falta conexión con el servidor. Intente cuando se actualicen los saldos.',
+    ],
+  ])('%s', (_name, shown, amount, outcome) => {
+    const { controller, messages } = setUp();
+    const nav = TestBed.inject(NavController) as unknown as { navigateForward: Mock };
+    const view = controller.view;
+    if (shown === 'failed') view.loadFailed.set(true);
+    if (shown === 'no cards') view.tarjetas.set([noCard]);
+    if (shown === 'last known') {
+      view.tarjetas.set([card('N')]);
+      view.tarjetaSel.set(card('N'));
+      view.lastKnown.set(true);
+    }
+    if (typeof shown === 'object') {
+      view.tarjetas.set(FRESH);
+      view.tarjetaSel.set(shown);
+    }
+    view.recarga.reset(amount);
+    controller.payment();
+
+    if (outcome === 'go') {
+      expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/payment-method', {
+        queryParams: { amount, cardNumber: FRESH[1].numTarjeta },
+      });
+      expect(messages.presentToast).not.toHaveBeenCalled();
+    } else {
+      expect(messages.presentToast).toHaveBeenCalledWith(outcome, 4000);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    }
+    // The field is blank again either way.
+    expect([view.recarga.amount(), view.recarga.oldVal()]).toEqual(['', '']);
   });
 });

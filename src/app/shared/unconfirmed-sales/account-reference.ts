@@ -5,17 +5,18 @@ import { DeviceStore } from '../../services/device-store.service';
 const KEY_NAME = 'account-key';
 
 /**
- * Which account a note on the phone belongs to, without the DPI itself: an
- * HMAC of the DPI under a key of this device that WebCrypto will not export.
- * The same account gives the same reference on this phone at every sign-in.
+ * Which account a note on the phone belongs to, without naming it: an HMAC of
+ * the account's number under a key of this device that WebCrypto will not
+ * export. The same account gives the same reference on this phone at every
+ * sign-in.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountReference {
   private readonly device = inject(DeviceStore);
   private key: Promise<CryptoKey> | null = null;
 
-  async of(dni: string): Promise<string> {
-    const mac = await crypto.subtle.sign('HMAC', await this.deviceKey(), encode(dni));
+  async of(account: string): Promise<string> {
+    const mac = await crypto.subtle.sign('HMAC', await this.deviceKey(), encode(account));
     return [...new Uint8Array(mac)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
   }
 

@@ -14,13 +14,19 @@ let dbCount = 0;
  */
 function phone() {
   const medium = createStore(`device-test-${++dbCount}`, 'values');
-  const signedIn = { dni: '1234567890101' };
+  const signedIn = { dni: '1234567890101', idUsuarioWeb: 1001 as number | '' };
   const run = () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
         { provide: DEVICE_STORE_MEDIUM, useValue: medium },
-        { provide: UsuarioService, useValue: { getProfile: async () => ({ ...signedIn }) } },
+        {
+          provide: UsuarioService,
+          useValue: {
+            getProfile: async () => ({ dni: signedIn.dni }),
+            getSession: async () => ({ idSesion: 'K', idUsuarioWeb: signedIn.idUsuarioWeb }),
+          },
+        },
       ],
     });
     return TestBed.inject(UnconfirmedSaleService);
@@ -75,16 +81,16 @@ describe('UnconfirmedSaleService', () => {
       at: T0,
     });
 
-    device.signedIn.dni = '2345678901202';
+    device.signedIn.idUsuarioWeb = 1002;
     const other = device.run();
     expect(await other.forCard('0022')).toBeUndefined();
     await other.remember('0022', 700);
 
-    device.signedIn.dni = '1234567890101';
+    device.signedIn.idUsuarioWeb = 1001;
     expect((await device.run().forCard('0022'))?.amount).toBe(2500);
   });
 
-  it('keeps no DPI, and keeps nothing while no account is known', async () => {
+  it('keeps neither the DPI nor the account number, and nothing while no account is known', async () => {
     const device = phone();
     const notes = device.run();
     await notes.remember('0022', 2500);
@@ -92,8 +98,9 @@ describe('UnconfirmedSaleService', () => {
     const kept = JSON.stringify(await get('unconfirmed-sales', device.medium));
     expect(kept).toContain('"destCardRA":"0022"');
     expect(kept).not.toContain(device.signedIn.dni);
+    expect(kept).not.toContain('1001');
 
-    device.signedIn.dni = '';
+    device.signedIn.idUsuarioWeb = '';
     const nobody = device.run();
     await nobody.remember('0033', 100);
     expect(await nobody.ofAccount()).toEqual([]);

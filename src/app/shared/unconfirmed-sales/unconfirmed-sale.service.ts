@@ -103,15 +103,20 @@ export class UnconfirmedSaleService {
     return kept ?? [];
   }
 
-  /** The reference of the account signed in, or null while none is known. */
+  /**
+   * The reference of the account signed in, or null while none is known. Made
+   * from the back end's account number, not the DPI: the key that hashes it
+   * rests beside the notes, and a DPI can be guessed back from its hash.
+   */
   private async account(): Promise<string | null> {
-    let profile: { dni?: unknown } | null = null;
+    let session: { idUsuarioWeb?: unknown } | null = null;
     try {
-      profile = await this.usuario.getProfile();
+      session = await this.usuario.getSession();
     } catch {
       // an unreadable store: no account is known
     }
-    const dni = typeof profile?.dni === 'string' ? profile.dni.trim() : '';
-    return dni ? this.references.of(dni) : null;
+    const id = session?.idUsuarioWeb;
+    const number = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+    return number ? this.references.of(number) : null;
   }
 }

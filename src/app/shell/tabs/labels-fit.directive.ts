@@ -1,5 +1,7 @@
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
+import { widestWord } from '../../shared/whole-words.directive';
+
 /** Room kept on either side of a label in its button, in pixels. */
 const SIDE_ROOM = 3;
 
@@ -44,24 +46,4 @@ export class LabelsFitDirective {
     });
     inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
-}
-
-/** The width of the widest word of a label as it is drawn. */
-function widestWord(label: Element): number {
-  let widest = 0;
-  const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
-  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-    for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
-      const range = document.createRange();
-      range.setStart(text, match.index);
-      range.setEnd(text, match.index + match[0].length);
-      // A word the layout broke is as wide as its pieces together.
-      const pieces = [...range.getClientRects()];
-      widest = Math.max(
-        widest,
-        pieces.reduce((sum, rect) => sum + rect.width, 0),
-      );
-    }
-  }
-  return widest;
 }
