@@ -13,13 +13,19 @@ export class WholeWordsDirective {
     let observer: ResizeObserver | undefined;
     const fit = () => {
       const room = element.parentElement?.clientWidth ?? 0;
+      // Most texts fit as drawn and were never shrunk: reading is then all, so the frame that
+      // first draws them is not laid out again for each one.
+      if (!element.style.fontSize && !(room > 0 && widestWord(element) > room)) return;
       element.style.fontSize = '';
       const widest = widestWord(element);
       if (room > 0 && widest > room) element.style.fontSize = `${(room / widest).toFixed(3)}em`;
     };
     afterNextRender(() => {
-      fit();
-      if (typeof ResizeObserver === 'undefined' || !element.parentElement) return;
+      // With the observer, its first report (once laid out, before that frame is painted) fits.
+      if (typeof ResizeObserver === 'undefined' || !element.parentElement) {
+        fit();
+        return;
+      }
       observer = new ResizeObserver(fit);
       observer.observe(element.parentElement);
     });
