@@ -183,6 +183,11 @@ module.exports = tseslint.config(
   },
   ...layers,
   {
+    // A screen grown past this has taken in a concept of its own: it moves to a file beside it.
+    files: ['src/app/**/*.page.ts'],
+    rules: { 'max-lines': ['error', { max: 250, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     // The simulator has no DOM: its own tsconfig leaves it out.
     files: NODE_FILES.simulator,
     languageOptions: { parserOptions: { project: ['./simulator/tsconfig.json'] } },

@@ -244,7 +244,7 @@ describe('ProfilePage', () => {
       page.correo.set(same);
       await page.guardarCorreo();
       expect(toasts).toEqual([`${UNCHANGED_EMAIL} 3000`]);
-      expect(page['stepUp']()).toBeNull();
+      expect(page['stepUp'].asked()).toBeNull();
       expect(updates).toEqual([]);
       expect([page.editable(), page.btnEditar(), page.correo()]).toEqual([
         false,
@@ -259,14 +259,14 @@ describe('ProfilePage', () => {
     page.editar();
     page.correo.set('ana.nueva@example.com');
     await page.guardarCorreo();
-    expect(page['stepUp']()).toEqual({ correo: 'ana.nueva@example.com' });
+    expect(page['stepUp'].asked()).toEqual({ correo: 'ana.nueva@example.com' });
     expect(updates).toEqual([]);
 
     const field = await confirmWith('clave-de-ana');
     expect(holderCheck.confirm).toHaveBeenCalledWith('2998123450101', 'clave-de-ana', '10.0.0.7');
     expect(field.value).toBe('');
     expect(updates.map((u) => u.correo)).toEqual(['ana.nueva@example.com']);
-    expect(page['stepUp']()).toBeNull();
+    expect(page['stepUp'].asked()).toBeNull();
   });
 
   it.each<[string, string, HolderCheckOutcome | null, RegExp]>([
@@ -297,8 +297,8 @@ describe('ProfilePage', () => {
       expect(updates).toEqual([]);
       expect(saved).toEqual([]);
       expect(field.value).toBe('');
-      expect(page['stepUpLine']()).toMatch(line);
-      expect(page['stepUp']()).toEqual({ correo: 'ana.nueva@example.com' });
+      expect(page['stepUp'].line()).toMatch(line);
+      expect(page['stepUp'].asked()).toEqual({ correo: 'ana.nueva@example.com' });
       expect(messages.dismissLoading).toHaveBeenCalledTimes(outcome ? 1 : 0);
     },
   );
@@ -308,8 +308,8 @@ describe('ProfilePage', () => {
     page.editar();
     page.correo.set('ana.nueva@example.com');
     await page.guardarCorreo();
-    page['cancelStepUp']();
-    expect(page['stepUp']()).toBeNull();
+    page['stepUpClosed']();
+    expect(page['stepUp'].asked()).toBeNull();
     expect(updates).toEqual([]);
     expect([page.editable(), page.correo()]).toEqual([true, 'ana.nueva@example.com']);
   });
@@ -334,7 +334,7 @@ describe('ProfilePage', () => {
     } else {
       expect(holderCheck.confirm).not.toHaveBeenCalled();
       expect(updates).toEqual([]);
-      expect(page['stepUpLine']()).toMatch(/contraseña/);
+      expect(page['stepUp'].line()).toMatch(/contraseña/);
     }
   });
 });

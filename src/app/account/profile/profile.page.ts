@@ -36,30 +36,12 @@ import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
 import { UnlockService } from '../../shared/unlock/unlock.service';
+import { EmailStepUp } from './email-step-up';
 import { HolderCheck } from './holder-check';
 import { birthDateText, initials, sexoText, showsMarriedSurname, surnames } from './profile-view';
+import { UnlockSwitch } from './unlock-switch';
 
 export const UNCHANGED_EMAIL = 'No hay cambios: ese ya es su correo.';
-
-const UNCHECKED_LINE =
-  'No se pudo comprobar su contraseña: el servidor no respondió. Intente de nuevo; el correo no se cambió.';
-
-/** Why the phone's unlock did not stand in for the password. */
-const UNLOCK_NOT_USED = {
-  refused: 'El teléfono no confirmó su identidad. Intente otra vez o escriba su contraseña.',
-  'other-account':
-    'El desbloqueo de este teléfono es de otra cuenta. Escriba su contraseña para confirmar.',
-  unreadable:
-    'No se pudo usar el desbloqueo del teléfono, y se desactivó. Escriba su contraseña para confirmar.',
-} as const;
-
-/** The back end's own words when it gave some: a lockout says more than a wrong password. */
-function refusedLine(message: string): string {
-  const said = message.trim().replace(/\.$/, '');
-  return said
-    ? `El servidor no aceptó la contraseña: ${said}. El correo no se cambió.`
-    : 'La contraseña no es correcta. El correo no se cambió.';
-}
 
 /** The "Mi Perfil" tab: the holder's data, of which only the e-mail address can be changed. */
 @Component({
@@ -103,16 +85,17 @@ export class ProfilePage implements ViewWillEnter {
   readonly sesion = signal<Session | null>(null);
   readonly host = signal<string | undefined>(undefined);
   protected readonly unlock = inject(UnlockService);
-  /** The phone's unlock is offered here only on a device that has one. */
-  protected readonly unlockOffered = signal(false);
-  protected readonly unlockBusy = signal(false);
-  private readonly holderCheck = inject(HolderCheck);
-  /** The change waiting for the holder to confirm it with the password or the phone's unlock. */
-  protected readonly stepUp = signal<{ correo: string } | null>(null);
-  /** Why the last confirmation did not go through, under its field. */
-  protected readonly stepUpLine = signal<string | null>(null);
-  /** A confirmation is being checked: a second press starts nothing. */
-  private checking = false;
+  protected readonly unlockSwitch = new UnlockSwitch(this.unlock, this.messages);
+  /** The new address waiting for the holder to confirm it with the password or the phone's unlock. */
+  protected readonly stepUp = new EmailStepUp(
+    this.messages,
+    inject(HolderCheck),
+    this.unlock,
+    () => ({
+      dni: this.user().dni,
+      host: this.host(),
+    }),
+  );
 
   protected readonly birthDate = computed(() => birthDateText(this.user().fecNacimiento));
   protected readonly sexo = computed(() => sexoText(this.user().sexo));
@@ -122,7 +105,6 @@ export class ProfilePage implements ViewWillEnter {
 
   constructor() {
     addIcons({ createOutline, saveOutline });
-    void this.unlock.available().then((available) => this.unlockOffered.set(available));
     this.btnEditar.set(true);
     void inject(ClientAddressService)
       .getIpAddress()
@@ -146,30 +128,6 @@ export class ProfilePage implements ViewWillEnter {
     }
   }
 
-  /** The switch of the phone's unlock: on enrols this rider, off forgets the enrolment. */
-  protected async switchUnlock(event: Event): Promise<void> {
-    const toggle = event.target as HTMLIonToggleElement;
-    const wanted = toggle.checked;
-    if (wanted === this.unlock.enrolled()) return;
-    this.unlockBusy.set(true);
-    try {
-      if (wanted) {
-        const outcome = await this.unlock.enrol();
-        this.unlock.tell(outcome);
-      } else {
-        await this.unlock.forget();
-        this.messages.presentToast(
-          'Se desactivó la entrada con el desbloqueo del teléfono.',
-          ToastDuration.BRIEF,
-        );
-      }
-    } finally {
-      // The switch shows what is true now, whatever the phone answered.
-      toggle.checked = this.unlock.enrolled();
-      this.unlockBusy.set(false);
-    }
-  }
-
   /** The pencil: the field takes the focus with the address selected, to type over at once. */
   editar(): void {
     this.editable.set(true);
@@ -180,7 +138,7 @@ export class ProfilePage implements ViewWillEnter {
 
   /** Leaving the field while editing warns about an address that cannot be saved. */
   validateEmail(): void {
-    if (!this.editable() || this.stepUp() || isValidEmail(this.correo())) return;
+    if (!this.editable() || this.stepUp.asked() || isValidEmail(this.correo())) return;
     this.messages.presentToast('Ingrese un correo electrónico válido', ToastDuration.SHORT);
     this.btnEditar.set(false);
     this.btnGuardar.set(true);
@@ -189,7 +147,7 @@ export class ProfilePage implements ViewWillEnter {
   async guardarCorreo(): Promise<void> {
     // Only an address being edited is saved: Enter in the read-only field, a press while the
     // holder is asked to confirm, or a second press once the first has gone out, sends nothing.
-    if (!this.editable() || this.stepUp()) return;
+    if (!this.editable() || this.stepUp.asked()) return;
     const correo = this.correo();
     if (!isValidEmail(correo)) {
       this.btnEditar.set(false);
@@ -205,73 +163,26 @@ export class ProfilePage implements ViewWillEnter {
       return;
     }
     // Whoever holds the address can recover the password: the holder confirms first.
-    this.stepUpLine.set(null);
-    this.stepUp.set({ correo });
+    this.stepUp.ask(correo);
   }
 
-  /** The password typed in the confirmation: read once, and wiped from its field at once. */
   protected async confirmWithPassword(field: HTMLInputElement): Promise<void> {
-    const password = field.value;
-    field.value = '';
-    if (!password) {
-      this.stepUpLine.set('Ingrese su contraseña actual.');
-      field.focus();
-      return;
-    }
-    await this.confirmHolder(async () => password, field);
+    const correo = await this.stepUp.withPassword(field);
+    if (correo !== null) await this.send(correo);
   }
 
-  /** The phone's unlock in place of the password, for a rider who enrolled it. */
   protected async confirmWithUnlock(field: HTMLInputElement | null): Promise<void> {
-    await this.confirmHolder(async () => {
-      const recalled = await this.unlock.recallPassword(this.user().dni);
-      if (recalled.ok) return recalled.password;
-      this.stepUpLine.set(UNLOCK_NOT_USED[recalled.reason]);
-      return null;
-    }, field);
+    const correo = await this.stepUp.withUnlock(field);
+    if (correo !== null) await this.send(correo);
   }
 
   protected focusPassword(): void {
     this.stepUpPassword()?.nativeElement.focus();
   }
 
-  protected cancelStepUp(): void {
-    this.stepUpClosed();
-  }
-
   /** "Cancelar", the backdrop or the back key: nothing is sent, the address stays as typed. */
   protected stepUpClosed(): void {
-    if (!this.stepUp()) return;
-    this.stepUp.set(null);
-    this.stepUpLine.set(null);
-    if (this.editable()) void this.focusEmail(false);
-  }
-
-  private async confirmHolder(
-    password: () => Promise<string | null>,
-    field: HTMLInputElement | null,
-  ): Promise<void> {
-    const asked = this.stepUp();
-    if (!asked || this.checking) return;
-    this.checking = true;
-    try {
-      const given = await password();
-      if (given === null) return;
-      await this.messages.showLoading('Verificando...');
-      const outcome = await this.holderCheck.confirm(this.user().dni, given, this.host());
-      await this.messages.dismissLoading();
-      if (outcome.kind === 'confirmed') {
-        this.stepUp.set(null);
-        this.stepUpLine.set(null);
-        return this.send(asked.correo);
-      }
-      this.stepUpLine.set(
-        outcome.kind === 'refused' ? refusedLine(outcome.message) : UNCHECKED_LINE,
-      );
-      field?.focus();
-    } finally {
-      this.checking = false;
-    }
+    if (this.stepUp.close() && this.editable()) void this.focusEmail(false);
   }
 
   /** The confirmed change, on the session the rider is signed in with. */

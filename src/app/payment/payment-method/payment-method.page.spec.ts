@@ -345,7 +345,7 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
     await pay();
     const note = await TestBed.inject(UnconfirmedSaleService).forCard('0022');
     expect(note).toEqual({ destCardRA: '0022', amount: 2500, at: expect.any(Number) });
-    expect(page['unconfirmed']()).toEqual(note);
+    expect(page['doubt'].unconfirmed()).toEqual(note);
 
     events.length = 0;
     await pay();
@@ -402,12 +402,12 @@ describe('PaymentMethodPage after a sale whose outcome is unknown', () => {
     );
     TestBed.tick();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(page['unconfirmed']()).toBeUndefined();
+    expect(page['doubt'].unconfirmed()).toBeUndefined();
 
     answerSale(answer({ responseCode: '51', responseMessage: 'Fondos insuficientes' }));
     await paying;
     expect(await TestBed.inject(UnconfirmedSaleService).forCard('0022')).toBeUndefined();
-    expect(page['unconfirmed']()).toBeUndefined();
+    expect(page['doubt'].unconfirmed()).toBeUndefined();
   });
 
   it('another card has nothing to ask', async () => {

@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChildren,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -29,6 +27,7 @@ import { alertCircle, checkmarkCircle, lockClosed } from 'ionicons/icons';
 import { AmountEntry } from '../../services/amount-entry';
 import { ClientAddressService } from '../../services/client-address.service';
 import { MessageService } from '../../services/message.service';
+import { OneAtATime } from '../../services/one-at-a-time';
 import { Session } from '../../services/records/account';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
@@ -36,12 +35,7 @@ import { UsuarioService } from '../../services/usuario.service';
 import { AmountEntryDirective } from '../../shared/amount-entry.directive';
 import { BlockRequestsService } from '../../shared/card-block/block-requests.service';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
-import {
-  FailureNotice,
-  failureNotice,
-  PAYMENT_UNREACHED_LINE,
-  unreachedNotice,
-} from '../../shared/failure-notice/failure-lines';
+import { FailureNotice } from '../../shared/failure-notice/failure-lines';
 import { FailureNoticeComponent } from '../../shared/failure-notice/failure-notice.component';
 import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask';
 import { MovementRowComponent } from '../../shared/movements-section/movement-row.component';
@@ -54,14 +48,16 @@ import {
 } from '../../shared/unconfirmed-sales/unconfirmed-sale.service';
 import { toCents } from '../cents';
 import { RECEIPT_ABOVE_OPENER } from '../receipt-return';
-import { judgeSale, SaleVerdict } from '../sale-verdict';
+import { judgeSale } from '../sale-verdict';
 import { VisanetService } from '../visanet.service';
 import { blockRequestedFor } from './block-request';
 import { FilteredValueDirective } from './filtered-value.directive';
 import { PaymentCardForm } from './payment-card-form';
 import { RechargedCard } from './recharged-card';
 import { RepeatSaleQuestion } from './repeat-question';
-import { SALE_UNREACHED_TEXT, UNCONFIRMED_SALE_TEXT } from './sale-texts';
+import { SaleDoubt } from './sale-doubt';
+import { saleFailure } from './sale-failure';
+import { UNCONFIRMED_SALE_TEXT } from './sale-texts';
 
 /**
  * "Recarga de Tarjeta": charges the user's payment card and credits a transit
@@ -100,7 +96,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   private readonly visanet = inject(VisanetService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
-  private readonly unconfirmedSales = inject(UnconfirmedSaleService);
   private readonly saleResolver = inject(SaleResolver);
   private readonly cardFields = viewChildren(FilteredValueDirective);
 
@@ -122,16 +117,9 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   protected readonly sesion = signal<Session | null>(null);
   protected readonly shopperIP = signal<string | undefined>(undefined);
   /** One tap sends one sale: later taps wait until this one has an outcome. */
-  private selling = false;
-  /** A sale has left and its answer has not come yet. */
-  private saleInFlight = false;
-  /** An earlier sale for this card whose outcome is unknown, if one is still in doubt. */
-  protected readonly unconfirmed = signal<UnconfirmedSale | undefined>(undefined);
-  /** What became of the last sale in doubt for this card, once known. */
-  protected readonly saleOutcome = computed(() => {
-    const outcome = this.saleResolver.lastOutcome();
-    return outcome?.destCardRA === this.numTarjeta ? outcome : null;
-  });
+  private readonly selling = new OneAtATime();
+  /** The notice of an earlier sale for this card in doubt, and what became of it. */
+  protected readonly doubt: SaleDoubt;
   private readonly tarjetaService = inject(TarjetaService);
   private readonly blocks = inject(BlockRequestsService);
   /** A block of this card was asked for and is still in process. */
@@ -158,15 +146,11 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
     );
     this.tarjeta = this.card.tarjeta;
     this.card.load();
-    // The note for this card may be dropped elsewhere: a recharge found, its window ended.
-    effect(() => {
-      this.unconfirmedSales.changed();
-      untracked(() => void this.readDoubt());
-    });
+    this.doubt = new SaleDoubt(inject(UnconfirmedSaleService), this.saleResolver, this.numTarjeta);
   }
 
   ionViewWillEnter(): void {
-    void this.readDoubt();
+    void this.doubt.read();
     // The block this run asked for shows at once; the back end's count adds one asked elsewhere.
     void blockRequestedFor(this.usuario, this.tarjetaService, this.numTarjeta).then((requested) => {
       if (requested) this.blocks.noteInProcess(this.numTarjeta);
@@ -180,7 +164,7 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
   /** "Recargar": checks the form, sends one sale and, once approved, shows the receipt. */
   protected async pay(): Promise<void> {
-    if (this.selling) return;
+    if (this.selling.busy) return;
     // A new try: what the last one ran into no longer stands beside the button.
     this.failure.set(null);
     const problems = this.form.check(this.recarga.amount(), this.numTarjeta, new Date());
@@ -190,17 +174,11 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
 
     // validarDatos has refused every amount that gives no cents.
     const amount = toCents(this.recarga.amount().replace(/\.$/, '')) as number;
-    this.selling = true;
-    try {
+    await this.selling.run(async () => {
       // An earlier sale for this card may have gone through: the rider sees its recharges first.
-      if (await this.unconfirmedSales.forCard(this.numTarjeta)) {
-        await this.repeatQuestion.ask(amount);
-      } else {
-        await this.sell(amount);
-      }
-    } finally {
-      this.selling = false;
-    }
+      if (await this.doubt.pending()) await this.repeatQuestion.ask(amount);
+      else await this.sell(amount);
+    });
   }
 
   /** Leaving the form by any way (receipt, back, sign-out) takes the payment card with it. */
@@ -216,55 +194,35 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
   /** The question has closed (a button, the backdrop, the back key): pay only if asked to. */
   protected async repeatClosed(): Promise<void> {
     const amount = this.repeatQuestion.closed();
-    if (amount === null || this.selling) return;
-    this.selling = true;
-    try {
-      await this.sell(amount);
-    } finally {
-      this.selling = false;
-    }
+    if (amount !== null) await this.selling.run(() => this.sell(amount));
   }
 
   private async sell(amount: number): Promise<void> {
     await this.messages.showLoading('Realizando recarga...');
     // The full card number and CVV, together for this call only.
     const request = this.form.saleRequest(amount, this.numTarjeta, this.shopperIP());
-    const sentAt = Date.now();
-    // In doubt until the gateway says otherwise, and kept so before the sale leaves: a reload
-    // or a closed app while it travels must not lose it. It takes the place of any earlier one.
-    this.saleResolver.clearOutcome(this.numTarjeta);
-    this.saleInFlight = true;
-    let verdict: SaleVerdict;
-    try {
-      await this.unconfirmedSales.remember(this.numTarjeta, amount, sentAt).catch(() => undefined);
-      verdict = judgeSale(await this.visanet.venta(request));
-      if (verdict.kind !== 'unknown') {
-        await this.unconfirmedSales
-          .forget(this.numTarjeta, { destCardRA: this.numTarjeta, amount, at: sentAt })
-          .catch(() => undefined);
-      }
-    } finally {
-      this.saleInFlight = false;
-    }
+    const verdict = await this.doubt.noted(amount, async () =>
+      judgeSale(await this.visanet.venta(request)),
+    );
     await this.messages.dismissLoading();
 
     switch (verdict.kind) {
       case 'unknown':
-        await this.readDoubt();
+        await this.doubt.read();
         this.toast(UNCONFIRMED_SALE_TEXT, ToastDuration.LONG);
         // The balance on show, read again at once: the sale may have gone through already.
         void this.card.latestRecharges(this.sesion());
         return;
       case 'refused':
-        this.failure.set(unreachedNotice(PAYMENT_UNREACHED_LINE, SALE_UNREACHED_TEXT));
-        return this.toast(SALE_UNREACHED_TEXT);
       case 'declined':
-      case 'bridgeError':
-        this.failure.set(failureNotice(verdict.code, verdict.message, verdict.said));
-        return this.toast(verdict.message);
+      case 'bridgeError': {
+        const { notice, toast } = saleFailure(verdict);
+        this.failure.set(notice);
+        return this.toast(toast);
+      }
     }
 
-    this.unconfirmed.set(undefined);
+    this.doubt.settled();
     this.visanet.setResponse(verdict.response, this.tarjeta(), {
       pan: getLastNumbersCreditCard(request.pan),
       amount,
@@ -276,14 +234,6 @@ export class PaymentMethodPage implements ViewWillEnter, ViewWillLeave {
       replaceUrl: true,
       state: { [RECEIPT_ABOVE_OPENER]: this.openedInApp },
     });
-  }
-
-  /** Whether an earlier sale for this card is still in doubt, as the phone keeps it. */
-  private async readDoubt(): Promise<void> {
-    // The sale on its way is noted as in doubt until it is answered: not a notice for the rider.
-    if (this.saleInFlight) return;
-    const doubt = await this.unconfirmedSales.forCard(this.numTarjeta).catch(() => undefined);
-    this.unconfirmed.set(doubt);
   }
 
   private clearPaymentCard(): void {
