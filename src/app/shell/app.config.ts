@@ -19,6 +19,7 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { API_BASES, ApiBases } from '../services/api-bases';
 import { nextTask } from '../shared/page-timing';
@@ -27,6 +28,7 @@ import { startDeviceChores } from './device-chores';
 import { IdlePreloading } from './idle-preloading';
 import { LeavingPageErrorHandler } from './leaving-page-error-handler';
 import { provideIonic } from './provide-ionic';
+import { SteadyNavController } from './steady-nav-controller';
 
 export function appConfig(bases: ApiBases): ApplicationConfig {
   return {
@@ -36,6 +38,7 @@ export function appConfig(bases: ApiBases): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: NavController, useClass: SteadyNavController },
       provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
       // The first screen is looked up a task after the app frame is drawn, not in the same step.
       {
