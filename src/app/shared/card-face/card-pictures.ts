@@ -29,5 +29,8 @@ export function fetchCardPicturesAhead(doc: Document): Promise<void> {
       held.push(picture);
     }
   }
-  return Promise.allSettled(held.map((picture) => picture.decode())).then(() => undefined);
+  // (a browser without `decode` reads them as they load all the same)
+  return Promise.allSettled(
+    held.map((picture) => Promise.resolve().then(() => picture.decode())),
+  ).then(() => undefined);
 }
