@@ -12,7 +12,7 @@
 // requests that depend on one another (e-mail check, session, profile, card
 // summary). The tap comes once the page has been quiet for a second, as a
 // person's would after typing.
-//   npm run bench:startup   [-- --runs 7] [--no-build] [--dist DIR]
+//   npm run bench:startup   [-- --runs 7] [--no-build] [--dist DIR] [--each]
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -37,6 +37,8 @@ const CHAINED_REQUESTS = 4;
 /** `--trace FILE`: the last run's sign-in under a Chromium trace, for DevTools' performance panel. */
 const traceArg = process.argv.indexOf('--trace');
 const TRACE_FILE = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
+/** `--each`: each run's client overhead and gaps as it ends. */
+const EACH = process.argv.includes('--each');
 /** `--bandwidth`: Lighthouse's mobile preset on top of the round trip (1.6 Mbit/s down, 750 kbit/s up). */
 const BANDWIDTH = process.argv.includes('--bandwidth')
   ? { down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 }
@@ -341,6 +343,11 @@ async function main(): Promise<void> {
       figures.serverProfileToSummary.push(signIn.serverProfileToSummary);
       figures.summaryToBalance.push(signIn.summaryToBalance);
       if (signIn.gaps.length) figures.gaps.push(signIn.gaps);
+      if (EACH) {
+        console.log(
+          `  run ${run + 1}: overhead ${(signIn.total - CHAINED_REQUESTS * ROUND_TRIP).toFixed(0)} ms, gaps ${signIn.gaps.map((g) => g.toFixed(0)).join(' / ')} ms`,
+        );
+      }
       figures.requests.push(signIn.requests.length);
       lastRequests = signIn.requests;
       lastFrames = signIn.frames;

@@ -268,7 +268,7 @@ describe('LoginPage sign-in', () => {
     expect(usuario.createSession).not.toHaveBeenCalled();
     overlayUp();
     await signingIn;
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true, animated: false });
   });
 
   it('keeps the session and block list when the profile step fails', async () => {

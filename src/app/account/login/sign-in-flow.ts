@@ -101,7 +101,11 @@ export class SignInFlow {
     // A request leaves the page only once the task that made it ends: not after the build.
     await nextTask();
     this.injector.get(SessionGate).enter();
-    void this.injector.get(NavController).navigateRoot('/tabs', { replaceUrl: true });
+    // Under the overlay no transition is seen: the shell comes in at once, and the sign-in
+    // screen goes with it rather than as the profile's answer comes in.
+    void this.injector
+      .get(NavController)
+      .navigateRoot('/tabs', { replaceUrl: true, animated: false });
 
     const outcome = await profile;
     if (outcome.kind === 'signed-in') {
