@@ -3,12 +3,15 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   output,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -33,8 +36,10 @@ export interface CarouselMove {
  *
  * The first card is drawn before Swiper starts: Swiper measuring the slides
  * would hold back the frame that shows the balance, so it starts in a later
- * task, once the account's cards have been painted. A move to another slide
- * or an arrow pressed before then starts it at once.
+ * task, once the account's cards have been painted. The other cards' slides,
+ * off screen until then, are drawn in that task too, just before Swiper
+ * starts. A move to another slide draws them all at once; an arrow pressed
+ * before then starts Swiper at once and moves once it is there.
  */
 @Component({
   selector: 'app-card-carousel',
@@ -59,9 +64,20 @@ export class CardCarouselComponent {
   readonly slideChange = output<void>();
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
+  private readonly injector = inject(Injector);
   private made: CarouselMove | null = null;
   private startAsked = false;
   private gone = false;
+  /** An arrow's move asked for before Swiper had started, made once it has. */
+  private pendingSwipe: ((swiper: NonNullable<SwiperContainer['swiper']>) => void) | null = null;
+
+  /** Whether the slides past the first are drawn (see the class's note). */
+  private readonly restDrawn = signal(false);
+  /** The cards whose slides are drawn. */
+  protected readonly drawnCards = computed(() => {
+    const cards = this.tarjetas();
+    return this.restDrawn() || (this.move()?.index ?? 0) !== 0 ? cards : cards.slice(0, 1);
+  });
 
   constructor() {
     registerCarousel();
@@ -71,6 +87,7 @@ export class CardCarouselComponent {
     afterRenderEffect(() => {
       const move = this.move();
       const cards = this.tarjetas();
+      this.drawnCards();
       untracked(() => {
         if (cards.length > 0 && !isBlankCard(cards[0])) this.startOncePainted();
         this.make(move);
@@ -79,15 +96,22 @@ export class CardCarouselComponent {
   }
 
   swipePrevius(): void {
-    this.start();
-    this.swiper()?.slidePrev();
-    void afterNextPaint(window).then(() => this.keepFocusOn('Tarjeta anterior'));
+    this.swipe((swiper) => swiper.slidePrev(), 'Tarjeta anterior');
   }
 
   swipeNext(): void {
+    this.swipe((swiper) => swiper.slideNext(), 'Tarjeta siguiente');
+  }
+
+  private swipe(move: (swiper: NonNullable<SwiperContainer['swiper']>) => void, arrow: string) {
+    const moveAndFocus = (swiper: NonNullable<SwiperContainer['swiper']>): void => {
+      move(swiper);
+      void afterNextPaint(window).then(() => this.keepFocusOn(arrow));
+    };
     this.start();
-    this.swiper()?.slideNext();
-    void afterNextPaint(window).then(() => this.keepFocusOn('Tarjeta siguiente'));
+    const swiper = this.swiper();
+    if (swiper) moveAndFocus(swiper);
+    else this.pendingSwipe = moveAndFocus;
   }
 
   /**
@@ -130,9 +154,18 @@ export class CardCarouselComponent {
   private start(): void {
     const element = this.container().nativeElement;
     if (this.gone || element.swiper) return;
+    // Swiper counts the slides as it starts: the ones not drawn yet come first.
+    if (untracked(this.drawnCards).length < untracked(this.tarjetas).length) {
+      this.restDrawn.set(true);
+      afterNextRender(() => this.start(), { injector: this.injector });
+      return;
+    }
     startCarousel(element);
     element.classList.add('carousel__track--started');
     this.make(untracked(this.move));
+    const swipe = this.pendingSwipe;
+    this.pendingSwipe = null;
+    if (swipe && element.swiper) swipe(element.swiper);
   }
 
   private make(move: CarouselMove | null): void {
