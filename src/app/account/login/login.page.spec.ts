@@ -161,8 +161,10 @@ describe('LoginPage sign-in', () => {
       type('123', 'secreto');
       await page['login']();
       expect(events.slice(-2)).toEqual(['dismiss', `toast:${toast}:4000`]);
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      // the way to "Inicio", if it was asked for while the session travelled, is turned away
+      expect(nav.navigateRoot).not.toHaveBeenCalledWith('/login', expect.anything());
       expect(gate.isOpen()).toBe(false);
+      expect(gate.entryAwaited()).toBeNull();
       expect(page['user']()).toBe('123');
     },
   );
@@ -233,12 +235,13 @@ describe('LoginPage sign-in', () => {
   ] as const)(
     '%s shows the step failure text, not an empty toast',
     async (_name, answers, toast) => {
-      const { page, nav, events, type } = setUp(answers);
+      const { page, events, type, gate } = setUp(answers);
       type('123', 'secreto');
       await page['login']();
       expect(events.slice(-2)).toEqual(['dismiss', `toast:${toast}:4000`]);
       // (a failed profile step has begun "Inicio" and leaves it again)
-      expect(nav.navigateRoot.mock.calls.at(-1)?.[0] ?? '/login').toBe('/login');
+      expect(gate.isOpen()).toBe(false);
+      expect(gate.entryAwaited()).toBeNull();
     },
   );
 

@@ -91,21 +91,29 @@ export class SignInFlow {
     // second press meanwhile starts nothing).
     const [stopped] = await Promise.all([this.chain.checkAccount(user), overlay]);
     if (stopped) return this.failed(stopped);
-    const opened = await this.chain.openSession(user, pass, host);
-    if (!('session' in opened)) return this.failed(opened);
+    const session = this.chain.openSession(user, pass, host);
+    // A request leaves the page only once the task that made it ends: the way to "Inicio"
+    // is worked out after that, while the session travels, and the shell is built once
+    // the gate opens. Under the overlay no transition is seen: the shell comes in at once,
+    // and the sign-in screen goes with it rather than as the profile's answer comes in.
+    await nextTask();
+    const gate = this.injector.get(SessionGate);
+    gate.expectEntry();
+    void this.injector
+      .get(NavController)
+      .navigateRoot('/tabs', { replaceUrl: true, animated: false });
+    const opened = await session;
+    if (!('session' in opened)) {
+      gate.entryRefused();
+      return this.failed(opened);
+    }
 
     const profile = this.chain.loadProfile(opened.session);
     askSummaryWithProfile(this.injector.get(TarjetaService), opened.session, profile);
     this.profileWait.loading.set(true);
     void profile.finally(() => this.profileWait.loading.set(false));
-    // A request leaves the page only once the task that made it ends: not after the build.
     await nextTask();
-    this.injector.get(SessionGate).enter();
-    // Under the overlay no transition is seen: the shell comes in at once, and the sign-in
-    // screen goes with it rather than as the profile's answer comes in.
-    void this.injector
-      .get(NavController)
-      .navigateRoot('/tabs', { replaceUrl: true, animated: false });
+    gate.enter();
 
     const outcome = await profile;
     if (outcome.kind === 'signed-in') {
