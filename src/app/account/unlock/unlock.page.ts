@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_VERSION } from '../../services/app-version';
+import { fetchCardPicturesAhead } from '../../shared/card-face/card-pictures';
 import { SessionGate } from '../../shared/session-gate.service';
 import { UnlockService } from '../../shared/unlock/unlock.service';
 import { StartupHandoff } from '../../startup/startup-handoff.service';
@@ -48,6 +49,8 @@ export class UnlockPage {
   private failures = 0;
 
   constructor() {
+    // "Inicio" opens on the cards last read: their pictures come while the phone checks.
+    void fetchCardPicturesAhead(inject(DOCUMENT));
     // A press made on the lock screen index.html drew, before the app was there.
     inject(StartupHandoff).receive((entry) => {
       if (entry.unlock === 'enter') void this.enter();
