@@ -345,7 +345,7 @@ async function main(): Promise<void> {
       if (signIn.gaps.length) figures.gaps.push(signIn.gaps);
       if (EACH) {
         console.log(
-          `  run ${run + 1}: overhead ${(signIn.total - CHAINED_REQUESTS * ROUND_TRIP).toFixed(0)} ms, gaps ${signIn.gaps.map((g) => g.toFixed(0)).join(' / ')} ms`,
+          `  run ${run + 1}: overhead ${(signIn.total - CHAINED_REQUESTS * ROUND_TRIP).toFixed(0)} ms, gaps ${signIn.gaps.map((g) => g.toFixed(0)).join(' / ')} ms; long frames from the profile's answer: ${signIn.frames.join('; ')}`,
         );
       }
       figures.requests.push(signIn.requests.length);
