@@ -12,7 +12,7 @@
 // requests that depend on one another (e-mail check, session, profile, card
 // summary). The tap comes once the page has been quiet for a second, as a
 // person's would after typing.
-//   npm run bench:startup   [-- --runs 7] [--no-build]
+//   npm run bench:startup   [-- --runs 7] [--no-build] [--dist DIR]
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -27,7 +27,9 @@ import { basesFor } from '../src/environments/api-bases';
 import { startTrace } from './cdp-trace';
 import { phonePage, ROUND_TRIP_MS, signInFormReady } from './phone';
 
-const OUT = 'dist/bench-startup';
+/** `--dist DIR`: the build to serve (built there unless `--no-build`), e.g. another commit's, kept aside. */
+const distArg = process.argv.indexOf('--dist');
+const OUT = distArg > 0 ? process.argv[distArg + 1] : 'dist/bench-startup';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const ROUND_TRIP = ROUND_TRIP_MS;

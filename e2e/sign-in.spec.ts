@@ -27,6 +27,30 @@ test.describe('sign-in', () => {
     expect(opened.headers['content-type']).toBe('application/json');
   });
 
+  test('the card pictures come while the sign-in screen waits: "Inicio" fetches none as its balance comes', async ({
+    page,
+  }) => {
+    const pictures = /\/assets\/img\/(card|arrow-left|arrow-right)\.svg$/;
+    const ahead = new Set<string>();
+    page.on('response', (response) => {
+      if (pictures.test(response.url())) ahead.add(response.url());
+    });
+    await page.goto('/login');
+    await fillSignIn(page, DEMO_ACCOUNT.dni, DEMO_ACCOUNT.password);
+    await expect.poll(() => ahead.size).toBe(3);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (pictures.test(request.url())) asked.push(request.url());
+    });
+    await page.locator('app-login').getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expect(page.locator('app-resume .card__balance-value').first()).toContainText('Q');
+    await expect(page.locator('app-resume img.card__art').first()).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    expect(asked).toEqual([]);
+  });
+
   test('the picture shown while the app loads gives way to the sign-in screen, and never covers another', async ({
     page,
   }) => {

@@ -1,10 +1,11 @@
-import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector, ProviderToken } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { MessageService } from '../../services/message.service';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { fetchCardPicturesAhead } from '../../shared/card-face/card-pictures';
 import {
   FailureNotice,
   failureNotice,
@@ -36,13 +37,16 @@ const SIGN_IN_NEEDS: readonly ProviderToken<object>[] = [
  * profile travels (so that it is ready for the cards' summary, which leaves
  * with the profile's answer), and the way out when a step fails. The
  * services it needs are set up ahead, one a task, so that neither the
- * screen's drawing nor the press pays for them.
+ * screen's drawing nor the press pays for them; so are the card pictures
+ * "Inicio" draws with the balance, which would otherwise travel and be read
+ * right as the balance comes.
  */
 @Injectable({ providedIn: 'root' })
 export class SignInFlow {
   private readonly injector = inject(Injector);
   private readonly unfinished = inject(UnfinishedSignIn);
   private readonly profileWait = inject(ProfileWait);
+  private readonly document = inject(DOCUMENT);
   private settingUp: Promise<void> | null = null;
 
   private get chain(): SignInChain {
@@ -55,13 +59,17 @@ export class SignInFlow {
   /** Sets up what a sign-in needs, one a task; `stop` says the screen has gone meanwhile. */
   setUpAhead(stop: () => boolean): Promise<void> {
     return (this.settingUp ??= (async () => {
-      for (const need of SIGN_IN_NEEDS) {
+      const steps = [
+        () => void fetchCardPicturesAhead(this.document),
+        ...SIGN_IN_NEEDS.map((need) => () => void this.injector.get(need)),
+      ];
+      for (const step of steps) {
         await nextTask();
         if (stop()) {
           this.settingUp = null;
           return;
         }
-        this.injector.get(need);
+        step();
       }
     })());
   }

@@ -17,7 +17,10 @@ import type { SwiperContainer } from 'swiper/element';
 import { CardSummary, isBlankCard } from '../../services/records/card';
 import { CardFaceComponent } from '../card-face/card-face.component';
 import { afterNextPaint } from '../page-timing';
+import { afterTapFrame } from '../tap-frame';
 import { drawCarousel, registerCarousel, startCarousel } from './swiper-setup';
+
+type Swiper = NonNullable<SwiperContainer['swiper']>;
 
 /** A move of the carousel that a screen asks for. */
 export interface CarouselMove {
@@ -66,7 +69,13 @@ export class CardCarouselComponent {
   constructor() {
     registerCarousel();
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    afterNextRender(() => drawCarousel(this.container().nativeElement));
+    afterNextRender(() => {
+      const element = this.container().nativeElement;
+      drawCarousel(element);
+      // Heard directly, not through the template: a template's listener has the screen checked
+      // in the frame that answers the press, and nothing on it changes before the move.
+      element.addEventListener('click', (event) => this.arrowPressed(event));
+    });
     // Slides are drawn after the list changes: only then can the carousel reach them.
     afterRenderEffect(() => {
       const move = this.move();
@@ -78,16 +87,34 @@ export class CardCarouselComponent {
     });
   }
 
+  private arrowPressed(event: Event): void {
+    const arrow = (event.target as Element | null)?.closest('.carousel__arrow');
+    const label = arrow?.getAttribute('aria-label');
+    if (label === 'Tarjeta anterior') this.swipePrevius();
+    else if (label === 'Tarjeta siguiente') this.swipeNext();
+  }
+
   swipePrevius(): void {
-    this.start();
-    this.swiper()?.slidePrev();
-    void afterNextPaint(window).then(() => this.keepFocusOn('Tarjeta anterior'));
+    this.moveAfterTap('Tarjeta anterior', (swiper) => swiper.slidePrev());
   }
 
   swipeNext(): void {
-    this.start();
-    this.swiper()?.slideNext();
-    void afterNextPaint(window).then(() => this.keepFocusOn('Tarjeta siguiente'));
+    this.moveAfterTap('Tarjeta siguiente', (swiper) => swiper.slideNext());
+  }
+
+  /**
+   * An arrow's move starts once the frame that shows the press is painted:
+   * Swiper's move (its measures, the slides' new places, the screen hearing of
+   * it) then does not hold that frame back; the slide starts to move a frame later.
+   */
+  private moveAfterTap(arrow: string, move: (swiper: Swiper) => void): void {
+    afterTapFrame(window, () => {
+      if (this.gone) return;
+      this.start();
+      const swiper = this.swiper();
+      if (swiper) move(swiper);
+      void afterNextPaint(window).then(() => this.keepFocusOn(arrow));
+    });
   }
 
   /**
