@@ -7,6 +7,7 @@
 //                                            mid-range phone); uses the e2e build in dist/e2e
 //                                            (or INFO_BENCH_DIST), add --build to build it first
 //   --cpu N                                  only at this CPU slowdown (both 1 and 4 otherwise)
+//   --rounds N                               the rider's tap and "calle 1" N times (5 otherwise)
 //   --trace FILE                             writes a Chromium trace of the last "calle 1" typed
 //                                            at CPU 4×
 //
@@ -47,6 +48,9 @@ const WORDS = [
 const ROUNDS = 7;
 /** What a rider types in the sale points' search, after a real tap on its tab. */
 const RIDER_WORD = 'calle 1';
+/** `--rounds N`: how many times the rider taps the tab and types it (more for steadier medians). */
+const roundsArg = process.argv.indexOf('--rounds');
+const RIDER_ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 5;
 const traceArg = process.argv.indexOf('--trace');
 const TRACE_FILE = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
 
@@ -438,7 +442,7 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
     const tapShow: number[] = [];
     const typed: number[] = [];
     const typedBare: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < RIDER_ROUNDS; round++) {
       await screen.locator('ion-segment-button', { hasText: 'Centros de Atención' }).tap();
       await screen.locator('.entry-card__caption', { hasText: 'Zona' }).first().waitFor();
       await page.waitForTimeout(300);
@@ -446,7 +450,8 @@ async function renderFigures(dist: string, cpuSlowdown: number): Promise<void> {
       await input.fill('');
       await page.waitForTimeout(300);
       await input.tap();
-      const traced = TRACE_FILE && cpuSlowdown > 1 && round === 4 ? await startTrace(cdp) : null;
+      const traced =
+        TRACE_FILE && cpuSlowdown > 1 && round === RIDER_ROUNDS - 1 ? await startTrace(cdp) : null;
       for (const [n, key] of [...RIDER_WORD].entries()) {
         const shown = listAfter(inPage, RIDER_WORD.slice(0, n + 1));
         typed.push(await timeKey(page, () => page.keyboard.press(keyName(key)), shown));

@@ -11,7 +11,6 @@ import {
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +29,7 @@ import { NewUserRequest } from '../../services/records/account';
 import { DateParts } from '../../services/records/dates';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { AfterTapBackButtonComponent } from '../../shared/back-button/after-tap-back-button.component';
 import { DigitsOnlyDirective } from '../../shared/digits-only.directive';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { FieldErrors } from '../../shared/field-errors/field-errors';
@@ -78,7 +78,7 @@ const FIELD_SELECTOR: Record<RegistrationField, string> = {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AfterTapBackButtonComponent,
     IonContent,
     IonInput,
     PasswordToggleComponent,

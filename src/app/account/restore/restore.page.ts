@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +15,7 @@ import { MessageService } from '../../services/message.service';
 import { isValidEmail } from '../../services/platform/email-check';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
+import { AfterTapBackButtonComponent } from '../../shared/back-button/after-tap-back-button.component';
 import { failedRequestText } from '../../shared/failure-notice/failure-lines';
 import { FieldErrorDirective } from '../../shared/field-errors/field-error.directive';
 import { TextLimitDirective } from '../../shared/text-limit.directive';
@@ -30,7 +30,7 @@ import { TextLimitDirective } from '../../shared/text-limit.directive';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AfterTapBackButtonComponent,
     IonContent,
     IonInput,
     IonButton,

@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -14,6 +15,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { InfoEntry } from '../../services/records/info';
+import { afterNextPaint } from '../../shared/page-timing';
 import { InfoCaption } from '../info-lists';
 import { fieldText } from '../info-search';
 import { ItemHeights, ItemRange } from './item-heights';
@@ -81,6 +83,25 @@ export class InfoEntryListComponent implements EntryMeasurer {
     const { start, end } = this.range();
     return this.entries().slice(start, end);
   });
+  /**
+   * What each slot shows. A new list (a keystroke) rewrites in its own frame
+   * only the slots on the screen; the rest of the band, out of sight, keeps
+   * its cards a frame longer, so the frame that answers the key carries a
+   * few cards' work instead of the whole band's.
+   */
+  protected readonly drawn = linkedSignal<
+    { entries: readonly InfoEntry[]; visible: readonly InfoEntry[] },
+    readonly InfoEntry[]
+  >({
+    source: () => ({ entries: this.entries(), visible: this.visible() }),
+    computation: ({ entries, visible }, previous) => {
+      if (!previous || previous.source.entries === entries) return visible;
+      const onScreen = this.slotsOnScreen();
+      if (onScreen >= visible.length) return visible;
+      const kept = previous.value;
+      return visible.map((entry, slot) => (slot < onScreen ? entry : (kept[slot] ?? entry)));
+    },
+  });
   protected readonly totalHeight = computed(() => {
     this.relayout();
     return this.heights().total;
@@ -93,6 +114,14 @@ export class InfoEntryListComponent implements EntryMeasurer {
   protected readonly text = fieldText;
 
   constructor() {
+    // The slots out of sight catch up once the key's frame is on the screen.
+    effect(() => {
+      const visible = this.visible();
+      if (this.drawn() === visible) return;
+      void afterNextPaint(window).then(() => {
+        if (this.visible() === visible) this.drawn.set(visible);
+      });
+    });
     const onScroll = () => this.follow();
     afterNextRender(() => {
       void this.content.getScrollElement().then((scroller) => {
@@ -125,6 +154,14 @@ export class InfoEntryListComponent implements EntryMeasurer {
 
   unobserve(element: HTMLElement): void {
     this.resizes?.unobserve(element);
+  }
+
+  /** How many slots, from the first, lie at least partly on the screen. */
+  private slotsOnScreen(): number {
+    const heights = this.heights();
+    const { start } = this.range();
+    const onScreen = heights.rangeFor(this.view.top, this.view.top + this.view.height);
+    return Math.max(0, onScreen.end - start);
   }
 
   private heightsOf(entries: readonly InfoEntry[], captions: readonly InfoCaption[]): ItemHeights {

@@ -46,6 +46,34 @@ describe('ItemHeights', () => {
     expect(new ItemHeights(10, 100).rangeFor(top, bottom)).toEqual(range);
   });
 
+  it('answers as a plain sum does through any mix of changes and lookups', () => {
+    // offsets are summed lazily and partly: a lookup near the top, then a change above or
+    // below the part summed, must still find every item where a full sum puts it
+    let seed = 7;
+    const random = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
+    const sizes = Array<number>(200).fill(80);
+    const heights = new ItemHeights(sizes.length, 80);
+    const startOf = (i: number) => sizes.slice(0, i).reduce((a, b) => a + b, 0);
+    const itemAt = (y: number) => {
+      let i = 0;
+      while (i < sizes.length - 1 && startOf(i + 1) <= y) i++;
+      return i;
+    };
+    for (let step = 0; step < 300; step++) {
+      const index = random(sizes.length);
+      if (step % 3 === 0) {
+        sizes[index] = 20 + random(200);
+        heights.set(index, sizes[index]);
+      }
+      const y = random(startOf(sizes.length) + 400) - 200;
+      expect([heights.indexAt(y), heights.offsetOf(index), heights.total]).toEqual([
+        itemAt(y),
+        startOf(index),
+        startOf(sizes.length),
+      ]);
+    }
+  });
+
   it('has nothing to render without items', () => {
     const heights = new ItemHeights(0, 100);
     expect(heights.total).toBe(0);

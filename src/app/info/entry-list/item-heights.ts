@@ -8,9 +8,9 @@ export const EMPTY_RANGE: ItemRange = { start: 0, end: 0 };
 
 /**
  * The heights of a column of items, measured or guessed, and where each item
- * starts. Offsets are summed lazily from the first height that changed, so
- * measuring a few items near the viewport costs one pass over the items
- * after them, not a pass per item.
+ * starts. Offsets are summed lazily, from the first height that changed and
+ * only as far as asked: a keystroke's new list near its top costs a pass over
+ * the few items on show, not over the thousands after them.
  */
 export class ItemHeights {
   private readonly sizes: Float64Array;
@@ -20,12 +20,15 @@ export class ItemHeights {
   /** offsets[0..valid] are up to date. */
   private valid = 0;
   private measuredCount = 0;
+  /** The sum of every height, kept as they change. */
+  private sum: number;
 
   /** `count` items, each guessed at `guess` until measured. */
   constructor(count: number, guess: number) {
     this.sizes = new Float64Array(count).fill(guess);
     this.measured = new Uint8Array(count);
     this.offsets = new Float64Array(count + 1);
+    this.sum = count * guess;
   }
 
   get count(): number {
@@ -33,7 +36,7 @@ export class ItemHeights {
   }
 
   get total(): number {
-    return this.offsetOf(this.count);
+    return this.sum;
   }
 
   sizeOf(index: number): number {
@@ -49,6 +52,7 @@ export class ItemHeights {
     const delta = size - this.sizes[index];
     if (delta !== 0) {
       this.sizes[index] = size;
+      this.sum += delta;
       this.valid = Math.min(this.valid, index);
     }
     return delta;
@@ -61,9 +65,12 @@ export class ItemHeights {
 
   /** Guesses every item not measured yet at `size`. */
   reguess(size: number): void {
+    let sum = 0;
     for (let i = 0; i < this.sizes.length; i++) {
       if (!this.measured[i]) this.sizes[i] = size;
+      sum += this.sizes[i];
     }
+    this.sum = sum;
     this.valid = 0;
   }
 
@@ -76,9 +83,13 @@ export class ItemHeights {
   /** The item under the point `y` (clamped to the first and last item). */
   indexAt(y: number): number {
     if (this.count === 0) return 0;
-    this.offsetOf(this.count);
+    // summed only until an item starts below `y`
+    while (this.valid < this.count && this.offsets[this.valid] <= y) {
+      this.offsets[this.valid + 1] = this.offsets[this.valid] + this.sizes[this.valid];
+      this.valid++;
+    }
     let low = 0;
-    let high = this.count - 1;
+    let high = Math.max(0, Math.min(this.valid, this.count) - 1);
     while (low < high) {
       const mid = (low + high + 1) >> 1;
       if (this.offsets[mid] <= y) low = mid;

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +23,7 @@ import { isBlackListed } from '../../services/records/card';
 import { RequestSummary } from '../../services/records/requests';
 import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
+import { AfterTapBackButtonComponent } from '../../shared/back-button/after-tap-back-button.component';
 import { CardOverviewComponent } from '../../shared/card-overview/card-overview.component';
 import {
   CardOverviewController,
@@ -62,7 +62,7 @@ export const MESSAGES = {
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    AfterTapBackButtonComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +32,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { AmountEntryDirective } from '../../shared/amount-entry.directive';
+import { AfterTapBackButtonComponent } from '../../shared/back-button/after-tap-back-button.component';
 import { BlockRequestsService } from '../../shared/card-block/block-requests.service';
 import { CardFaceComponent } from '../../shared/card-face/card-face.component';
 import { FailureNotice } from '../../shared/failure-notice/failure-lines';
@@ -71,7 +71,7 @@ import { UNCONFIRMED_SALE_TEXT } from './sale-texts';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    AfterTapBackButtonComponent,
     IonContent,
     IonInput,
     IonFooter,

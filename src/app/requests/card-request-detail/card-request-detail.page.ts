@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { emptyProfile, Profile, RequestDetailData } from '../../services/records/account';
 import { UsuarioService } from '../../services/usuario.service';
+import { AfterTapBackButtonComponent } from '../../shared/back-button/after-tap-back-button.component';
 import {
   blankRequestDetail,
   detailRows,
@@ -19,7 +19,7 @@ import {
 /** "Detalle Solicitud": one earlier request of a card, as the card detail stored it. */
 @Component({
   selector: 'app-card-request-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, AfterTapBackButtonComponent, IonContent],
   templateUrl: './card-request-detail.page.html',
   styleUrl: './card-request-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

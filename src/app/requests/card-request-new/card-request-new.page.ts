@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +28,7 @@ import { TarjetaService } from '../../services/tarjeta.service';
 import { ToastDuration } from '../../services/toast-durations';
 import { UsuarioService } from '../../services/usuario.service';
 import { AmountEntryDirective } from '../../shared/amount-entry.directive';
+import { AfterTapBackButtonComponent } from '../../shared/back-button/after-tap-back-button.component';
 import {
   BLOCK_REQUEST_TYPE,
   BlockRequestsService,
@@ -62,7 +62,7 @@ type EditableField = 'correo' | 'telefono';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    AfterTapBackButtonComponent,
     IonContent,
     IonInput,
     IonSelect,

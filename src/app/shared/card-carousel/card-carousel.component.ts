@@ -20,7 +20,10 @@ import type { SwiperContainer } from 'swiper/element';
 import { CardSummary, isBlankCard } from '../../services/records/card';
 import { CardFaceComponent } from '../card-face/card-face.component';
 import { afterNextPaint } from '../page-timing';
+import { afterTapFrame } from '../tap-frame';
 import { drawCarousel, registerCarousel, startCarousel } from './swiper-setup';
+
+type Swiper = NonNullable<SwiperContainer['swiper']>;
 
 /** A move of the carousel that a screen asks for. */
 export interface CarouselMove {
@@ -69,7 +72,7 @@ export class CardCarouselComponent {
   private startAsked = false;
   private gone = false;
   /** An arrow's move asked for before Swiper had started, made once it has. */
-  private pendingSwipe: ((swiper: NonNullable<SwiperContainer['swiper']>) => void) | null = null;
+  private pendingSwipe: ((swiper: Swiper) => void) | null = null;
 
   /** Whether the slides past the first are drawn (see the class's note). */
   private readonly restDrawn = signal(false);
@@ -82,7 +85,13 @@ export class CardCarouselComponent {
   constructor() {
     registerCarousel();
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    afterNextRender(() => drawCarousel(this.container().nativeElement));
+    afterNextRender(() => {
+      const element = this.container().nativeElement;
+      drawCarousel(element);
+      // Heard directly, not through the template: a template's listener has the screen checked
+      // in the frame that answers the press, and nothing on it changes before the move.
+      element.addEventListener('click', (event) => this.arrowPressed(event));
+    });
     // Slides are drawn after the list changes: only then can the carousel reach them.
     afterRenderEffect(() => {
       const move = this.move();
@@ -95,23 +104,39 @@ export class CardCarouselComponent {
     });
   }
 
+  private arrowPressed(event: Event): void {
+    const arrow = (event.target as Element | null)?.closest('.carousel__arrow');
+    const label = arrow?.getAttribute('aria-label');
+    if (label === 'Tarjeta anterior') this.swipePrevius();
+    else if (label === 'Tarjeta siguiente') this.swipeNext();
+  }
+
   swipePrevius(): void {
-    this.swipe((swiper) => swiper.slidePrev(), 'Tarjeta anterior');
+    this.moveAfterTap('Tarjeta anterior', (swiper) => swiper.slidePrev());
   }
 
   swipeNext(): void {
-    this.swipe((swiper) => swiper.slideNext(), 'Tarjeta siguiente');
+    this.moveAfterTap('Tarjeta siguiente', (swiper) => swiper.slideNext());
   }
 
-  private swipe(move: (swiper: NonNullable<SwiperContainer['swiper']>) => void, arrow: string) {
-    const moveAndFocus = (swiper: NonNullable<SwiperContainer['swiper']>): void => {
-      move(swiper);
-      void afterNextPaint(window).then(() => this.keepFocusOn(arrow));
-    };
-    this.start();
-    const swiper = this.swiper();
-    if (swiper) moveAndFocus(swiper);
-    else this.pendingSwipe = moveAndFocus;
+  /**
+   * An arrow's move starts once the frame that shows the press is painted:
+   * Swiper's move (its measures, the slides' new places, the screen hearing of
+   * it) then does not hold that frame back; the slide starts to move a frame later.
+   * Pressed before Swiper has started, the move is made once it has.
+   */
+  private moveAfterTap(arrow: string, move: (swiper: Swiper) => void): void {
+    afterTapFrame(window, () => {
+      if (this.gone) return;
+      const moveAndFocus = (swiper: Swiper): void => {
+        move(swiper);
+        void afterNextPaint(window).then(() => this.keepFocusOn(arrow));
+      };
+      this.start();
+      const swiper = this.swiper();
+      if (swiper) moveAndFocus(swiper);
+      else this.pendingSwipe = moveAndFocus;
+    });
   }
 
   /**

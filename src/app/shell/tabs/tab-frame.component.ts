@@ -3,12 +3,16 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  DestroyRef,
+  inject,
   QueryList,
   ViewChild,
 } from '@angular/core';
 import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+import { afterTapFrame } from '../../shared/tap-frame';
 
 /**
  * Ionic's tab container, routed tabs only: the tab bar and a router outlet
@@ -61,6 +65,8 @@ export class TabFrameComponent extends TabsBehaviour {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   readonly tabs = new QueryList<never>();
   private barMarked: IonTabBar | undefined;
+  private gone = false;
+  private readonly goneWatch = inject(DestroyRef).onDestroy(() => (this.gone = true));
 
   /**
    * A tab bar drawn after its tab's screen came in (under the sign-in's
@@ -77,13 +83,19 @@ export class TabFrameComponent extends TabsBehaviour {
   }
 
   /**
-   * The pressed tab shows as selected in the frame that answers the press;
-   * its screen is built after that frame (Ionic would mark it only once the
-   * screen is in).
+   * The pressed tab shows as selected in the frame that answers the press
+   * (Ionic would mark it only once the screen is in); the navigation to its
+   * screen starts once that frame is painted, so the router's work does not
+   * hold it back either.
    */
-  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+  override select(tabOrEvent: string | CustomEvent): undefined {
     const tab = typeof tabOrEvent === 'string' ? tabOrEvent : tabOrEvent.detail?.tab;
     if (this.tabBar && typeof tab === 'string') this.tabBar.selectedTab = tab;
-    return super.select(tabOrEvent);
+    // A tab bar of nested tabs would answer the press too (Ionic stops it as well, but later).
+    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
+    afterTapFrame(window, () => {
+      if (!this.gone) void super.select(tabOrEvent);
+    });
+    return undefined;
   }
 }

@@ -142,9 +142,11 @@ describe('CardsPage', () => {
     const { enter, open, nav } = setUp({ cache: async () => [card('6012345001', 'S')] });
     await enter();
     await open('Tarjeta 6012345001');
-    expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/card-movements', {
-      queryParams: { numTarjeta: '6012345001' },
-    });
+    await vi.waitFor(() =>
+      expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/card-movements', {
+        queryParams: { numTarjeta: '6012345001' },
+      }),
+    );
   });
 
   it('offers the no-card placeholder neither to open nor to edit, only the first card to add', async () => {

@@ -27,6 +27,7 @@ import { getLastNumbersCreditCard } from '../../shared/formats/card-number-mask'
 import { FormatPipe } from '../../shared/pipes/format.pipe';
 import { ShownTextPipe } from '../../shared/pipes/shown-text.pipe';
 import { SignOutButtonComponent } from '../../shared/sign-out/sign-out-button.component';
+import { afterTapFrame } from '../../shared/tap-frame';
 import { CardEditPage } from '../card-edit/card-edit.page';
 import { CardNewPage } from '../card-new/card-new.page';
 import { canEdit, cardSections } from './card-sections';
@@ -137,10 +138,12 @@ export class CardsPage implements ViewWillEnter {
     }
   }
 
+  /** The pressed row shows in the tap's frame; the card's screen is asked for after it. */
   protected detailCard(card: CardSummary): void {
-    if (!card.numTarjeta) return;
-    void this.nav.navigateForward('/tabs/card-movements', {
-      queryParams: { numTarjeta: card.numTarjeta },
+    const numTarjeta = card.numTarjeta;
+    if (!numTarjeta) return;
+    afterTapFrame(window, () => {
+      void this.nav.navigateForward('/tabs/card-movements', { queryParams: { numTarjeta } });
     });
   }
 
