@@ -84,13 +84,21 @@ export class CardCarouselComponent {
 
   constructor() {
     registerCarousel();
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    const pressed = (event: Event) => this.arrowPressed(event);
+    let heard: HTMLElement | null = null;
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      // The carousel's element may outlive the screen (Swiper keeps it): it must not keep the cards.
+      heard?.removeEventListener('click', pressed);
+    });
     afterNextRender(() => {
       const element = this.container().nativeElement;
       drawCarousel(element);
       // Heard directly, not through the template: a template's listener has the screen checked
       // in the frame that answers the press, and nothing on it changes before the move.
-      element.addEventListener('click', (event) => this.arrowPressed(event));
+      if (this.gone) return;
+      heard = element;
+      element.addEventListener('click', pressed);
     });
     // Slides are drawn after the list changes: only then can the carousel reach them.
     afterRenderEffect(() => {
