@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -6,6 +15,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { card, home, informationCircleOutline, person } from 'ionicons/icons';
 
 import { AppIconComponent } from '../../shared/icon/app-icon.component';
+import { afterNextPaint } from '../../shared/page-timing';
 import { onceProfileIn } from '../../shared/sign-in/once-profile-in';
 import { BackOnlineSignIn } from '../../shared/unlock/back-online.service';
 import { IdleSignOutService } from '../idle-sign-out.service';
@@ -33,7 +43,7 @@ interface Tab {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
-      <!-- Under the sign-in's overlay, the tab bar waits for the profile (see onceProfileIn). -->
+      <!-- Under the sign-in's overlay, the tab bar waits for the profile (see barShown). -->
       @if (barShown()) {
         <ion-tab-bar slot="bottom" appLabelsFit>
           @for (t of tabs; track t.tab) {
@@ -64,13 +74,27 @@ export class TabsPage implements ViewWillEnter, ViewWillLeave {
     { tab: 'profile', icon: person, label: 'Mi Perfil' },
   ];
 
-  protected readonly barShown = onceProfileIn();
+  /**
+   * Built under the sign-in's overlay, the tab bar waits for the profile (see
+   * `onceProfileIn`), then for the frame that draws "Inicio" with it: the two
+   * are built in tasks of their own, and the cards' summary, which may come
+   * back meanwhile, waits for neither whole. Built at any other time, it comes
+   * with the shell.
+   */
+  private readonly profileIn = onceProfileIn();
+  protected readonly barShown = signal(untracked(this.profileIn));
   private readonly ionTabs = viewChild(TabFrameComponent);
   private entered = false;
   /** The tab on show when a screen above the shell opened. */
   private leftOn: string | undefined;
 
   constructor() {
+    const view = inject(DOCUMENT).defaultView;
+    effect(() => {
+      if (!this.profileIn() || untracked(this.barShown)) return;
+      if (view) void afterNextPaint(view).then(() => this.barShown.set(true));
+      else this.barShown.set(true);
+    });
     inject(IdleSignOutService).start();
     // Opened offline behind the phone's unlock: signed in again once the network is back.
     inject(BackOnlineSignIn);
